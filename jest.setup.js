@@ -3,3 +3,77 @@ require('@react-native-async-storage/async-storage/jest/async-storage-mock');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// --- Backend client (core) -------------------------------------------------------------------
+// axios resolves to its browser build under jest-expo; the API tests talk to a real local server,
+// so use the Node build with its http adapter (the app itself keeps XHR on web and devices).
+jest.mock('axios', () => {
+  const axios = jest.requireActual('axios/dist/node/axios.cjs');
+  axios.defaults.adapter = 'http';
+  return axios;
+});
+
+// The protected store, in memory. `__store` lets tests look inside or clear it.
+jest.mock('expo-secure-store', () => {
+  const store = new Map();
+  return {
+    __esModule: true,
+    __store: store,
+    isAvailableAsync: async () => true,
+    getItemAsync: async (key) => (store.has(key) ? store.get(key) : null),
+    setItemAsync: async (key, value) => {
+      store.set(key, String(value));
+    },
+    deleteItemAsync: async (key) => {
+      store.delete(key);
+    },
+    getItem: (key) => (store.has(key) ? store.get(key) : null),
+    setItem: (key, value) => {
+      store.set(key, String(value));
+    },
+    canUseBiometricAuthentication: () => false,
+  };
+});
+
+// Connectivity with a state tests can set: `require('@react-native-community/netinfo').__setState`.
+jest.mock('@react-native-community/netinfo', () => {
+  const initial = {
+    type: 'wifi',
+    isConnected: true,
+    isInternetReachable: true,
+    details: { isConnectionExpensive: false },
+  };
+  let state = { ...initial };
+  const listeners = new Set();
+  const NetInfoStateType = {
+    unknown: 'unknown',
+    none: 'none',
+    cellular: 'cellular',
+    wifi: 'wifi',
+    bluetooth: 'bluetooth',
+    ethernet: 'ethernet',
+    wimax: 'wimax',
+    vpn: 'vpn',
+    other: 'other',
+  };
+  const api = {
+    configure: () => undefined,
+    fetch: async () => ({ ...state }),
+    refresh: async () => ({ ...state }),
+    addEventListener: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    useNetInfo: () => ({ ...state }),
+  };
+  return {
+    __esModule: true,
+    default: api,
+    ...api,
+    NetInfoStateType,
+    __setState: (next) => {
+      state = next === undefined ? { ...initial } : { ...state, ...next };
+      for (const listener of [...listeners]) listener({ ...state });
+    },
+  };
+});

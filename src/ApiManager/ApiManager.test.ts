@@ -1,0 +1,198 @@
+import { isAxiosError } from 'axios';
+
+import { User } from '../Model/User';
+import { DEMO, header, headerNames, setUpLocalServer } from '../testing/apiTestKit';
+import { overrideAppConstants } from '../testing/appSettings';
+import { AppConstants } from '../Utility/Constants';
+import { PrefKeys } from '../Utility/PrefKeys';
+import { PrefUtils } from '../Utility/PrefUtils';
+import { SessionGeneration } from '../Utility/session';
+import { ApiManager } from './ApiManager';
+import { isErrorResponse } from './APIResult';
+import { runOperation, storeReply } from './operation';
+import { PreLoginAPI } from './PreLogin';
+
+jest.mock('../Utility/navigation', () => ({
+  navigatorKey: { isReady: () => true },
+  currentRouteName: jest.fn(() => 'PatientDetailView'),
+  resetTo: jest.fn(),
+}));
+
+const kit = setUpLocalServer();
+const api = ApiManager.instance;
+const JSON_HEADERS = ['x-knack-application-id', 'x-knack-rest-api-key', 'content-type', 'accept'];
+
+async function signIn(): Promise<User> {
+  const user = await PreLoginAPI.instance.getLoginToken(DEMO.email, DEMO.password);
+  if (!(user instanceof User)) throw new Error(`Sign-in failed: ${JSON.stringify(user)}`);
+  return user;
+}
+
+async function rejection(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('The request did not fail.');
+}
+
+describe('headers', () => {
+  test('signed out: exactly the four JSON headers, in order', async () => {
+    const headers = await api.getHeaders();
+    expect(Object.entries(headers)).toEqual([
+      ['X-Knack-Application-Id', AppConstants.applicationId],
+      ['X-Knack-REST-API-Key', AppConstants.restApiKey],
+      ['Content-Type', 'application/json'],
+      ['Accept', 'application/json'],
+    ]);
+  });
+
+  test('signed in: the bare token last; the upload headers never carry it', async () => {
+    const user = await signIn();
+    const headers = await api.getHeaders();
+    expect(Object.keys(headers)).toEqual([
+      'X-Knack-Application-Id',
+      'X-Knack-REST-API-Key',
+      'Content-Type',
+      'Accept',
+      'Authorization',
+    ]);
+    expect(headers.Authorization).toBe(user.token);
+    expect(Object.entries(api.getUploadHeaders())).toEqual([
+      ['X-Knack-Application-Id', AppConstants.applicationId],
+      ['X-Knack-REST-API-Key', AppConstants.restApiKey],
+      ['Content-Type', 'multipart/form-data'],
+      ['Accept', 'application/json'],
+    ]);
+  });
+
+  test('go out on the wire in their order, and only while signed in with the token', async () => {
+    const mark = await kit.mark();
+    await (await api.getObjectClient('object_30')).get('/fields');
+    const user = await signIn();
+    await (await api.getObjectClient('object_30')).get('/fields');
+    const [signedOut, , signedIn] = await kit.since(mark);
+
+    expect(
+      headerNames(signedOut).filter((name) => [...JSON_HEADERS, 'authorization'].includes(name)),
+    ).toEqual(JSON_HEADERS);
+    expect(header(signedOut, 'accept')).toBe('application/json');
+    expect(
+      headerNames(signedIn).filter((name) => [...JSON_HEADERS, 'authorization'].includes(name)),
+    ).toEqual([...JSON_HEADERS, 'authorization']);
+    // The server masks the token in its log; it must not carry a scheme word.
+    expect(header(signedIn, 'authorization')).not.toMatch(/^(Bearer|Token) /i);
+    expect(user.token).not.toBe('');
+  });
+});
+
+describe('addresses', () => {
+  test('each client kind reaches its own base', async () => {
+    const mark = await kit.mark();
+    await (await api.getObjectClient('object_30')).get('/fields');
+    await signIn();
+    await (
+      await api.getViewClient('scene_2143', 'view_4525')
+    )
+      .get('/records')
+      .catch(() => undefined);
+    await (await api.getSceneClient()).get('/connections/field_1229').catch(() => undefined);
+    const paths = (await kit.since(mark)).map((entry) => `${entry.method} ${entry.path}`);
+    expect(paths).toEqual([
+      'GET /v1/objects/object_30/fields',
+      expect.stringMatching(/^POST \/v1\/applications\/\w+\/session$/),
+      'GET /v1/pages/scene_2143/views/view_4525/records',
+      'GET /v1/scenes/scene_2143/views/view_4525/connections/field_1229',
+    ]);
+  });
+
+  test('the query map is replaced as a whole and sent URL-encoded', async () => {
+    const client = await api.getSceneClient();
+    client.queryParameters = { stale: 'x' };
+    client.queryParameters = { rows_per_page: '2000', page: '1', note: 'a b&c=[1]' };
+    const mark = await kit.mark();
+    await client.get('/connections/field_1229');
+    const [entry] = await kit.since(mark);
+    expect(entry.query.replace(/^\?/, '')).toBe(
+      'rows_per_page=2000&page=1&note=a%20b%26c%3D%5B1%5D',
+    );
+  });
+});
+
+describe('status rule', () => {
+  const FIELDS = '/v1/objects/object_6/fields';
+
+  test.each([201, 204])('a %i reply resolves', async (status) => {
+    await kit.server().addFault({ method: 'GET', path: FIELDS, status, body: { ok: true } });
+    const reply = await (await api.getObjectClient('object_6')).get('/fields');
+    expect(reply.status).toBe(status);
+  });
+
+  test.each([400, 401, 403, 404, 500])(
+    'a %i reply rejects with the reply attached',
+    async (status) => {
+      await kit
+        .server()
+        .addFault({ method: 'GET', path: FIELDS, status, body: { errors: [{ message: 'No.' }] } });
+      const error = await rejection((await api.getObjectClient('object_6')).get('/fields'));
+      expect(isAxiosError(error) && error.response?.status).toBe(status);
+      expect(isAxiosError(error) && error.response?.data).toEqual({ errors: [{ message: 'No.' }] });
+    },
+  );
+
+  test('a plain-text error body arrives as text', async () => {
+    await kit
+      .server()
+      .addFault({ method: 'GET', path: FIELDS, status: 401, body: 'Invalid API Key' });
+    const error = await rejection((await api.getObjectClient('object_6')).get('/fields'));
+    expect(isAxiosError(error) && error.response?.data).toBe('Invalid API Key');
+  });
+
+  test('a time-out rejects without a reply and becomes code 0', async () => {
+    const restore = overrideAppConstants({ connectTimeout: 300, receiveTimeout: 300 });
+    try {
+      await kit.server().addFault({ method: 'GET', path: FIELDS, delayMs: 2000, times: 1 });
+      const result = await runOperation(
+        'fields',
+        async () => (await (await api.getObjectClient('object_6')).get('/fields')).data,
+      );
+      expect(isErrorResponse(result) && result.errors).toEqual([
+        expect.objectContaining({ code: 0, message: expect.stringMatching(/timeout/i) }),
+      ]);
+    } finally {
+      restore();
+    }
+  });
+
+  test('no server at all becomes code 0 with the transport message', async () => {
+    const restore = overrideAppConstants({ apiBase: 'http://127.0.0.1:9/v1' });
+    try {
+      const result = await PreLoginAPI.instance.getRegisterData();
+      expect(isErrorResponse(result) && result.errors[0].code).toBe(0);
+      expect(isErrorResponse(result) && result.getErrorMessage()).not.toBe('');
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('operations', () => {
+  test("a failure that is not the HTTP client's becomes code 0 with its message", async () => {
+    const result = await runOperation('broken', async () => {
+      throw new TypeError('Unexpected reply');
+    });
+    expect(isErrorResponse(result) && result.errors).toEqual([
+      expect.objectContaining({ message: 'Unexpected reply', code: 0 }),
+    ]);
+  });
+
+  test('a reply is stored only while its session lasts', async () => {
+    const generation = SessionGeneration.current();
+    await storeReply(PrefKeys.QV_Child_Data, { records: [1] }, generation);
+    await expect(PrefUtils.getString(PrefKeys.QV_Child_Data)).resolves.toBe('{"records":[1]}');
+    await User.destroyData();
+    await storeReply(PrefKeys.QV_Child_Data, { records: [2] }, generation);
+    await expect(PrefUtils.getString(PrefKeys.QV_Child_Data)).resolves.toBeUndefined();
+  });
+});

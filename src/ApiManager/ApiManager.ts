@@ -1,0 +1,63 @@
+import { User } from '../Model/User';
+import { AppConstants } from '../Utility/Constants';
+import { ApiClient } from './ApiClient';
+
+/** Builds the request headers and the preconfigured clients of the backend. Keeps no state. */
+export class ApiManager {
+  private static shared: ApiManager | undefined;
+
+  static get instance(): ApiManager {
+    ApiManager.shared ??= new ApiManager();
+    return ApiManager.shared;
+  }
+
+  /**
+   * The JSON headers, in their fixed order; "Authorization" (the bare session token) last and only
+   * while somebody is signed in. Read anew on every call, so sign-in and sign-out apply at once.
+   */
+  async getHeaders(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {
+      'X-Knack-Application-Id': AppConstants.applicationId,
+      'X-Knack-REST-API-Key': AppConstants.restApiKey,
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    const user = await User.getInstance();
+    if (user) headers.Authorization = user.token;
+    return headers;
+  }
+
+  /** Headers of file uploads: never the session token. The boundary is added when sending. */
+  getUploadHeaders(): Record<string, string> {
+    return {
+      'X-Knack-Application-Id': AppConstants.applicationId,
+      'X-Knack-REST-API-Key': AppConstants.restApiKey,
+      'Content-Type': 'multipart/form-data',
+      Accept: 'application/json',
+    };
+  }
+
+  /** A client of one object's records and field definitions; its base ends with "/". */
+  async getObjectClient(objectKey: string): Promise<ApiClient> {
+    const headers = await this.getHeaders();
+    return new ApiClient(`${AppConstants.apiBase}/objects/${objectKey}/`, headers);
+  }
+
+  /** A client of one page view's records. */
+  async getViewClient(sceneKey: string, viewKey: string): Promise<ApiClient> {
+    const headers = await this.getHeaders();
+    return new ApiClient(`${AppConstants.apiBase}/pages/${sceneKey}/views/${viewKey}`, headers);
+  }
+
+  /** The client of the organisation selection view (addressed through "scenes"). */
+  async getSceneClient(): Promise<ApiClient> {
+    const headers = await this.getHeaders();
+    return new ApiClient(`${AppConstants.apiBase}/scenes/scene_2143/views/view_4525`, headers);
+  }
+
+  /** A client with a base of the operation's own and the JSON headers. */
+  async getClient(baseAddress: string): Promise<ApiClient> {
+    const headers = await this.getHeaders();
+    return new ApiClient(baseAddress, headers);
+  }
+}

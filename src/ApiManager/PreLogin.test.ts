@@ -1,0 +1,328 @@
+import { readFileSync } from 'fs';
+
+import {
+  AddObservationReportData,
+  ChildDependentData,
+  RegisterData,
+  TravelDeclarationData,
+} from '../Model/form_choices';
+import { MDLErrorResponse } from '../Model/MDLErrorResponse';
+import { User } from '../Model/User';
+import { DEMO, header, OTHER, setUpLocalServer } from '../testing/apiTestKit';
+import { plainStore, secureStoreMap } from '../testing/mockStores';
+import { AppUtils } from '../Utility/app_utils';
+import { AppConstants } from '../Utility/Constants';
+import { isJSONMap, MapEXT } from '../Utility/extension/MapEXT';
+import { resetTo } from '../Utility/navigation';
+import { PrefKeys } from '../Utility/PrefKeys';
+import { SessionGeneration } from '../Utility/session';
+import { PreLoginAPI } from './PreLogin';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-file-system', () => require('../testing/fakeFileSystem'));
+jest.mock('../Utility/navigation', () => ({
+  navigatorKey: { isReady: () => true },
+  currentRouteName: jest.fn(() => 'PatientDetailView'),
+  resetTo: jest.fn(),
+}));
+
+const kit = setUpLocalServer();
+const api = PreLoginAPI.instance;
+const onDisk = (path: string) => path.replace(/^file:\/\//, '');
+const sessionPath = () => `/v1/applications/${AppConstants.applicationId}/session`;
+
+beforeEach(() => jest.mocked(resetTo).mockClear());
+
+async function signIn(account = DEMO): Promise<User> {
+  const user = await api.getLoginToken(account.email, account.password);
+  if (!(user instanceof User)) throw new Error(`Sign-in failed: ${JSON.stringify(user)}`);
+  return user;
+}
+
+function expectError(result: unknown, code: number): MDLErrorResponse {
+  expect(result).toBeInstanceOf(MDLErrorResponse);
+  const error = result as MDLErrorResponse;
+  expect(error.errors[0]?.code).toBe(code);
+  return error;
+}
+
+describe('sign-in', () => {
+  test('stores the session in the protected store and moves the session on', async () => {
+    const generation = SessionGeneration.current();
+    const mark = await kit.mark();
+    const user = await signIn();
+
+    expect(user.email).toBe(DEMO.email);
+    expect(user.token).not.toBe('');
+    const [request] = await kit.since(mark);
+    expect(request).toEqual(
+      expect.objectContaining({
+        method: 'POST',
+        path: sessionPath(),
+        body: { email: DEMO.email, password: expect.anything(), remember: true },
+      }),
+    );
+    expect(JSON.parse(secureStoreMap().get('accessTokenData') ?? '{}')).toEqual(user.toJSON());
+    expect(plainStore().accessTokenData).toBeUndefined();
+    expect(SessionGeneration.current()).toBeGreaterThan(generation);
+    await expect(User.getInstance()).resolves.toEqual(user);
+  });
+
+  test('a second account replaces the first for the next request', async () => {
+    await signIn();
+    await User.getInstance();
+    const other = await signIn(OTHER);
+    await expect(User.getInstance()).resolves.toEqual(other);
+  });
+
+  test('wrong credentials give the backend message and store nothing', async () => {
+    const result = await api.getLoginToken(DEMO.email, 'wrong-password');
+    expect(result).toBeInstanceOf(MDLErrorResponse);
+    const error = result as MDLErrorResponse;
+    expect(error.errors[0].code).toBeGreaterThanOrEqual(400);
+    expect(error.errors[0].code).not.toBe(403);
+    expect(error.getErrorMessage()).not.toBe('');
+    expect(secureStoreMap().size).toBe(0);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a text', 'welcome'],
+    ['a list', [1]],
+  ])('a 200 reply that is %s is a failure and stores nothing', async (_name, body) => {
+    await kit.server().addFault({ method: 'POST', path: sessionPath(), status: 200, body });
+    expectError(await api.getLoginToken(DEMO.email, DEMO.password), 0);
+    expect(secureStoreMap().size).toBe(0);
+  });
+
+  test('another success status gives nothing', async () => {
+    await kit.server().addFault({ method: 'POST', path: sessionPath(), status: 201, body: {} });
+    await expect(api.getLoginToken(DEMO.email, DEMO.password)).resolves.toBeUndefined();
+  });
+});
+
+describe('sign-out and password reset', () => {
+  test("the sign-out goes to the user's session and gives the reply", async () => {
+    const user = await signIn();
+    const mark = await kit.mark();
+    const reply = await api.logoutAPI(user.id);
+    expect(MapEXT.safeBool(reply, 'logout')).toBe(true);
+    const [request] = await kit.since(mark);
+    expect(`${request.method} ${request.path}`).toBe(`DELETE /v1/session/${user.id}`);
+  });
+
+  test('the reset sends the nested address to /users/password', async () => {
+    const mark = await kit.mark();
+    await expect(api.forgetPassword(DEMO.email)).resolves.toBe(true);
+    const [request] = await kit.since(mark);
+    expect(request).toEqual(
+      expect.objectContaining({
+        method: 'POST',
+        path: '/v1/users/password',
+        body: { email: { email: DEMO.email } },
+      }),
+    );
+  });
+
+  test.each([
+    ['an object with "success" whatever its value', 200, { success: false }, true],
+    ['an object without "success"', 200, { sent: true }, false],
+    ['another success status', 201, { success: true }, undefined],
+  ])('%s', async (_name, status, body, expected) => {
+    await kit.server().addFault({ method: 'POST', path: '/v1/users/password', status, body });
+    await expect(api.forgetPassword(DEMO.email)).resolves.toBe(expected);
+  });
+
+  test('a 200 reply that is not an object is a failure', async () => {
+    await kit
+      .server()
+      .addFault({ method: 'POST', path: '/v1/users/password', status: 200, body: 'ok' });
+    expectError(await api.forgetPassword(DEMO.email), 0);
+  });
+});
+
+describe('registration', () => {
+  const PATH = '/v1/pages/scene_60/views/view_109/records';
+
+  test.each([
+    [200, true],
+    [201, false],
+  ])('status %i gives %p', async (status, expected) => {
+    await kit.server().addFault({ method: 'POST', path: PATH, status, body: { record: {} } });
+    await expect(api.registerAPI({ field_48: { first: 'A', last: 'B' } })).resolves.toBe(expected);
+  });
+
+  test('a refused record gives the backend messages', async () => {
+    const error = expectError(await api.registerAPI({}), 400);
+    expect(error.getErrorMessage()).not.toBe('');
+  });
+});
+
+describe('upload and download', () => {
+  const uploadPath = () => `/v1/applications/${AppConstants.applicationId}/assets/file/upload`;
+  const pdf = () => new Blob(['%PDF-1.4 test file'], { type: 'application/pdf' });
+
+  test('an upload without the token, as the part "files", gives the new asset id', async () => {
+    await signIn();
+    const mark = await kit.mark();
+    const reply = await api.uploadRequest({ path: '/picked/dir/report.pdf', webFile: pdf() });
+    expect(isJSONMap(reply) && MapEXT.safeString(reply, 'id')).toMatch(/^[0-9a-f]{24}$/);
+
+    const [request] = await kit.since(mark);
+    expect(request.path).toBe(uploadPath());
+    expect(header(request, 'authorization')).toBeUndefined();
+    expect(header(request, 'content-type')).toMatch(/^multipart\/form-data; boundary=/);
+    expect(header(request, 'accept')).toBe('application/json');
+  });
+
+  test.each([
+    ['201 with an id', 201, { id: '64a1f0c2b7d3e9a5c8f1d2e9' }, 'ok'],
+    ['200 without an id', 200, { name: 'x' }, 'failed'],
+    ['200 with an empty id', 200, { id: '' }, 'failed'],
+    ['200 with a text', 200, 'uploaded', 'failed'],
+  ])('a reply of %s', async (_name, status, body, outcome) => {
+    await kit.server().addFault({ method: 'POST', path: uploadPath(), status, body });
+    const result = await api.uploadRequest({ path: 'report.pdf', webFile: pdf() });
+    if (outcome === 'ok') expect(result).toEqual(body);
+    else expect(expectError(result, 0).getErrorMessage()).toMatch(/upload/i);
+  });
+
+  test('a refused upload gives its message', async () => {
+    await kit.server().addFault({
+      method: 'POST',
+      path: uploadPath(),
+      status: 413,
+      body: { errors: [{ message: 'The file is too large.' }] },
+    });
+    const error = expectError(await api.uploadRequest({ path: 'a.pdf', webFile: pdf() }), 413);
+    expect(error.getErrorMessage()).toBe('The file is too large.');
+  });
+
+  test('a downloaded file lands in the download folder with the uploaded bytes', async () => {
+    const reply = await api.uploadRequest({ path: 'card.png', webFile: new Blob(['PNGDATA']) });
+    const id = MapEXT.safeString(reply, 'id');
+    const address = `${AppConstants.apiBase}/applications/${AppConstants.applicationId}/download/asset/${id}/card.png`;
+    const target = await AppUtils.downloadTargetFor('card.png');
+    const mark = await kit.mark();
+
+    await expect(api.downloadFile(address, target)).resolves.toBe(true);
+    expect(readFileSync(onDisk(target), 'utf8')).toBe('PNGDATA');
+    const [request] = await kit.since(mark);
+    expect(header(request, 'x-knack-rest-api-key')).toBeUndefined();
+    expect(header(request, 'authorization')).toBeUndefined();
+  });
+
+  test.each([404, 403, 302])(
+    'a %i reply gives false and leaves the target as it was',
+    async (status) => {
+      await signIn();
+      const target = await AppUtils.downloadTargetFor('kept.pdf');
+      await AppUtils.writeFile(target, new TextEncoder().encode('old'));
+      const address = `${AppConstants.apiBase}/files/missing.pdf`;
+      await kit
+        .server()
+        .addFault({ method: 'GET', path: '/v1/files/', status, body: { errors: [] } });
+
+      await expect(api.downloadFile(address, target)).resolves.toBe(false);
+      expect(readFileSync(onDisk(target), 'utf8')).toBe('old');
+      expect(resetTo).not.toHaveBeenCalled();
+      await expect(User.getInstance()).resolves.toBeDefined();
+    },
+  );
+
+  test('a server failure gives nothing', async () => {
+    const target = await AppUtils.downloadTargetFor('x.pdf');
+    await kit.server().addFault({ method: 'GET', path: '/v1/files/', status: 500, body: 'boom' });
+    await expect(
+      api.downloadFile(`${AppConstants.apiBase}/files/x.pdf`, target),
+    ).resolves.toBeUndefined();
+    expect(AppUtils.exists(target)).toBe(false);
+  });
+
+  test('a target outside the app folders is refused before anything is fetched', async () => {
+    const outside = `${onDisk(await AppUtils.downloadTargetFor('a.pdf'))}/../../../escape.pdf`;
+    const mark = await kit.mark();
+    expectError(await api.downloadFile(`${AppConstants.apiBase}/files/a.pdf`, outside), 0);
+    expect(await kit.since(mark)).toEqual([]);
+  });
+});
+
+describe('form choices and organisations', () => {
+  test('each form reads its definitions from its own objects', async () => {
+    const mark = await kit.mark();
+    const register = await api.getRegisterData();
+    const observation = await api.getObservationReportData();
+    const travel = await api.getTravelDeclarationData();
+    const child = await api.getChildDependentData();
+
+    expect(register).toBeInstanceOf(RegisterData);
+    expect((register as RegisterData).arrGender.length).toBeGreaterThan(0);
+    expect(Object.keys((register as RegisterData).titleHousehold)).toHaveLength(5);
+    expect(observation).toBeInstanceOf(AddObservationReportData);
+    expect((observation as AddObservationReportData).objTravel.key).toBe('field_358');
+    expect(travel).toBeInstanceOf(TravelDeclarationData);
+    expect((travel as TravelDeclarationData).recordFor.key).toBe('field_2246');
+    expect(child).toBeInstanceOf(ChildDependentData);
+    expect((child as ChildDependentData).arrRelationship.length).toBeGreaterThan(0);
+
+    expect((await kit.since(mark)).map((entry) => entry.path)).toEqual([
+      '/v1/objects/object_6/fields',
+      '/v1/objects/object_19/fields',
+      '/v1/objects/object_36/fields',
+      '/v1/objects/object_114/fields',
+      '/v1/objects/object_30/fields',
+    ]);
+  });
+
+  test('a reply without a required definition is an error result, not a rejection', async () => {
+    await kit.server().addFault({
+      method: 'GET',
+      path: '/v1/objects/object_19/fields',
+      status: 200,
+      body: { fields: [{ key: 'field_351', label: 'Breathing', choices: ['Yes'] }] },
+    });
+    expect(expectError(await api.getObservationReportData(), 0).getErrorMessage()).toMatch(
+      /field_/,
+    );
+  });
+
+  test('the upload form gives nothing when its second reply is not 200', async () => {
+    await kit.server().addFault({
+      method: 'GET',
+      path: '/v1/objects/object_114/fields',
+      status: 204,
+    });
+    await expect(api.getTravelDeclarationData()).resolves.toBeUndefined();
+  });
+
+  test('organisations are read one page of 2000 at a time', async () => {
+    const mark = await kit.mark();
+    const page = await api.getCompanies(1);
+    expect(MapEXT.safeList(page, 'records').length).toBeGreaterThan(0);
+    expect(MapEXT.safeInt(page, 'total_pages')).toBeGreaterThanOrEqual(1);
+    await api.getCompanies(3);
+    const [, third] = await kit.since(mark);
+    expect(third.path).toBe('/v1/scenes/scene_2143/views/view_4525/connections/field_1229');
+    expect(third.query.replace(/^\?/, '')).toBe('rows_per_page=2000&page=3');
+  });
+});
+
+describe('a refused session', () => {
+  test('signs out on the device and still returns the error', async () => {
+    await signIn();
+    expect(await User.getInstance()).toBeDefined();
+    await kit.server().addFault({
+      method: 'GET',
+      path: '/v1/objects/object_30/fields',
+      status: 403,
+      body: { errors: [{ message: 'Please sign in again.' }] },
+    });
+    const error = expectError(await api.getChildDependentData(), 403);
+    expect(error.getErrorMessage()).toBe('Please sign in again.');
+    expect(resetTo).toHaveBeenCalledWith('LoginScreen');
+    await expect(User.getInstance()).resolves.toBeUndefined();
+    // The removals run on in the background; the session is gone once they are through.
+    await new Promise((done) => setTimeout(done, 50));
+    expect(secureStoreMap().has(PrefKeys.accessTokenData)).toBe(false);
+  });
+});

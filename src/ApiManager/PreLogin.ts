@@ -1,0 +1,203 @@
+import { Platform } from 'react-native';
+
+import {
+  AddObservationReportData,
+  ChildDependentData,
+  readFieldDefinitions,
+  RegisterData,
+  TravelDeclarationData,
+} from '../Model/form_choices';
+import { MDLErrorResponse } from '../Model/MDLErrorResponse';
+import { User } from '../Model/User';
+import { AppUtils, safeBaseName } from '../Utility/app_utils';
+import { AppConstants } from '../Utility/Constants';
+import { devLogBody } from '../Utility/devLog';
+import type { AppFile } from '../Utility/extension/StringExt';
+import { isJSONMap, type JSONMap, MapEXT } from '../Utility/extension/MapEXT';
+import { PrefKeys } from '../Utility/PrefKeys';
+import { PrefUtils } from '../Utility/PrefUtils';
+import { SessionGeneration } from '../Utility/session';
+import { ApiClient } from './ApiClient';
+import { ApiManager } from './ApiManager';
+import type { APIResult } from './APIResult';
+import { runOperation } from './operation';
+
+const MIME_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+};
+
+function mimeTypeOf(name: string): string {
+  const extension = name.split('.').pop()?.toLowerCase() ?? '';
+  return MIME_TYPES[extension] ?? 'application/octet-stream';
+}
+
+function requireObject(body: unknown, what: string): JSONMap {
+  if (!isJSONMap(body)) throw new TypeError(`The ${what} reply could not be read.`);
+  return body;
+}
+
+/** The backend operations that need no signed-in user's records. */
+export class PreLoginAPI {
+  private static shared: PreLoginAPI | undefined;
+
+  static get instance(): PreLoginAPI {
+    PreLoginAPI.shared ??= new PreLoginAPI(ApiManager.instance);
+    return PreLoginAPI.shared;
+  }
+
+  constructor(private readonly apiManager: ApiManager) {}
+
+  private appAddress(): string {
+    return `${AppConstants.apiBase}/applications/${AppConstants.applicationId}`;
+  }
+
+  /**
+   * Signs in. On 200 the session is stored (the token goes to the protected store) before the
+   * user is returned, and the session generation moves on.
+   */
+  getLoginToken(email: string, password: string): Promise<APIResult<User>> {
+    return runOperation('getLoginToken', async () => {
+      const client = await this.apiManager.getClient(this.appAddress());
+      const reply = await client.post('/session', { email, password, remember: true });
+      if (reply.status !== 200) return undefined;
+      // The reply holds the token: it is never logged.
+      const user = User.fromJSON(requireObject(reply.data, 'sign-in'));
+      await PrefUtils.set(PrefKeys.accessTokenData, JSON.stringify(user.toJSON()));
+      User.reloadFromStore();
+      SessionGeneration.bump();
+      return user;
+    });
+  }
+
+  /** Ends the session on the backend; gives the reply (its "logout") on 200. */
+  logoutAPI(userId: string): Promise<APIResult<unknown>> {
+    return runOperation('logoutAPI', async () => {
+      const client = await this.apiManager.getClient(`${AppConstants.apiBase}/session/`);
+      const reply = await client.delete(encodeURIComponent(userId));
+      return reply.status === 200 ? reply.data : undefined;
+    });
+  }
+
+  /** Asks for a password-reset mail; true when the backend says it sent one. */
+  forgetPassword(email: string): Promise<APIResult<boolean>> {
+    return runOperation('forgetPassword', async () => {
+      const client = await this.apiManager.getClient(`${AppConstants.apiBase}//users`);
+      const reply = await client.post('/password', { email: { email } });
+      if (reply.status !== 200) return undefined;
+      devLogBody('forgetPassword reply:', reply.data);
+      if (reply.data === undefined) return false;
+      return 'success' in requireObject(reply.data, 'password reset');
+    });
+  }
+
+  /** Sends the sign-up record; true on 200, false on another success status. */
+  registerAPI(map: JSONMap): Promise<APIResult<boolean>> {
+    return runOperation('registerAPI', async () => {
+      const client = await this.apiManager.getViewClient('scene_60', 'view_109');
+      const reply = await client.post('/records', map);
+      devLogBody('registerAPI reply:', reply.data);
+      return reply.status === 200;
+    });
+  }
+
+  /**
+   * Uploads one file as the multipart part "files", named by its base name. The bytes come from
+   * the browser file object when there is one (web), else from the file's path. Gives the reply, which holds the new asset's
+   * "id"; a reply without an id is a failed upload, never a success with an empty id.
+   */
+  uploadRequest(file: AppFile): Promise<APIResult<JSONMap>> {
+    return runOperation('uploadRequest', async () => {
+      const client = new ApiClient(
+        `${this.appAddress()}/assets/file`,
+        this.apiManager.getUploadHeaders(),
+      );
+      const name = safeBaseName(file.name ?? file.path);
+      const form = new FormData();
+      if (file.webFile) {
+        form.append('files', file.webFile, name);
+      } else if (Platform.OS === 'web') {
+        form.append('files', await (await fetch(file.path)).blob(), name);
+      } else {
+        // React Native's form data streams a file part straight from its address.
+        const part = { uri: file.path, name, type: file.mimeType ?? mimeTypeOf(name) };
+        form.append('files', part as unknown as Blob);
+      }
+      const reply = await client.post('/upload', form);
+      devLogBody('uploadRequest reply:', reply.data);
+      if (!isJSONMap(reply.data) || MapEXT.safeString(reply.data, 'id') === '') {
+        return MDLErrorResponse.fromMessage('The file could not be uploaded. Please try again.', 0);
+      }
+      return reply.data;
+    });
+  }
+
+  /**
+   * Fetches a file's own address into a file of the app's working folders. True on 200 (the file
+   * is written only then), false on any other status below 500, which leaves the target as it
+   * was. A target outside the working folders is refused.
+   */
+  downloadFile(address: string, targetPath: string): Promise<APIResult<boolean>> {
+    return runOperation('downloadFile', async () => {
+      if (!AppUtils.isInsideAppFolders(targetPath)) {
+        return MDLErrorResponse.fromMessage('The file cannot be saved there.', 0);
+      }
+      const reply = await ApiClient.downloadBytes(address);
+      if (reply.status !== 200) return false;
+      await AppUtils.writeFile(targetPath, reply.bytes);
+      return true;
+    });
+  }
+
+  private async fetchFields(objectKey: string): Promise<JSONMap[] | undefined> {
+    const client = await this.apiManager.getObjectClient(objectKey);
+    const reply = await client.get('/fields');
+    return reply.status === 200 ? readFieldDefinitions(reply.data) : undefined;
+  }
+
+  /** The choice lists of sign-up and the personal details. */
+  getRegisterData(): Promise<APIResult<RegisterData>> {
+    return runOperation('getRegisterData', async () => {
+      const definitions = await this.fetchFields('object_6');
+      return definitions && RegisterData.fromDefinitions(definitions);
+    });
+  }
+
+  getObservationReportData(): Promise<APIResult<AddObservationReportData>> {
+    return runOperation('getObservationReportData', async () => {
+      const definitions = await this.fetchFields('object_19');
+      return definitions && AddObservationReportData.fromDefinitions(definitions);
+    });
+  }
+
+  /** The upload form's definitions, from two objects; both replies must be 200. */
+  getTravelDeclarationData(): Promise<APIResult<TravelDeclarationData>> {
+    return runOperation('getTravelDeclarationData', async () => {
+      const declaration = await this.fetchFields('object_36');
+      if (!declaration) return undefined;
+      const upload = await this.fetchFields('object_114');
+      return upload && TravelDeclarationData.fromDefinitions(declaration, upload);
+    });
+  }
+
+  getChildDependentData(): Promise<APIResult<ChildDependentData>> {
+    return runOperation('getChildDependentData', async () => {
+      const definitions = await this.fetchFields('object_30');
+      return definitions && ChildDependentData.fromDefinitions(definitions);
+    });
+  }
+
+  /** One page of up to 2000 organisations ("records", "total_pages"); the caller pages on. */
+  getCompanies(page: number): Promise<APIResult<JSONMap>> {
+    return runOperation('getCompanies', async () => {
+      const client = await this.apiManager.getSceneClient();
+      client.queryParameters = { rows_per_page: '2000', page: String(page) };
+      const reply = await client.get('/connections/field_1229');
+      if (reply.status !== 200) return undefined;
+      return requireObject(reply.data, 'organisation');
+    });
+  }
+}

@@ -1,0 +1,432 @@
+import { ChildData, MDLChild } from '../Model/ChildData';
+import { MDLCovidStatus } from '../Model/CovidStatusData';
+import { DependentListItem, DependentType } from '../Model/DependentListItem';
+import { CovidTestVaccine, MDLCovidTestVaccine } from '../Model/MDLCovidTestVaccine';
+import { MDLLocation } from '../Model/MDLLocation';
+import { MDLHome } from '../Model/MDLPatientDetail';
+import { MDLSelectedCompanies } from '../Model/MDLSelectedCompanies';
+import { MDLTemperatureLog, TemperatureLogData } from '../Model/MDLTemperatureLog';
+import { MDLUserProfile } from '../Model/MDLUserProfile';
+import { MDLVaccination } from '../Model/MDLVaccination';
+import { MDLObservationReport, ObservationReportsData } from '../Model/ObservationReportsData';
+import { Profile } from '../Model/Profile';
+import { MDLSpouse, SpouseData } from '../Model/SpouseData';
+import { devLogBody } from '../Utility/devLog';
+import { isJSONMap, JSONMap } from '../Utility/extension/MapEXT';
+import { PrefKeys } from '../Utility/PrefKeys';
+import { SessionGeneration } from '../Utility/session';
+import type { ApiClient, ApiReply } from './ApiClient';
+import { ApiManager } from './ApiManager';
+import type { APIResult } from './APIResult';
+import { runOperation, storeReply } from './operation';
+
+/** A record body: backend field ids mapped to their values. */
+export type RecordBody = JSONMap;
+
+/** List reads ask for one page of at most this many records, never for a further page. */
+const ROWS_PER_PAGE = '1000';
+
+// Only the prefix the home card has always put before the rules; the rules themselves go into
+// the query as a value, encoded like every other one.
+const LEGACY_FILTER_PREFIX = '?filters=';
+
+/** The filter of the observation reports of one date (a report's "field_417" text), as JSON. */
+export function observationDateFilter(date: string): string {
+  return JSON.stringify([{ field: 'field_417', operator: 'is', value: date }]);
+}
+
+function filterRules(filter: string): string {
+  return filter.startsWith(LEGACY_FILTER_PREFIX)
+    ? filter.slice(LEGACY_FILTER_PREFIX.length)
+    : filter;
+}
+
+/** "/records/" and the id, which is encoded: an id is never allowed to change the path. */
+function recordPath(id: string): string {
+  return `/records/${encodeURIComponent(id)}`;
+}
+
+function replyMap(reply: ApiReply): JSONMap {
+  if (!isJSONMap(reply.data))
+    throw new TypeError('The server sent a reply that could not be read.');
+  return reply.data;
+}
+
+/** The stored record of a view's write, which answers it under "record". */
+function replyRecord(reply: ApiReply): JSONMap {
+  const record = replyMap(reply).record;
+  if (!isJSONMap(record)) throw new TypeError('The server did not send the saved record back.');
+  return record;
+}
+
+/** The view and the parent key under which a dependent's own records are listed. */
+function dependentView(member: DependentListItem, spouseView: string, childView: string) {
+  return member.type === DependentType.SPOUSE
+    ? { scene: 'scene_296', view: spouseView, key: 'spouse-adult-dependent-details2_id' }
+    : { scene: 'scene_282', view: childView, key: 'dependent-details_id' };
+}
+
+type Request<T> = {
+  client: () => Promise<ApiClient>;
+  query?: Record<string, string>;
+  send: (client: ApiClient) => Promise<ApiReply>;
+  /** How a 200 reply becomes the result. */
+  read: (reply: ApiReply) => T;
+  /** The result of any other success status. */
+  otherSuccess?: T;
+  /** Where a 200 reply is cached once it has been read. */
+  storeKey?: string;
+};
+
+/**
+ * The signed-in user's operations. Each gives its model on status 200, nothing on another
+ * success status, and an `MDLErrorResponse` for every failure. A reply is read before it is
+ * cached, so a malformed one never replaces a good cached copy, and a reply that arrives after
+ * the session ended is not cached at all.
+ */
+export class UserAPI {
+  private static shared: UserAPI | undefined;
+
+  static get instance(): UserAPI {
+    UserAPI.shared ??= new UserAPI();
+    return UserAPI.shared;
+  }
+
+  private readonly apiManager: ApiManager = ApiManager.instance;
+
+  private run<T>(name: string, request: Request<T>): Promise<APIResult<T>> {
+    return runOperation<T>(name, async () => {
+      const generation = SessionGeneration.current();
+      const client = await request.client();
+      if (request.query) client.queryParameters = { ...request.query };
+      const reply = await request.send(client);
+      if (reply.status !== 200) return request.otherSuccess;
+      const model = request.read(reply);
+      if (request.storeKey) void storeReply(request.storeKey, reply.data, generation);
+      return model;
+    });
+  }
+
+  private view(scene: string, view: string): () => Promise<ApiClient> {
+    return () => this.apiManager.getViewClient(scene, view);
+  }
+
+  private object(objectKey: string): () => Promise<ApiClient> {
+    return () => this.apiManager.getObjectClient(objectKey);
+  }
+
+  // Home and test results
+
+  /** The patient's home record, with the latest test merged in under "objCovid". */
+  getHomeScreenData(): Promise<APIResult<MDLHome>> {
+    return runOperation<MDLHome>('getHomeScreenData', async () => {
+      const generation = SessionGeneration.current();
+      const client = await this.apiManager.getViewClient('scene_57', 'view_474');
+      const reply = await client.get('/records');
+      if (reply.status !== 200) return undefined;
+      const home: JSONMap = { ...replyMap(reply) };
+      // The home record is shown whatever became of the test read.
+      const tests = await this.getHomeCovidStatusData();
+      if (tests instanceof MDLCovidStatus && tests.records.length > 0) {
+        home.objCovid = tests.records[0].toJSON();
+      }
+      const model = MDLHome.fromPrimaryJSON(home);
+      void storeReply(PrefKeys.QV_Patient_Detail_Data, home, generation);
+      return model;
+    });
+  }
+
+  /** The patient's test results in the view's own order (its first is the latest). */
+  getHomeCovidStatusData(): Promise<APIResult<MDLCovidStatus>> {
+    return this.run('getHomeCovidStatusData', {
+      client: this.view('scene_57', 'view_150'),
+      query: { rows_per_page: ROWS_PER_PAGE },
+      send: (client) => client.get('/records'),
+      read: (reply) => MDLCovidStatus.fromJSON(replyMap(reply)),
+    });
+  }
+
+  getCovidStatusData(): Promise<APIResult<MDLCovidStatus>> {
+    return this.run('getCovidStatusData', {
+      client: this.view('scene_2851', 'view_6791'),
+      query: { rows_per_page: ROWS_PER_PAGE, sort_field: 'field_435', sort_order: 'desc' },
+      send: (client) => client.get('/records'),
+      read: (reply) => MDLCovidStatus.fromJSON(replyMap(reply)),
+      storeKey: PrefKeys.QV_Covid_Status_Data,
+    });
+  }
+
+  getDependentsCovidStatusData(member: DependentListItem): Promise<APIResult<MDLCovidStatus>> {
+    const { scene, view, key } = dependentView(member, 'view_536', 'view_516');
+    return this.run('getDependentsCovidStatusData', {
+      client: this.view(scene, view),
+      query: { rows_per_page: ROWS_PER_PAGE, [key]: member.id },
+      send: (client) => client.get('/records'),
+      read: (reply) => MDLCovidStatus.fromJSON(replyMap(reply)),
+    });
+  }
+
+  /** A family member's home record with the member's latest test merged in. */
+  getDependentsHomeData(member: DependentListItem): Promise<APIResult<MDLHome>> {
+    if (member.type === DependentType.PRIMARY) return this.getHomeScreenData();
+    const isSpouse = member.type === DependentType.SPOUSE;
+    return runOperation<MDLHome>('getDependentsHomeData', async () => {
+      const client = await this.apiManager.getObjectClient(isSpouse ? 'object_31' : 'object_30');
+      const reply = await client.get(recordPath(member.id));
+      if (reply.status !== 200) return undefined;
+      const home: JSONMap = { ...replyMap(reply) };
+      const tests = await this.getDependentsCovidStatusData(member);
+      if (tests instanceof MDLCovidStatus) {
+        // Chosen by the records that came, not by the page's count, which can disagree with them.
+        home.objCovid = tests.records.length > 0 ? tests.records[0].toJSON() : {};
+      }
+      return isSpouse ? MDLHome.fromSpouseJSON(home) : MDLHome.fromChildJSON(home);
+    });
+  }
+
+  // Health records
+
+  /**
+   * The patient's observation reports. `filter` is the filter rules as JSON text (see
+   * `observationDateFilter`); the older form "?filters=" followed by the rules is taken too. Only
+   * the unfiltered list is cached, so the cached copy is always the patient's whole list.
+   */
+  getObservationReportsData({ filter = '' }: { filter?: string } = {}): Promise<
+    APIResult<MDLObservationReport>
+  > {
+    const query: Record<string, string> =
+      filter === ''
+        ? { rows_per_page: ROWS_PER_PAGE }
+        : { filters: filterRules(filter), rows_per_page: ROWS_PER_PAGE };
+    return this.run('getObservationReportsData', {
+      client: this.view('scene_57', 'view_105'),
+      query,
+      send: (client) => client.get('/records'),
+      read: (reply) => MDLObservationReport.fromJSON(replyMap(reply)),
+      storeKey: filter === '' ? PrefKeys.QV_Observation_Report_Data : undefined,
+    });
+  }
+
+  /** A dependent's observation reports, optionally filtered like the patient's. Never cached. */
+  getDependentsObservationData(
+    member: DependentListItem,
+    { filter = '' }: { filter?: string } = {},
+  ): Promise<APIResult<MDLObservationReport>> {
+    const { scene, view, key } = dependentView(member, 'view_540', 'view_518');
+    const listed = { rows_per_page: ROWS_PER_PAGE, [key]: member.id };
+    return this.run('getDependentsObservationData', {
+      client: this.view(scene, view),
+      query: filter === '' ? listed : { filters: filterRules(filter), ...listed },
+      send: (client) => client.get('/records'),
+      read: (reply) => MDLObservationReport.fromJSON(replyMap(reply)),
+    });
+  }
+
+  getObservationReport(id: string): Promise<APIResult<ObservationReportsData>> {
+    return this.run('getObservationReport', {
+      client: this.object('object_19'),
+      send: (client) => client.get(recordPath(id)),
+      read: (reply) => ObservationReportsData.fromJSON(replyMap(reply)),
+    });
+  }
+
+  addObservationReportData(
+    map: RecordBody,
+    member: DependentListItem,
+  ): Promise<APIResult<ObservationReportsData>> {
+    const isPrimary = member.type === DependentType.PRIMARY;
+    return this.run('addObservationReportData', {
+      client: isPrimary ? this.view('scene_58', 'view_106') : this.view('scene_302', 'view_550'),
+      send: (client) => client.post('/records', map),
+      read: (reply) => ObservationReportsData.fromJSON(replyRecord(reply)),
+    });
+  }
+
+  getTemperatureLogData(): Promise<APIResult<MDLTemperatureLog>> {
+    return this.run('getTemperatureLogData', {
+      client: this.view('scene_3832', 'view_8807'),
+      query: { rows_per_page: ROWS_PER_PAGE, sort_field: 'field_2899', sort_order: 'desc' },
+      send: (client) => client.get('/records'),
+      read: (reply) => MDLTemperatureLog.fromJSON(replyMap(reply)),
+      storeKey: PrefKeys.QV_Temperature_Log,
+    });
+  }
+
+  addTemperatureLog(map: RecordBody): Promise<APIResult<TemperatureLogData>> {
+    return this.run('addTemperatureLog', {
+      client: this.view('scene_3832', 'view_8809'),
+      send: (client) => client.post('/records', map),
+      read: (reply) => TemperatureLogData.fromJSON(replyRecord(reply)),
+    });
+  }
+
+  getVaccinationData(): Promise<APIResult<MDLVaccination>> {
+    return this.run('getVaccinationData', {
+      client: this.view('scene_3512', 'view_8145'),
+      query: { rows_per_page: ROWS_PER_PAGE, sort_field: 'field_1427', sort_order: 'asc' },
+      send: (client) => client.get('/records'),
+      read: (reply) => MDLVaccination.fromJSON(replyMap(reply)),
+      storeKey: PrefKeys.QV_Vaccination_List,
+    });
+  }
+
+  getCovidTestVaccineData(): Promise<APIResult<MDLCovidTestVaccine>> {
+    return this.run('getCovidTestVaccineData', {
+      client: this.view('scene_2604', 'view_8759'),
+      query: { rows_per_page: ROWS_PER_PAGE, sort_field: 'field_2235', sort_order: 'asc' },
+      send: (client) => client.get('/records'),
+      read: (reply) => MDLCovidTestVaccine.fromJSON(replyMap(reply)),
+      storeKey: PrefKeys.QV_Upload_Covid_Test_Vaccine,
+    });
+  }
+
+  getCovidTestVaccine(id: string): Promise<APIResult<CovidTestVaccine>> {
+    return this.run('getCovidTestVaccine', {
+      client: this.object('object_114'),
+      send: (client) => client.get(recordPath(id)),
+      read: (reply) => CovidTestVaccine.fromJSON(replyMap(reply)),
+    });
+  }
+
+  submitUploadTestVaccine(map: RecordBody): Promise<APIResult<CovidTestVaccine>> {
+    return this.run('submitUploadTestVaccine', {
+      client: this.view('scene_2604', 'view_5802'),
+      send: (client) => client.post('/records', map),
+      read: (reply) => CovidTestVaccine.fromJSON(replyRecord(reply)),
+    });
+  }
+
+  /** The test sites. Never cached. */
+  getLocationData(): Promise<APIResult<MDLLocation>> {
+    return this.run('getLocationData', {
+      client: this.object('object_57'),
+      query: { rows_per_page: ROWS_PER_PAGE },
+      send: (client) => client.get('/records'),
+      read: (reply) => MDLLocation.fromJSON(replyMap(reply)),
+    });
+  }
+
+  // Family, profile, organisations, push token
+
+  getChildData(): Promise<APIResult<MDLChild>> {
+    return this.run('getChildData', {
+      client: this.view('scene_57', 'view_507'),
+      query: { rows_per_page: ROWS_PER_PAGE },
+      send: (client) => client.get('/records'),
+      read: (reply) => MDLChild.fromJSON(replyMap(reply)),
+      storeKey: PrefKeys.QV_Child_Data,
+    });
+  }
+
+  getChildDataDetail(id: string): Promise<APIResult<ChildData>> {
+    return this.run('getChildDataDetail', {
+      client: this.object('object_30'),
+      send: (client) => client.get(recordPath(id)),
+      read: (reply) => ChildData.fromJSON(replyMap(reply)),
+    });
+  }
+
+  addChildData(map: RecordBody): Promise<APIResult<ChildData>> {
+    return this.run('addChildData', {
+      client: this.view('scene_408', 'view_746'),
+      send: (client) => client.post('/records', map),
+      read: (reply) => ChildData.fromJSON(replyRecord(reply)),
+    });
+  }
+
+  /** An object write answers with the record itself, not under "record". */
+  editChildData(map: RecordBody, id: string): Promise<APIResult<ChildData>> {
+    return this.run('editChildData', {
+      client: this.object('object_30'),
+      send: (client) => client.put(recordPath(id), map),
+      read: (reply) => ChildData.fromJSON(replyMap(reply)),
+    });
+  }
+
+  /** True on 200, false on another success status. */
+  deleteChildData(id: string): Promise<APIResult<boolean>> {
+    return this.run('deleteChildData', {
+      client: this.view('scene_283', 'view_512'),
+      send: (client) => client.delete(recordPath(id)),
+      read: (reply) => {
+        devLogBody('deleteChildData', reply.data);
+        return true;
+      },
+      otherSuccess: false,
+    });
+  }
+
+  getSpouseData(): Promise<APIResult<MDLSpouse>> {
+    return this.run('getSpouseData', {
+      client: this.view('scene_2133', 'view_4511'),
+      query: { rows_per_page: ROWS_PER_PAGE, sort_order: 'asc', sort_field: 'field_590' },
+      send: (client) => client.get('/records'),
+      read: (reply) => MDLSpouse.fromJSON(replyMap(reply)),
+      storeKey: PrefKeys.QV_Spouse_Data,
+    });
+  }
+
+  getSpouseDataDetail(id: string): Promise<APIResult<SpouseData>> {
+    return this.run('getSpouseDataDetail', {
+      client: this.object('object_31'),
+      send: (client) => client.get(recordPath(id)),
+      read: (reply) => SpouseData.fromJSON(replyMap(reply)),
+    });
+  }
+
+  /** The short profile that heads the family list. */
+  getProfileData(): Promise<APIResult<Profile>> {
+    return this.run('getProfileData', {
+      client: this.view('scene_226', 'view_404'),
+      send: (client) => client.get('/records'),
+      read: (reply) => Profile.fromJSON(replyMap(reply)),
+    });
+  }
+
+  /** `id`: the user's account record id. */
+  getUserProfileData(id: string): Promise<APIResult<MDLUserProfile>> {
+    return this.run('getUserProfileData', {
+      client: this.object('object_6'),
+      send: (client) => client.get(recordPath(id)),
+      read: (reply) => MDLUserProfile.fromJSON(replyMap(reply)),
+    });
+  }
+
+  editProfile(map: RecordBody, id: string): Promise<APIResult<MDLUserProfile>> {
+    return this.run('editProfile', {
+      client: this.view('scene_226', 'view_403'),
+      send: (client) => client.put(recordPath(id), map),
+      read: (reply) => MDLUserProfile.fromJSON(replyRecord(reply)),
+    });
+  }
+
+  getSelectedCompanies(): Promise<APIResult<MDLSelectedCompanies>> {
+    return this.run('getSelectedCompanies', {
+      client: this.view('scene_2143', 'view_4525'),
+      send: (client) => client.get('/records'),
+      read: (reply) => MDLSelectedCompanies.fromJSON(replyMap(reply)),
+      storeKey: PrefKeys.QV_Selected_Companies,
+    });
+  }
+
+  /** `id`: the selection record's id. True on 200; the reply is not read. */
+  addRemoveBusiness(map: RecordBody, id: string): Promise<APIResult<boolean>> {
+    return this.run('addRemoveBusiness', {
+      client: () => this.apiManager.getSceneClient(),
+      send: (client) => client.put(recordPath(id), map),
+      read: () => true,
+    });
+  }
+
+  /** Registers the device's push token; gives the stored record as it came, unread. */
+  registerFCMToken(map: RecordBody): Promise<APIResult<JSONMap>> {
+    return this.run('registerFCMToken', {
+      client: this.view('scene_3450', 'view_7998'),
+      send: (client) => client.post('/records', map),
+      read: (reply) => {
+        const record = replyMap(reply).record;
+        return isJSONMap(record) ? record : undefined;
+      },
+    });
+  }
+}

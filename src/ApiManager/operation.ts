@@ -1,0 +1,36 @@
+import { isAxiosError } from 'axios';
+
+import { MDLErrorResponse } from '../Model/MDLErrorResponse';
+import { devLog } from '../Utility/devLog';
+import { PrefUtils } from '../Utility/PrefUtils';
+import { SessionGeneration } from '../Utility/session';
+import type { APIResult } from './APIResult';
+
+/**
+ * Runs one backend operation so that it never rejects: an HTTP failure becomes the error result of
+ * its reply, and any other failure (a reply of an unexpected shape, a storage or file error) one
+ * error with code 0 and its message, so no screen is left waiting on a loader.
+ */
+export async function runOperation<T>(
+  name: string,
+  work: () => Promise<APIResult<T>>,
+): Promise<APIResult<T>> {
+  const generation = SessionGeneration.current();
+  try {
+    return await work();
+  } catch (error) {
+    if (isAxiosError(error)) return MDLErrorResponse.fromObject(error, generation);
+    const message = error instanceof Error ? error.message : String(error);
+    devLog(`${name} failed:`, message);
+    return MDLErrorResponse.fromMessage(message, 0);
+  }
+}
+
+/**
+ * Caches a reply that has already been read, unless the session it belongs to has ended
+ * meanwhile: a slow reply of a signed-out user must not land in the next user's cache.
+ */
+export function storeReply(key: string, raw: unknown, generation: number): Promise<void> {
+  if (!SessionGeneration.isCurrent(generation)) return Promise.resolve();
+  return PrefUtils.set(key, JSON.stringify(raw));
+}

@@ -1,0 +1,32 @@
+import { User } from '../Model/User';
+import { AppDialog } from '../ui/app_dialog';
+import { devLog } from '../Utility/devLog';
+import { currentRouteName, navigatorKey, resetTo } from '../Utility/navigation';
+import { SessionGeneration } from '../Utility/session';
+
+// The generation that our own sign-out produced. While it is still current and the sign-in screen
+// is showing, nobody has signed in since, so a further refusal has nothing left to undo.
+let signedOutGeneration: number | undefined;
+
+/**
+ * The backend refused the session (HTTP 403): sign out on the device, close whatever dialog is
+ * open and make the sign-in screen the only screen, so nothing of the signed-out user stays
+ * reachable with the back button. Several refusals in a row (parallel requests) act once.
+ * Gives true when it acted.
+ */
+export function handleSessionRefused(): boolean {
+  const alreadySignedOut =
+    signedOutGeneration !== undefined &&
+    SessionGeneration.isCurrent(signedOutGeneration) &&
+    (!navigatorKey.isReady() || currentRouteName() === 'LoginScreen');
+  if (alreadySignedOut) return false;
+
+  User.destroyData().catch((error: unknown) => {
+    devLog('Sign-out failed:', error instanceof Error ? error.message : String(error));
+  });
+  // destroyData moved the generation on before returning.
+  signedOutGeneration = SessionGeneration.current();
+  AppDialog.closeAll();
+  resetTo('LoginScreen');
+  return true;
+}

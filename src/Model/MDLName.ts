@@ -1,0 +1,22 @@
+import { JSONMap, MapEXT } from '../Utility/extension/MapEXT';
+
+/** The backend's name value. */
+export class MDLName {
+  constructor(
+    public first = '',
+    public last = '',
+    public formattedValue = '',
+  ) {}
+
+  static fromJSON(map: unknown): MDLName {
+    return new MDLName(
+      MapEXT.safeString(map, 'first'),
+      MapEXT.safeString(map, 'last'),
+      MapEXT.safeString(map, 'formatted_value'),
+    );
+  }
+
+  toJSON(): JSONMap {
+    return { first: this.first, last: this.last, formatted_value: this.formattedValue };
+  }
+}

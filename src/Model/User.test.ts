@@ -1,0 +1,148 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { clearStores, plainStore, secureStoreMap } from '../testing/mockStores';
+import { PrefKeys } from '../Utility/PrefKeys';
+import { PrefUtils } from '../Utility/PrefUtils';
+import { SessionGeneration } from '../Utility/session';
+import { User } from './User';
+
+const SIGN_IN_REPLY = {
+  session: {
+    user: {
+      id: '64a1f0c2b7d3e9a5c8f1d2aa',
+      approval_status: 'approved',
+      token: 'tok-123',
+      values: {
+        email: { email: 'demo@vantrel.test' },
+        name: { first: 'Ann', last: 'Lee', formatted_value: 'Ann Lee' },
+      },
+    },
+  },
+};
+
+const storedUser = (token = 'tok-123') =>
+  JSON.stringify({ ...User.fromJSON(SIGN_IN_REPLY).toJSON(), token });
+
+beforeEach(async () => {
+  await User.destroyData();
+  await clearStores();
+  jest.clearAllMocks();
+});
+
+describe('reading and writing the user', () => {
+  test('reads the sign-in reply and writes the stored form in its key order', () => {
+    const user = User.fromJSON(SIGN_IN_REPLY);
+    expect(user.toJSON()).toEqual({
+      id: '64a1f0c2b7d3e9a5c8f1d2aa',
+      approval_status: 'approved',
+      email: 'demo@vantrel.test',
+      first: 'Ann',
+      formatted_value: 'Ann Lee',
+      last: 'Lee',
+      token: 'tok-123',
+    });
+    expect(Object.keys(user.toJSON())).toEqual([
+      'id',
+      'approval_status',
+      'email',
+      'first',
+      'formatted_value',
+      'last',
+      'token',
+    ]);
+    expect(User.fromLocalJSON(JSON.parse(JSON.stringify(user.toJSON())))).toEqual(user);
+  });
+
+  test.each([
+    ['no session', {}],
+    ['a session that is not an object', { session: 'x' }],
+    ['values of the wrong kinds', { session: { user: { id: 5, token: null, values: [] } } }],
+    ['not an object at all', 'text'],
+  ])('a reply with %s gives seven empty texts', (_name, reply) => {
+    expect(Object.values(User.fromJSON(reply).toJSON())).toEqual(['', '', '', '', '', '', '']);
+  });
+
+  test.each([
+    ['Ann Lee', 'Ann', 'Lee', 'Ann Lee'],
+    ['   ', 'Ann', 'Lee', 'Ann Lee'],
+    ['', '', '', ' '],
+  ])('full name with formatted %p, first %p, last %p is %p', (formatted, first, last, full) => {
+    expect(User.fromLocalJSON({ formatted_value: formatted, first, last }).getFullName()).toBe(
+      full,
+    );
+  });
+});
+
+describe('the session', () => {
+  test('nobody is signed in while nothing is stored', async () => {
+    await expect(User.getInstance()).resolves.toBeUndefined();
+  });
+
+  test('a stored sign-in is read once and the same user is given every time', async () => {
+    void PrefUtils.set(PrefKeys.accessTokenData, storedUser());
+    const [first, second] = await Promise.all([User.getInstance(), User.getInstance()]);
+    expect(first?.token).toBe('tok-123');
+    expect(second).toBe(first);
+    await expect(User.getInstance()).resolves.toBe(first);
+  });
+
+  test('sign-out forgets the user at once and removes the 17 keys in order', async () => {
+    await PrefUtils.set(PrefKeys.accessTokenData, storedUser());
+    for (const key of [
+      ...PrefKeys.signOutRemovalOrder.slice(1),
+      'QV_Register_Data',
+      'QV_Company_Data',
+      'QV_Travel_Data',
+    ]) {
+      await PrefUtils.set(key, `[${JSON.stringify(key)}]`);
+    }
+    expect(await User.getInstance()).toBeDefined();
+    const generation = SessionGeneration.current();
+    jest.mocked(AsyncStorage.removeItem).mockClear();
+
+    const signingOut = User.destroyData();
+    // Before any removal has finished.
+    expect(SessionGeneration.current()).toBe(generation + 1);
+    await expect(User.getInstance()).resolves.toBeUndefined();
+    await signingOut;
+
+    const removed = jest.mocked(AsyncStorage.removeItem).mock.calls.map(([key]) => key);
+    expect(removed).toEqual([...PrefKeys.signOutRemovalOrder]);
+    expect(removed).toHaveLength(17);
+    expect(removed[0]).toBe('accessTokenData');
+    expect(removed[16]).toBe('QV_Upload_Covid_Test_Vaccine');
+    expect(secureStoreMap().has('accessTokenData')).toBe(false);
+    expect(Object.keys(plainStore()).sort()).toEqual([
+      'QV_Company_Data',
+      'QV_Register_Data',
+      'QV_Travel_Data',
+    ]);
+  });
+
+  test('a failing removal does not stop the others', async () => {
+    await PrefUtils.set('QV_Upload_Covid_Test_Vaccine', '[]');
+    jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('locked'));
+    await User.destroyData();
+    expect(plainStore().QV_Upload_Covid_Test_Vaccine).toBeUndefined();
+  });
+
+  test.each([
+    ['text that is not JSON', '{"id":'],
+    ['a JSON list', '["tok"]'],
+    ['a JSON text', '"tok"'],
+  ])('a stored sign-in holding %s is no session and is removed', async (_name, text) => {
+    secureStoreMap().set('accessTokenData', text);
+    await expect(User.getInstance()).resolves.toBeUndefined();
+    expect(secureStoreMap().has('accessTokenData')).toBe(false);
+    await PrefUtils.set(PrefKeys.accessTokenData, storedUser('fresh'));
+    await expect(User.getInstance()).resolves.toEqual(expect.objectContaining({ token: 'fresh' }));
+  });
+
+  test('a read that overlaps a sign-out never hands back the signed-out user', async () => {
+    await PrefUtils.set(PrefKeys.accessTokenData, storedUser());
+    const reading = User.getInstance();
+    void User.destroyData();
+    await expect(reading).resolves.toBeUndefined();
+    await expect(User.getInstance()).resolves.toBeUndefined();
+  });
+});

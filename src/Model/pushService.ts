@@ -1,0 +1,52 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
+} from '@react-native-firebase/messaging';
+
+/** A push message as the app sees it: only its data map matters. */
+export type PushMessage = { data?: Record<string, unknown> };
+
+// Thin layer over the native push service, so the web build can swap in its own twin.
+export const pushService = {
+  async initialize(): Promise<void> {
+    // The native module starts with the app; asking for the instance fails early if it did not.
+    getMessaging();
+  },
+
+  async getToken(): Promise<string> {
+    return getToken(getMessaging());
+  },
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return onTokenRefresh(getMessaging(), listener);
+  },
+
+  async requestPermission(): Promise<void> {
+    await requestPermission(getMessaging(), {
+      alert: true,
+      announcement: true,
+      badge: true,
+      sound: true,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    });
+  },
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return (await getInitialNotification(getMessaging())) as PushMessage | null;
+  },
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    return onMessage(getMessaging(), (message) => listener(message as PushMessage));
+  },
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    return onNotificationOpenedApp(getMessaging(), (message) => listener(message as PushMessage));
+  },
+};

@@ -1,0 +1,99 @@
+import { AppDateTime, FileExtension, StringExt } from './StringExt';
+
+describe('StringExt.isValidEmail', () => {
+  test.each([
+    ['plain address', 'jane@example.com', true],
+    ['dots in the name', 'jane.q.doe@example.com', true],
+    ['further domain parts', 'jane@mail.example.co.uk', true],
+    ['comma in the name (inside the +../ range)', 'jane,doe@example.com', true],
+    ['text after a valid beginning', 'jane@example.com and more', true],
+    ['trailing spaces', 'jane@example.com   ', true],
+    ['hyphen inside the domain word', 'jane@my-firm.com', true],
+    ['several inner hyphens', 'jane@xn--bcher-kva.example', true],
+    ['hyphen inside a later domain word', 'jane@mail.my-firm.com', true],
+    ['domain word starting with a hyphen', 'jane@-firm.com', false],
+    ['domain word ending with a hyphen', 'jane@firm-.com', false],
+    ['leading space', ' jane@example.com', false],
+    ['digits as top-level word', 'jane@example.123', false],
+    ['empty name', '@example.com', false],
+    ['no top-level word', 'jane@example', false],
+    ['no @', 'jane.example.com', false],
+    ['empty text', '', false],
+  ])('%s: %s → %s', (_case, text, valid) => {
+    expect(StringExt.isValidEmail(text)).toBe(valid);
+  });
+});
+
+describe('StringExt.isValidURL', () => {
+  test.each([
+    ['https address', 'https://example.com/report?id=7', true],
+    ['http in capitals', 'HTTP://EXAMPLE.COM/PATH', true],
+    ['address after other text', 'see https://example.com for details', true],
+    ['plain file path', '/data/user/0/files/report.pdf', false],
+    ['another scheme', 'ftp://example.com/file.pdf', false],
+    ['nothing after the slashes', 'https://', false],
+    ['file scheme', 'file:///tmp/report.pdf', false],
+  ])('%s: %s → %s', (_case, text, valid) => {
+    expect(StringExt.isValidURL(text)).toBe(valid);
+  });
+});
+
+describe('StringExt.objDate and AppDateTime.appFormat', () => {
+  const ymd = (date: Date | undefined) =>
+    date && [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()];
+
+  test.each(['', '   '])('blank text %j gives no date', (text) => {
+    expect(StringExt.objDate(text)).toBeUndefined();
+  });
+
+  test.each([
+    ['03/07/2021', [2021, 3, 7, 0]],
+    ['3/7/2021', [2021, 3, 7, 0]],
+    ['03/07/2021 extra text', [2021, 3, 7, 0]],
+    ['02/30/2021', [2021, 3, 2, 0]],
+    ['13/01/2021', [2022, 1, 1, 0]],
+    ['12/00/2021', [2021, 11, 30, 0]],
+    ['01/15/0099', [99, 1, 15, 0]],
+  ])('%s reads as %j (lenient, rolling over)', (text, expected) => {
+    expect(ymd(StringExt.objDate(text))).toEqual(expected);
+  });
+
+  test.each([' 03/07/2021', '2021-03-07', 'March 7, 2021', '03/07'])(
+    '%j does not begin with a date and fails',
+    (text) => {
+      expect(() => StringExt.objDate(text)).toThrow(RangeError);
+    },
+  );
+
+  test.each(['03/07/2021', '12/31/1999', '01/01/0999'])('%s survives a round trip', (text) => {
+    expect(AppDateTime.appFormat(StringExt.objDate(text)!)).toBe(text);
+  });
+
+  test('appFormat pads month and day', () => {
+    expect(AppDateTime.appFormat(new Date(2021, 2, 7, 15, 30))).toBe('03/07/2021');
+  });
+});
+
+describe('StringExt.removeHTMLTags', () => {
+  test.each([
+    ['<b>Negative</b>', 'Negative'],
+    ['Line one<br/>\n<p class="x">Line two</p>', 'Line one\nLine two'],
+    ['<a\nhref="x">multi-line tag</a>', 'multi-line tag'],
+    ['temperature < 38', 'temperature < 38'],
+    ['no tags at all', 'no tags at all'],
+  ])('%j → %j', (text, expected) => {
+    expect(StringExt.removeHTMLTags(text)).toBe(expected);
+  });
+});
+
+describe('FileExtension.name', () => {
+  test.each([
+    ['/data/user/0/app/files/QV_Temp/scan.pdf', 'scan.pdf'],
+    ['https://files.example.com/assets/abc/card%20front.png', 'card%20front.png'],
+    ['plain.jpg', 'plain.jpg'],
+    ['/folder/', ''],
+  ])('%s → %j', (path, name) => {
+    expect(FileExtension.name(path)).toBe(name);
+    expect(FileExtension.name(StringExt.toFile(path))).toBe(name);
+  });
+});

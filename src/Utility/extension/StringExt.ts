@@ -1,0 +1,94 @@
+import { format } from 'date-fns';
+
+import { AlertStore, SnackBarStore, ToastStore } from '../../ui/hosts/messageStore';
+
+/** A file by its path (a file:// or content:// address natively; a blob: or data: address on the web). */
+export type AppFile = {
+  readonly path: string;
+  /** The file's own name when the picker knows it (content:// paths do not end in one). */
+  readonly name?: string;
+  readonly mimeType?: string;
+  /** The browser's file object, for uploads from the web build. */
+  readonly webFile?: Blob;
+};
+
+// The local part admits letters, digits and .!#$%&'*+,-./=?^_`{|}~ ; each domain word may hold
+// inner hyphens (my-firm.com) but neither begin nor end with one. Only the beginning of the text
+// has to match, so trailing text is ignored.
+const EMAIL_PATTERN =
+  /^[a-zA-Z0-9.!#$%&'*+,\-./=?^_`{|}~]+@[a-zA-Z0-9]+(?:-+[a-zA-Z0-9]+)*\.[a-zA-Z]+/;
+
+// The query group's class also holds U+200C and U+200B, which pasted addresses sometimes carry.
+const URL_PATTERN =
+  /(https?|http):\/\/([-A-Z0-9.]+)(\/[-A-Z0-9+&@#/%=~_|!:,.;]*)?(\?[A-Z0-9+&@#/%=~_|!:\u200C\u200B,.;]*)?/i;
+
+const HTML_TAG_PATTERN = /<[^>]*>/gm;
+
+const DATE_PREFIX = /^(\d+)\/(\d+)\/(\d+)/;
+
+export const APP_DATE_PATTERN = 'MM/dd/yyyy';
+
+export const StringExt = {
+  isValidEmail(text: string): boolean {
+    return EMAIL_PATTERN.test(text);
+  },
+
+  isValidURL(text: string): boolean {
+    return URL_PATTERN.test(text);
+  },
+
+  /**
+   * Reads an "MM/dd/yyyy" text at local midnight; undefined for a blank text. Leniently, like the
+   * app always has: characters after the date are ignored and out-of-range days or months roll
+   * over (02/30/2021 is the 2nd of March). Throws when the text does not begin with such a date.
+   */
+  objDate(text: string): Date | undefined {
+    if (text.trim() === '') return undefined;
+    const match = DATE_PREFIX.exec(text);
+    if (!match) throw new RangeError(`"${text}" is not a date in the form ${APP_DATE_PATTERN}`);
+    const [month, day, year] = [match[1], match[2], match[3]].map(Number);
+    const date = new Date(2000, 0, 1);
+    // setFullYear rather than the constructor, which would read years below 100 as 19xx.
+    date.setFullYear(year, month - 1, day);
+    date.setHours(0, 0, 0, 0);
+    if (Number.isNaN(date.getTime())) {
+      throw new RangeError(`"${text}" is not a date in the form ${APP_DATE_PATTERN}`);
+    }
+    return date;
+  },
+
+  removeHTMLTags(text: string): string {
+    return text.replace(HTML_TAG_PATTERN, '');
+  },
+
+  toFile(text: string): AppFile {
+    return { path: text };
+  },
+
+  showSnackBar(text: string): void {
+    SnackBarStore.show(text);
+  },
+
+  showToast(text: string): void {
+    ToastStore.show(text);
+  },
+
+  /** A blocking notice with one "Okay" button; returns at once. */
+  showAlert(text: string): void {
+    AlertStore.show(text);
+  },
+};
+
+export const AppDateTime = {
+  appFormat(date: Date): string {
+    return format(date, APP_DATE_PATTERN);
+  },
+};
+
+export const FileExtension = {
+  /** The part of the path after its last "/". */
+  name(file: AppFile | string): string {
+    const path = typeof file === 'string' ? file : file.path;
+    return path.slice(path.lastIndexOf('/') + 1);
+  },
+};

@@ -1,0 +1,16 @@
+import * as SecureStore from 'expo-secure-store';
+
+/** The platform's protected (encrypted) storage: the keychain on iOS, the keystore on Android. */
+export const secureStorage = {
+  getItem(key: string): Promise<string | null> {
+    return SecureStore.getItemAsync(key);
+  },
+
+  setItem(key: string, value: string): Promise<void> {
+    return SecureStore.setItemAsync(key, value);
+  },
+
+  removeItem(key: string): Promise<void> {
+    return SecureStore.deleteItemAsync(key);
+  },
+};

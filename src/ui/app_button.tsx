@@ -1,0 +1,210 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useRef, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '../Utility/Color';
+import { goBack } from '../Utility/navigation';
+import { useSizeConfig } from '../Utility/SizeConfig';
+import { AppFonts, buttonTextStyle } from '../Utility/TextStyles';
+
+export type AppIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type Action = () => void | Promise<unknown>;
+
+/**
+ * A press handler that ignores presses while the previous press's promise is pending: a submit
+ * wired straight to a button cannot be sent twice by a double tap.
+ */
+function useGuardedPress(action: Action | undefined): (() => void) | undefined {
+  const busy = useRef(false);
+  if (!action) return undefined;
+  return () => {
+    if (busy.current) return;
+    const result = action();
+    if (result instanceof Promise) {
+      busy.current = true;
+      result
+        .catch(() => undefined)
+        .finally(() => {
+          busy.current = false;
+        });
+    }
+  };
+}
+
+const pressedStyle = ({ pressed }: { pressed: boolean }): StyleProp<ViewStyle> =>
+  pressed ? styles.pressed : undefined;
+
+type AppButtonProps = {
+  /** The caption: a text (drawn in the button caption style) or any view. */
+  child: ReactNode;
+  onPressed?: Action;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** The full-width red action button. Always enabled; without an action a press does nothing. */
+export function AppButton({
+  child,
+  onPressed,
+  accessibilityLabel,
+  testID,
+}: AppButtonProps): ReactElement {
+  const { hu } = useSizeConfig();
+  const onPress = useGuardedPress(onPressed);
+  return (
+    <Pressable
+      onPress={onPress ?? (() => undefined)}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={(state) => [styles.fullWidth, { height: 6 * hu }, pressedStyle(state)]}
+    >
+      {typeof child === 'string' ? <Text style={buttonTextStyle()}>{child}</Text> : child}
+    </Pressable>
+  );
+}
+
+type TitledButtonProps = { title: string; onPressed?: Action; testID?: string };
+
+/** The red pill of a form's "Submit". Disabled without an action. */
+export function AppRoundedButton({ title, onPressed, testID }: TitledButtonProps): ReactElement {
+  const { wu, hu } = useSizeConfig();
+  const onPress = useGuardedPress(onPressed);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !onPress }}
+      testID={testID}
+      style={(state) => [
+        styles.rounded,
+        { paddingHorizontal: 10 * wu, minHeight: 6 * hu },
+        !onPress && styles.disabled,
+        pressedStyle(state),
+      ]}
+    >
+      <Text style={buttonTextStyle()}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The white pill at the right of a list screen's header ("Add Temperature", "Upload New"). */
+export function AppFloatingButton({ title, onPressed, testID }: TitledButtonProps): ReactElement {
+  const { wu, hu } = useSizeConfig();
+  const onPress = useGuardedPress(onPressed);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !onPress }}
+      testID={testID}
+      style={(state) => [
+        styles.floating,
+        { paddingHorizontal: 3 * wu, paddingVertical: hu },
+        !onPress && styles.disabled,
+        pressedStyle(state),
+      ]}
+    >
+      <MaterialIcons name="add-circle-outline" size={5 * wu} color={AppColors.black} />
+      <View style={{ width: 1.5 * wu }} />
+      <Text style={{ fontFamily: AppFonts.medium, fontSize: 4 * wu, color: AppColors.black }}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The header button that opens the side menu. */
+export function AppDrawerButton({ onPress }: { onPress?: () => void }): ReactElement {
+  const { hu } = useSizeConfig();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Open menu"
+      hitSlop={8}
+      style={(state) => [styles.leading, pressedStyle(state)]}
+    >
+      <MaterialIcons name="menu" size={5.5 * hu} color={AppColors.white} />
+    </Pressable>
+  );
+}
+
+/** The header button that closes the screen, or runs `onPressed` instead when one is given. */
+export function AppBackButton({ onPressed }: { onPressed?: () => void }): ReactElement {
+  const { wu } = useSizeConfig();
+  return (
+    <Pressable
+      onPress={onPressed ?? goBack}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      style={(state) => [styles.leading, pressedStyle(state)]}
+    >
+      <MaterialIcons name="arrow-back-ios" size={8 * wu} color={AppColors.white} />
+    </Pressable>
+  );
+}
+
+type AppIconButtonProps = { onPressed?: Action; testID?: string } & (
+  | { icon?: undefined; accessibilityLabel?: string }
+  | { icon: AppIconName; accessibilityLabel: string }
+);
+
+/** A white header icon button; the pencil ("Edit") when no icon is given. Disabled without an action. */
+export function AppIconButton({
+  onPressed,
+  icon,
+  accessibilityLabel,
+  testID,
+}: AppIconButtonProps): ReactElement {
+  const { wu } = useSizeConfig();
+  const onPress = useGuardedPress(onPressed);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? 'Edit'}
+      accessibilityState={{ disabled: !onPress }}
+      hitSlop={8}
+      testID={testID}
+      style={(state) => [styles.leading, !onPress && styles.disabled, pressedStyle(state)]}
+    >
+      <MaterialCommunityIcons name={icon ?? 'pencil'} size={8 * wu} color={AppColors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fullWidth: {
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.red,
+    borderRadius: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  rounded: {
+    alignSelf: 'center',
+    backgroundColor: AppColors.red,
+    borderColor: AppColors.red,
+    borderWidth: 1,
+    borderRadius: 999,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  floating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderColor: AppColors.red,
+    borderWidth: 1,
+    borderRadius: 999,
+  },
+  leading: { alignSelf: 'flex-start' },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.7 },
+});

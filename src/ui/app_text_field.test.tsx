@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button } from 'react-native';
+
+import {
+  AppForm,
+  AppTextfield,
+  createFormValidation,
+  useFormValidation,
+  type FormValidation,
+} from './app_text_field';
+
+const emailRule = (value: string) =>
+  /^\S+@\S+\.\S+/.test(value) ? undefined : 'Please enter valid email';
+const passwordRule = (value: string) =>
+  value.length < 6 ? 'Please enter minimum six characters in password' : undefined;
+
+function SignInForm({ onResult }: { onResult: (valid: boolean) => void }) {
+  const form: FormValidation = useFormValidation();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  return (
+    <AppForm form={form}>
+      <AppTextfield
+        value={email}
+        hint="Enter Email"
+        title="Email Address"
+        requiredField
+        onChanged={setEmail}
+        validator={emailRule}
+      />
+      <AppTextfield
+        value={password}
+        hint="******"
+        title="Password"
+        obscureText
+        onChanged={setPassword}
+        validator={passwordRule}
+      />
+      <Button title="Sign In" onPress={() => onResult(form.validate())} />
+    </AppForm>
+  );
+}
+
+describe('AppTextfield in a form', () => {
+  test('messages appear only when the form is validated, under every failing field at once', () => {
+    const onResult = jest.fn();
+    render(<SignInForm onResult={onResult} />);
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'not-an-email');
+    expect(screen.queryByText('Please enter valid email')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(onResult).toHaveBeenLastCalledWith(false);
+    expect(screen.getByText('Please enter valid email')).toBeOnTheScreen();
+    expect(screen.getByText('Please enter minimum six characters in password')).toBeOnTheScreen();
+  });
+
+  test('a message stays until the next validation, which clears the fixed fields', () => {
+    const onResult = jest.fn();
+    render(<SignInForm onResult={onResult} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'jane@example.com');
+    expect(screen.getByText('Please enter valid email')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(onResult).toHaveBeenLastCalledWith(true);
+    expect(screen.queryByText('Please enter valid email')).toBeNull();
+    expect(screen.queryByText('Please enter minimum six characters in password')).toBeNull();
+  });
+
+  test('a field that leaves the screen no longer counts', () => {
+    function Toggle({ form }: { form: FormValidation }) {
+      const [shown, setShown] = useState(true);
+      return (
+        <AppForm form={form}>
+          {shown ? <AppTextfield value="" hint="Select" validator={() => 'Required'} /> : null}
+          <Button title="Hide" onPress={() => setShown(false)} />
+        </AppForm>
+      );
+    }
+    const form = createFormValidation();
+    render(<Toggle form={form} />);
+    const validate = () => {
+      let valid: boolean | undefined;
+      act(() => {
+        valid = form.validate();
+      });
+      return valid;
+    };
+    expect(validate()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide' }));
+    expect(validate()).toBe(true);
+  });
+
+  test('a title ends in the required mark only when the field is required', () => {
+    render(
+      <>
+        <AppTextfield value="" hint="Enter Email" title="Email Address" requiredField />
+        <AppTextfield value="" hint="Enter Name" title="Nick Name" />
+      </>,
+    );
+    expect(screen.getByText('Email Address*')).toBeOnTheScreen();
+    expect(screen.getByText('Nick Name')).toBeOnTheScreen();
+    expect(screen.queryByText('Nick Name*')).toBeNull();
+  });
+
+  test('plain fields are editable text fields without autocorrection', () => {
+    render(<AppTextfield value="" hint="Enter Email" textInputType="email-address" />);
+    const input = screen.getByPlaceholderText('Enter Email');
+    expect(input.props.editable).not.toBe(false);
+    expect(input.props.autoCorrect).toBe(false);
+    expect(input.props.keyboardType).toBe('email-address');
+    expect(input.props.secureTextEntry).toBe(false);
+    expect(input.props.contextMenuHidden).toBe(false);
+  });
+});
+
+describe('AppTextfield as a pick field', () => {
+  test('cannot be typed into, runs onTap on every tap and shows the stored value', () => {
+    const onTap = jest.fn();
+    const { rerender } = render(
+      <AppTextfield
+        value=""
+        hint="Select Date"
+        title="Date of Birth"
+        readonly
+        onTap={onTap}
+        trailingIcon="calendar"
+        validator={(value) => (value.trim() ? undefined : 'Please select date')}
+      />,
+    );
+    expect(screen.queryByPlaceholderText('Select Date')).toBeNull();
+    const field = screen.getByRole('button', { name: 'Date of Birth, Select Date' });
+    fireEvent.press(field);
+    fireEvent.press(field);
+    expect(onTap).toHaveBeenCalledTimes(2);
+
+    rerender(<AppTextfield value="03/07/2021" hint="Select Date" title="Date of Birth" readonly />);
+    expect(screen.getByRole('button', { name: 'Date of Birth, 03/07/2021' })).toBeOnTheScreen();
+  });
+
+  test('its validator rejects a blank pick when the form is validated', () => {
+    const form = createFormValidation();
+    render(
+      <AppTextfield
+        form={form}
+        value="  "
+        hint="Select"
+        readonly
+        validator={(value) => (value.trim() ? undefined : 'Please select appropriate')}
+      />,
+    );
+    let valid: boolean | undefined;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByText('Please select appropriate')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { StringExt } from '../../Utility/extension/StringExt';
+import { KitProviders } from '../testing/KitProviders';
+import { MessageHost, TOAST_DISPLAY_MS } from './MessageHost';
+import { AlertStore, SnackBarStore, ToastStore } from './messageStore';
+
+function renderHost() {
+  return render(
+    <KitProviders>
+      <MessageHost />
+    </KitProviders>,
+  );
+}
+
+afterEach(() => {
+  act(() => {
+    AlertStore.closeAll();
+    const snack = SnackBarStore.current();
+    if (snack) SnackBarStore.dismiss(snack.id);
+    const toast = ToastStore.current();
+    if (toast) ToastStore.dismiss(toast.id);
+  });
+});
+
+describe('snack bar', () => {
+  test('a second snack bar replaces the first at once', () => {
+    renderHost();
+    act(() => StringExt.showSnackBar('First message'));
+    expect(screen.getByText('First message')).toBeOnTheScreen();
+
+    act(() => StringExt.showSnackBar('Second message'));
+    expect(screen.getByText('Second message')).toBeOnTheScreen();
+    expect(screen.queryByText('First message')).toBeNull();
+  });
+
+  test('a message shown before the host mounts appears when it does', () => {
+    StringExt.showSnackBar("You're offline!");
+    renderHost();
+    expect(screen.getByText("You're offline!")).toBeOnTheScreen();
+  });
+});
+
+describe('alert', () => {
+  test('"Okay" closes the alert, and only the top one', () => {
+    renderHost();
+    act(() => {
+      StringExt.showAlert('Select the record type');
+      StringExt.showAlert('Upload Vaccination Record');
+    });
+    expect(screen.getByText('Upload Vaccination Record')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    expect(screen.queryByText('Upload Vaccination Record')).toBeNull();
+    expect(screen.getByText('Select the record type')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    expect(screen.queryByText('Select the record type')).toBeNull();
+  });
+
+  test('a tap outside the alert does not close it', () => {
+    renderHost();
+    act(() => StringExt.showAlert('Please select date'));
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    expect(screen.getByText('Please select date')).toBeOnTheScreen();
+  });
+});
+
+describe('toast', () => {
+  test('shows its text and goes after its display time', () => {
+    jest.useFakeTimers();
+    try {
+      renderHost();
+      act(() => StringExt.showToast('Record deleted'));
+      expect(screen.getByText('Record deleted')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(TOAST_DISPLAY_MS + 10));
+      expect(screen.queryByText('Record deleted')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
