@@ -1,0 +1,281 @@
+/**
+ * Performance figures of the local server. Run with `npm run bench`.
+ *
+ * Starts the server as its own process on a free loopback port with a temporary database, gives a
+ * bench account 1,000 test results, then measures:
+ *   - sequential latency (median, p99) of the 1,000-record view read and of sign-in;
+ *   - requests per second of GET /v1/objects/object_6/fields and of the 1,000-record read under
+ *     32 concurrent connections (autocannon, about 5 s each).
+ * Each section is an exported function so further sections (browser figures) can join the table.
+ */
+import autocannon from 'autocannon';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+const ROOT = path.resolve(__dirname, '..');
+const APP = process.env.EXPO_PUBLIC_APPLICATION_ID || '5f2b7c3e9a1d4e6f8b0c2a17';
+const KEY = process.env.EXPO_PUBLIC_REST_API_KEY || '3c9e1f4a-7b2d-4e8f-a6c5-1d0b9e8f7a63';
+const BENCH_EMAIL = 'bench@vantrel.test';
+const BENCH_PASSWORD = 'bench-password';
+export const RECORD_COUNT = 1000;
+
+export interface Row {
+  section: string;
+  measure: string;
+  value: string;
+  target?: string;
+  ok?: boolean;
+}
+
+export interface BenchServer {
+  base: string;
+  stop: () => Promise<void>;
+}
+
+const jsonHeaders = (token?: string): Record<string, string> => ({
+  'X-Knack-Application-Id': APP,
+  'X-Knack-REST-API-Key': KEY,
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+  ...(token ? { Authorization: token } : {}),
+});
+
+/** Starts `server/src/main.ts` on a free port with its own database and the test API. */
+export async function startBenchServer(): Promise<BenchServer> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-'));
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [require.resolve('tsx/cli'), path.join(ROOT, 'server/src/main.ts')],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        VANTREL_DB: path.join(dir, 'bench.db'),
+        VANTREL_UPLOAD_DIR: path.join(dir, 'uploads'),
+        VANTREL_WEB_ROOT: path.join(dir, 'no-web-build'),
+        VANTREL_TEST_API: '1',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const base = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Vantrel is running at (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited (${code}):\n${output}`));
+    });
+  });
+  return {
+    base,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.removeAllListeners('exit');
+        child.once('exit', () => {
+          rmSync(dir, { recursive: true, force: true });
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+async function request(base: string, method: string, url: string, body?: unknown, token?: string) {
+  const response = await fetch(`${base}${url}`, {
+    method,
+    headers: jsonHeaders(token),
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (response.status !== 200)
+    throw new Error(`${method} ${url}: ${response.status} ${text.slice(0, 300)}`);
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+async function signIn(base: string): Promise<string> {
+  const reply = await request(base, 'POST', `/v1/applications/${APP}/session`, {
+    email: BENCH_EMAIL,
+    password: BENCH_PASSWORD,
+    remember: true,
+  });
+  const session = reply.session as { user: { token: string } };
+  return session.user.token;
+}
+
+/** Registers the bench account, gives it the test results and signs it in. */
+export async function prepareBenchAccount(base: string): Promise<string> {
+  await request(base, 'POST', '/v1/pages/scene_60/views/view_109/records', {
+    field_48: { first: 'Bench', last: 'Runner' },
+    field_519: 'Other',
+    field_514: { date: '01/01/1980' },
+    field_311: 'McGrath',
+    field_312: 'Alaska',
+    field_313: '99627',
+    field_141: '(907) 555-0199',
+    field_310: '1 Bench St',
+    field_49: { email: BENCH_EMAIL },
+    field_50: { password: BENCH_PASSWORD, password_confirmation: BENCH_PASSWORD },
+    field_1156: ['No'],
+    field_933: 'Unknown',
+    field_1398: 'No',
+    field_1386: [],
+    field_1387: [],
+  });
+  const seeded = await fetch(`${base}/__test/seed-bulk`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: BENCH_EMAIL, count: RECORD_COUNT }),
+  });
+  if (!seeded.ok) throw new Error(`seed-bulk failed: ${seeded.status}`);
+  return signIn(base);
+}
+
+export const listUrl = `/v1/pages/scene_2851/views/view_6791/records?rows_per_page=1000&sort_field=field_435&sort_order=desc`;
+export const fieldsUrl = '/v1/objects/object_6/fields';
+
+function percentile(sorted: number[], p: number): number {
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[index];
+}
+
+async function timeRuns(
+  count: number,
+  run: () => Promise<void>,
+): Promise<{ median: number; p99: number }> {
+  const samples: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const started = performance.now();
+    await run();
+    samples.push(performance.now() - started);
+  }
+  samples.sort((a, b) => a - b);
+  return { median: percentile(samples, 50), p99: percentile(samples, 99) };
+}
+
+/** Sequential latency of the 1,000-record read and of sign-in. */
+export async function latencySection(base: string, token: string): Promise<Row[]> {
+  let size = 0;
+  const readOnce = async () => {
+    const response = await fetch(`${base}${listUrl}`, { headers: jsonHeaders(token) });
+    const text = await response.text();
+    if (response.status !== 200) throw new Error(`list read: ${response.status}`);
+    size = text.length;
+  };
+  await timeRuns(20, readOnce); // warm-up
+  const list = await timeRuns(200, readOnce);
+  const signIns = await timeRuns(50, async () => {
+    await signIn(base);
+  });
+  const check = JSON.parse(
+    await (await fetch(`${base}${listUrl}`, { headers: jsonHeaders(token) })).text(),
+  ) as {
+    records: unknown[];
+  };
+  if (check.records.length !== RECORD_COUNT) throw new Error(`expected ${RECORD_COUNT} records`);
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  return [
+    {
+      section: 'latency',
+      measure: `1,000-record view read, median (${(size / 1e6).toFixed(2)} MB)`,
+      value: ms(list.median),
+    },
+    {
+      section: 'latency',
+      measure: '1,000-record view read, p99',
+      value: ms(list.p99),
+      target: '< 50 ms',
+      ok: list.p99 < 50,
+    },
+    { section: 'latency', measure: 'sign-in, median', value: ms(signIns.median) },
+    { section: 'latency', measure: 'sign-in, p99', value: ms(signIns.p99) },
+  ];
+}
+
+/** Requests per second under 32 concurrent connections. */
+export async function throughputSection(base: string, token: string, seconds = 5): Promise<Row[]> {
+  const fields = await autocannon({
+    url: `${base}${fieldsUrl}`,
+    connections: 32,
+    duration: seconds,
+    headers: jsonHeaders(),
+  });
+  const list = await autocannon({
+    url: `${base}${listUrl}`,
+    connections: 32,
+    duration: seconds,
+    headers: jsonHeaders(token),
+  });
+  const failures = (result: autocannon.Result) => result.errors + result.timeouts + result.non2xx;
+  return [
+    {
+      section: 'throughput',
+      measure: `GET /fields, 32 connections (p99 ${fields.latency.p99} ms, ${failures(fields)} failed)`,
+      value: `${Math.round(fields.requests.average)} req/s`,
+      target: '>= 5,000 req/s',
+      ok: fields.requests.average >= 5000 && failures(fields) === 0,
+    },
+    {
+      section: 'throughput',
+      measure: `1,000-record read, 32 connections (p99 ${list.latency.p99} ms, ${failures(list)} failed)`,
+      value: `${Math.round(list.requests.average)} req/s`,
+    },
+  ];
+}
+
+export function printTable(rows: Row[]): void {
+  const width = Math.max(...rows.map((row) => row.measure.length));
+  const valueWidth = Math.max(...rows.map((row) => row.value.length));
+  console.log('');
+  let section = '';
+  for (const row of rows) {
+    if (row.section !== section) {
+      section = row.section;
+      console.log(`${section}`);
+    }
+    const verdict = row.target ? `  target ${row.target}: ${row.ok ? 'met' : 'MISSED'}` : '';
+    console.log(`  ${row.measure.padEnd(width)}  ${row.value.padStart(valueWidth)}${verdict}`);
+  }
+  console.log('');
+}
+
+export async function runServerBench(): Promise<Row[]> {
+  const server = await startBenchServer();
+  try {
+    const token = await prepareBenchAccount(server.base);
+    return [
+      ...(await latencySection(server.base, token)),
+      ...(await throughputSection(server.base, token)),
+    ];
+  } finally {
+    await server.stop();
+  }
+}
+
+if (require.main === module) {
+  runServerBench()
+    .then((rows) => {
+      printTable(rows);
+      if (rows.some((row) => row.ok === false)) process.exitCode = 1;
+    })
+    .catch((error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    });
+}

@@ -1,0 +1,278 @@
+/**
+ * Builds the local stand-in of the hosted database: the /v1 REST interface over SQLite, the file
+ * pages, the store-version lookup, the web build with its single-page fallback and, for tests, the
+ * control API. The instance is returned without listening.
+ */
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
+import { existsSync, mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { Sessions } from './auth';
+import { Engine } from './engine';
+import { ApiError, errorBody } from './errors';
+import { expireOrphanAssets, missingWebBuildPage, previewPage, storePage } from './files';
+import { registerApi } from './routes';
+import { seed, seedBulk } from './seed';
+import { loadSettings, type Settings } from './settings';
+import { Store } from './store';
+import { registerTestApi } from './testApi';
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:'. */
+  dbPath: string;
+  testApi?: boolean;
+  /** Folder of the web export served at "/". */
+  webRoot?: string;
+  uploadDir?: string;
+  /** Absolute origin used in file addresses; by default the request's own origin. */
+  publicBase?: string;
+  logger?: boolean;
+  /** Re-seed even when the database is already seeded. */
+  reset?: boolean;
+  /** Where one-line notices go (password-reset tokens, request lines); silent by default. */
+  log?: (line: string) => void;
+  settings?: Partial<Settings>;
+}
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+const isLoopbackOrigin = (origin: string): boolean =>
+  /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/.test(origin);
+
+function statusText(status: number): string {
+  if (status === 413) return 'The request is too large.';
+  if (status === 415) return 'This content type is not supported.';
+  if (status === 404) return 'The requested address does not exist.';
+  if (status === 405) return 'This method is not allowed here.';
+  return 'The request could not be understood.';
+}
+
+function apiPath(url: string): boolean {
+  return url.startsWith('/v1') || url.startsWith('//v1') || url.startsWith('/__test');
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const settings: Settings = { ...loadSettings(), ...options.settings };
+  const uploadDir = options.uploadDir ?? mkdtempSync(path.join(os.tmpdir(), 'vantrel-uploads-'));
+  const log = options.log ?? (() => {});
+  const store = new Store(options.dbPath);
+  const engine = new Engine(store, settings);
+  const sessions = new Sessions(store, settings.sessionLifetimeMs);
+
+  if (options.reset || store.meta('seeded_at') === undefined) seed(engine, settings, uploadDir);
+
+  const app = Fastify({
+    logger: options.logger === true,
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: JSON_BODY_LIMIT,
+    return503OnClosing: true,
+    routerOptions: {
+      ignoreDuplicateSlashes: true,
+      ignoreTrailingSlash: true,
+      maxParamLength: 2000,
+    },
+    clientErrorHandler(error, socket) {
+      if ((error as NodeJS.ErrnoException).code === 'ECONNRESET' || !socket.writable) return;
+      const tooLarge = (error as NodeJS.ErrnoException).code === 'HPE_HEADER_OVERFLOW';
+      const status = tooLarge ? 431 : 400;
+      const body = errorBody([
+        {
+          field: '',
+          message: tooLarge
+            ? 'The request headers are too large.'
+            : 'The request could not be understood.',
+          type: 'bad_request',
+        },
+      ]);
+      socket.end(
+        `HTTP/1.1 ${status} ${tooLarge ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+          `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
+  });
+
+  // JSON bodies: an empty body (GET/DELETE sent with a JSON content type) is no body at all.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  const parseJson = (
+    _request: FastifyRequest,
+    body: string,
+    done: (error: Error | null, value?: unknown) => void,
+  ) => {
+    if (body.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      done(new ApiError(400, 'The request body is not valid JSON.', '', 'invalid_json'));
+    }
+  };
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    parseJson,
+  );
+  // Other text bodies are taken as JSON when they are JSON; writes then check the shape.
+  app.addContentTypeParser(
+    '*',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (request, body, done) => {
+      const text = String(body);
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(null, text);
+      }
+    },
+  );
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || isLoopbackOrigin(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH'],
+    allowedHeaders: [
+      'Content-Type',
+      'Accept',
+      'Authorization',
+      'X-Knack-Application-Id',
+      'X-Knack-REST-API-Key',
+    ],
+    maxAge: 600,
+  });
+  // Size overruns are detected by the upload handler, which answers 413 itself.
+  await app.register(multipart, {
+    limits: { fileSize: 10 * 1024 * 1024, files: 1 },
+    throwFileSizeLimit: false,
+  });
+
+  const publicBase = (request: FastifyRequest): string => {
+    if (options.publicBase) return options.publicBase.replace(/\/+$/, '');
+    const host =
+      typeof request.headers.host === 'string' && HOST_PATTERN.test(request.headers.host)
+        ? request.headers.host
+        : `${request.socket.localAddress ?? '127.0.0.1'}:${request.socket.localPort ?? 80}`;
+    return `${request.protocol}://${host}`;
+  };
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply
+        .code(error.status)
+        .type('application/json; charset=utf-8')
+        .send(errorBody(error.errors));
+    }
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      log(`Error while serving ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
+    }
+    const message =
+      status >= 500 ? 'Something went wrong on the server. Please try again.' : statusText(status);
+    return reply
+      .code(status)
+      .type('application/json; charset=utf-8')
+      .send(
+        errorBody([{ field: '', message, type: status >= 500 ? 'server_error' : 'bad_request' }]),
+      );
+  });
+
+  if (options.testApi) {
+    registerTestApi(app, {
+      reset: async () => {
+        seed(engine, settings, uploadDir);
+      },
+      seedBulk: (email, count) => seedBulk(engine, email, count),
+      outbox: () =>
+        store.db
+          .prepare('SELECT email, created_at, expires_at, used_at FROM password_resets ORDER BY id')
+          .all(),
+    });
+  }
+
+  app.addHook('onResponse', async (request, reply) => {
+    if (options.log) {
+      log(
+        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
+    }
+  });
+
+  registerApi(app, { engine, sessions, store, settings, uploadDir, publicBase, log });
+
+  // The app-update check asks which version the stores offer.
+  app.get('/store/version', async (request, reply) => {
+    const url = settings.storeUrl || `${publicBase(request)}/store/app`;
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ version: settings.storeVersion, storeUrl: url }));
+  });
+  app.get('/store/app', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(storePage(settings.storeVersion)),
+  );
+
+  const preview = previewPage(settings.applicationId);
+  app.get('/vantrel-722', async (_request, reply) =>
+    reply.headers(preview.headers).type('text/html; charset=utf-8').send(preview.html),
+  );
+
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
+  const hasWebBuild = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      index: ['index.html'],
+      setHeaders: (res, file) => {
+        res.header(
+          'Cache-Control',
+          file.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+        );
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = request.raw.url ?? request.url;
+    if ((request.method === 'GET' || request.method === 'HEAD') && !apiPath(url)) {
+      if (hasWebBuild)
+        return reply.code(200).header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply.code(200).type('text/html; charset=utf-8').send(missingWebBuildPage());
+    }
+    return reply
+      .code(404)
+      .type('application/json; charset=utf-8')
+      .send(
+        errorBody([
+          { field: '', message: 'The requested address does not exist.', type: 'not_found' },
+        ]),
+      );
+  });
+
+  // Uploads never attached to a record expire; check at start and then hourly.
+  await expireOrphanAssets(store, uploadDir).catch(() => 0);
+  const timer = setInterval(
+    () => {
+      expireOrphanAssets(store, uploadDir).catch(() => 0);
+      sessions.purgeExpired();
+    },
+    60 * 60 * 1000,
+  );
+  timer.unref();
+
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    store.close();
+  });
+
+  return app;
+}

@@ -1,0 +1,104 @@
+/**
+ * Passwords and sessions. Passwords are kept only as salted scrypt hashes; session tokens are random
+ * and stored as their SHA-256, so a copy of the database does not hold a usable token.
+ */
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import type Database from 'better-sqlite3';
+
+import type { Store } from './store';
+
+const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+const KEY_LENGTH = 32;
+/** scrypt is slow on purpose; refuse absurd inputs before spending time on them. */
+export const MAX_PASSWORD_LENGTH = 256;
+export const MIN_PASSWORD_LENGTH = 6;
+
+function encode(salt: Buffer, key: Buffer): string {
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return encode(salt, scryptSync(password, salt, KEY_LENGTH, SCRYPT));
+}
+
+export function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, SCRYPT, (error, key) =>
+      error ? reject(error) : resolve(encode(salt, key)),
+    );
+  });
+}
+
+export function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return Promise.resolve(false);
+  const [, n, r, p, saltText, keyText] = parts;
+  const salt = Buffer.from(saltText, 'base64');
+  const expected = Buffer.from(keyText, 'base64');
+  const options = { N: Number(n), r: Number(r), p: Number(p), maxmem: SCRYPT.maxmem };
+  return new Promise((resolve) => {
+    scrypt(password, salt, expected.length, options, (error, key) => {
+      resolve(!error && key.length === expected.length && timingSafeEqual(key, expected));
+    });
+  });
+}
+
+export const hashToken = (token: string): string =>
+  createHash('sha256').update(token, 'utf8').digest('hex');
+
+export const newToken = (): string => randomBytes(32).toString('base64url');
+
+export type SessionLookup = { accountId: string } | { refused: 'missing' | 'expired' };
+
+function prepareSessions(db: Database.Database) {
+  return {
+    insert: db.prepare(
+      'INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ),
+    find: db.prepare<[string], { account_id: string; expires_at: number }>(
+      'SELECT account_id, expires_at FROM sessions WHERE token_hash = ?',
+    ),
+    remove: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
+    purge: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
+  };
+}
+
+export class Sessions {
+  private readonly stmt: ReturnType<typeof prepareSessions>;
+
+  constructor(
+    store: Store,
+    private readonly lifetimeMs: number,
+  ) {
+    this.stmt = prepareSessions(store.db);
+  }
+
+  create(accountId: string, now = Date.now()): string {
+    const token = newToken();
+    this.stmt.insert.run(hashToken(token), accountId, now, now + this.lifetimeMs);
+    return token;
+  }
+
+  lookup(token: string | undefined, now = Date.now()): SessionLookup {
+    // Tokens we issue are 43 characters; anything far longer is not worth hashing.
+    if (!token || token.length > 512) return { refused: 'missing' };
+    const row = this.stmt.find.get(hashToken(token.trim()));
+    if (!row) return { refused: 'missing' };
+    if (row.expires_at <= now) {
+      this.stmt.remove.run(hashToken(token.trim()));
+      return { refused: 'expired' };
+    }
+    return { accountId: row.account_id };
+  }
+
+  revoke(token: string): void {
+    this.stmt.remove.run(hashToken(token.trim()));
+  }
+
+  purgeExpired(now = Date.now()): void {
+    this.stmt.purge.run(now);
+  }
+}

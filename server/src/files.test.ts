@@ -1,0 +1,220 @@
+import { makePdf, makePng } from './seedFiles';
+import { SEED_IDS } from './seed';
+import { APP, KEY, SETTINGS, asText, startServer, view, type TestServer } from './testing';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startServer({ publicBase: 'http://files.test:8080' });
+  token = (await server.signIn()).token;
+});
+afterAll(() => server.close());
+
+function multipart(
+  name: string,
+  filename: string,
+  bytes: Buffer,
+  type = 'application/octet-stream',
+) {
+  const boundary = '----vantrel-test-boundary';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return {
+    payload: Buffer.concat([head, bytes, tail]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+async function upload(
+  filename: string,
+  bytes: Buffer,
+  options: { name?: string; headers?: Record<string, string> } = {},
+) {
+  const body = multipart(options.name ?? 'files', filename, bytes);
+  const response = await server.app.inject({
+    method: 'POST',
+    url: `/v1/applications/${APP}/assets/file/upload`,
+    headers: {
+      'x-knack-application-id': APP,
+      'x-knack-rest-api-key': KEY,
+      'content-type': body.contentType,
+      accept: 'application/json',
+      ...options.headers,
+    },
+    payload: body.payload,
+  });
+  return {
+    status: response.statusCode,
+    json: JSON.parse(response.body) as Record<string, unknown>,
+  };
+}
+
+const pathOf = (url: string) => url.replace('http://files.test:8080', '');
+
+describe('upload and download', () => {
+  it('round-trips the bytes through an upload record, with no headers on the download', async () => {
+    const bytes = makePdf('Test result', ['Negative']);
+    const stored = await upload('../../etc/My <Result>.pdf', bytes, {
+      headers: { authorization: 'stale-token' },
+    });
+    expect(stored.status).toBe(200);
+    expect(String(stored.json.id)).toMatch(/^[0-9a-f]{24}$/);
+
+    const record = await server.call('POST', view('2604', '5802'), {
+      token,
+      body: {
+        field_2272: 'Covid-19 Test Record',
+        field_2246: 'Primary Patient',
+        field_2815: stored.json.id,
+        field_2238: { date: '01/02/2025' },
+        field_2255: 'Negative',
+      },
+    });
+    expect(record.status).toBe(200);
+    const file = record.json.record.field_2815_raw;
+    expect(file.filename).toBe('My _Result_.pdf');
+    expect(file.application_id).toBe(APP);
+    expect(file.field_key).toBe('field_2815');
+    expect(asText(file.url)).toMatch(/^http:\/\/files\.test:8080\/v1\/applications\//);
+    expect(asText(record.json.record.field_2815).replace(/<[^>]*>/g, '')).toBe('My _Result_.pdf');
+    expect(Number.isInteger(record.json.record.field_2235)).toBe(true);
+
+    const download = await server.app.inject({ method: 'GET', url: pathOf(asText(file.url)) });
+    expect(download.statusCode).toBe(200);
+    expect(download.headers['content-type']).toBe('application/pdf');
+    expect(String(download.headers['content-disposition'])).toMatch(
+      /^inline; filename="My _Result_\.pdf"/,
+    );
+    expect(Buffer.compare(download.rawPayload, bytes)).toBe(0);
+  });
+
+  it("files a child's record under the child, and refuses another household's child", async () => {
+    const stored = await upload('card.png', makePng());
+    const body = (child: string) => ({
+      field_2272: 'Vaccination Record',
+      field_2246: 'Child Dependent',
+      field_2815: stored.json.id,
+      field_2244: [child],
+      field_2245: 'Moderna',
+      field_2240: { date: '01/02/2024' },
+      field_2241: { date: '02/02/2024' },
+      field_2238: { date: '01/02/2024' },
+    });
+    const foreign = await server.call('POST', view('2604', '5802'), {
+      token,
+      body: body(SEED_IDS.otherChild),
+    });
+    expect(foreign.status).toBe(404);
+    const own = await server.call('POST', view('2604', '5802'), {
+      token,
+      body: body(SEED_IDS.demoChildNoah),
+    });
+    expect(own.status).toBe(200);
+    expect(own.json.record.field_2248).toBe('Noah Lee');
+    expect(own.json.record.field_2244_raw).toEqual([
+      { id: SEED_IDS.demoChildNoah, identifier: 'Noah Lee' },
+    ]);
+    expect(own.json.record.field_2238).toBe('');
+    expect(own.json.record.field_2252).toBe('Pending Review');
+  });
+
+  it('answers 404 for an unknown asset and 400 for another application id', async () => {
+    const unknown = await server.app.inject({
+      method: 'GET',
+      url: `/v1/applications/${APP}/download/asset/0123456789abcdef01234567/x.png`,
+    });
+    expect(unknown.statusCode).toBe(404);
+    const foreign = await server.app.inject({
+      method: 'GET',
+      url: `/v1/applications/000000000000000000000000/download/asset/0123456789abcdef01234567/x.png`,
+    });
+    expect(foreign.statusCode).toBe(400);
+  });
+
+  test.each([
+    ['a file over 10 MiB', 'big.png', Buffer.alloc(10 * 1024 * 1024 + 1, 1), 413],
+    ['a kind the app never picks', 'notes.html', Buffer.from('<script>alert(1)</script>'), 400],
+    ['an empty file', 'empty.png', Buffer.alloc(0), 400],
+  ])('refuses %s', async (_name, filename, bytes, status) => {
+    const reply = await upload(filename, bytes);
+    expect(reply.status).toBe(status);
+    expect(Array.isArray(reply.json.errors)).toBe(true);
+  });
+
+  it('refuses a file sent under another part name, and the upload still needs the key', async () => {
+    expect((await upload('a.png', makePng(), { name: 'document' })).status).toBe(400);
+    expect(
+      (await upload('a.png', makePng(), { headers: { 'x-knack-rest-api-key': 'nope' } })).status,
+    ).toBe(401);
+  });
+
+  it('lets registration attach a file uploaded before sign-up', async () => {
+    const stored = await upload('card.jpg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
+    const reply = await server.call('POST', view('60', '109'), {
+      body: {
+        field_48: { first: 'Kim', last: 'Ito' },
+        field_519: 'Other',
+        field_514: { date: '12/01/1970' },
+        field_311: 'Sitka',
+        field_312: 'Alaska',
+        field_313: '99835',
+        field_141: '9075550100',
+        field_310: '3 Lake St',
+        field_49: { email: 'kim@example.org' },
+        field_50: { password: 'secret1', password_confirmation: 'secret1' },
+        field_1156: ['No'],
+        field_933: 'Unknown',
+        field_1398: 'Prefer not to say',
+        field_1386: ['No, none of these'],
+        field_1387: [],
+        field_601: stored.json.id,
+      },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.json.record.field_601_raw.id).toBe(stored.json.id);
+    expect(reply.json.record.field_601_raw.type).toBe('image');
+  });
+});
+
+describe('pages', () => {
+  const reportUrl = (query: string) =>
+    `/v1/applications/${APP}/download/asset/${SETTINGS.reportAssetId}/report.html?${query}`;
+
+  it('shows the test report from the raw Base64 query, escaping every value', async () => {
+    const text =
+      'fname=Ann&lname=<b>Lee</b>&dob=03/14/1986&testid=50003&res=Negative&haddr=1 Main St, McGrath';
+    const base64 = Buffer.from(text, 'utf8').toString('base64');
+    const reply = await server.app.inject({ method: 'GET', url: reportUrl(base64) });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/text\/html/);
+    expect(reply.body).toContain('Ann &lt;b&gt;Lee&lt;/b&gt;');
+    expect(reply.body).not.toContain('<b>Lee</b>');
+    expect(reply.body).toContain('50003');
+    expect(reply.body).toContain('1 Main St, McGrath');
+  });
+
+  it('keeps "+" of the Base64 text instead of reading it as a space', async () => {
+    // "?>>" encodes to "Pz4+", so a form-decoding server would lose the "+".
+    const base64 = Buffer.from('testid=7&res=?>>', 'utf8').toString('base64');
+    expect(base64).toContain('+');
+    const reply = await server.app.inject({ method: 'GET', url: reportUrl(base64) });
+    expect(reply.body).toContain('?&gt;&gt;');
+  });
+
+  it('says so when the report link is broken', async () => {
+    const reply = await server.app.inject({ method: 'GET', url: reportUrl('%%%') });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.body).toMatch(/not valid/);
+  });
+
+  it('serves the preview page, which reads the asset from the fragment', async () => {
+    const reply = await server.app.inject({ method: 'GET', url: '/vantrel-722' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain('upload-records2/kn-asset/3834-8814-2815-');
+    expect(reply.body).toContain('location.hash');
+    expect(String(reply.headers['content-security-policy'])).toMatch(/script-src 'sha256-/);
+  });
+});

@@ -1,0 +1,197 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { APP, KEY, startServer, view, type TestServer } from './testing';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startServer();
+  token = (await server.signIn()).token;
+});
+afterAll(() => server.close());
+
+describe('robust request handling', () => {
+  it('answers malformed JSON with 400 and keeps serving', async () => {
+    const bad = await server.call('POST', `/v1/applications/${APP}/session`, {
+      body: '{"email": "a@b.c",',
+    });
+    expect(bad.status).toBe(400);
+    expect(bad.json.errors[0].message).toMatch(/not valid JSON/);
+    expect((await server.call('GET', view('57', '474'), { token })).status).toBe(200);
+  });
+
+  it('accepts a JSON content type with an empty body on GET and DELETE', async () => {
+    const read = await server.app.inject({
+      method: 'GET',
+      url: view('57', '474'),
+      headers: {
+        'x-knack-application-id': APP,
+        'x-knack-rest-api-key': KEY,
+        'content-type': 'application/json',
+        'content-length': '0',
+        authorization: token,
+      },
+    });
+    expect(read.statusCode).toBe(200);
+    const session = await server.signIn();
+    const out = await server.app.inject({
+      method: 'DELETE',
+      url: `/v1/session/${session.id}`,
+      headers: {
+        'x-knack-application-id': APP,
+        'x-knack-rest-api-key': KEY,
+        'content-type': 'application/json',
+        authorization: session.token,
+      },
+      payload: '',
+    });
+    expect(out.statusCode).toBe(200);
+    expect(JSON.parse(out.body)).toEqual({ logout: true });
+  });
+
+  it('tolerates doubled slashes in paths', async () => {
+    const reply = await server.call('GET', '/v1//pages//scene_57/views/view_474//records', {
+      token,
+    });
+    expect(reply.status).toBe(200);
+    expect((await server.call('GET', '//v1/objects/object_30/fields')).status).toBe(200);
+  });
+
+  test.each([
+    ['an unknown view', 'GET', '/v1/pages/scene_1/views/view_1/records', 404],
+    ['an unknown object', 'GET', '/v1/objects/object_999/records', 404],
+    ['an unknown /v1 route', 'GET', '/v1/nothing/here', 404],
+    ['a POST to a list view', 'POST', view('57', '150'), 405],
+    [
+      'a DELETE of an object record',
+      'DELETE',
+      '/v1/objects/object_30/records/0123456789abcdef01234567',
+      405,
+    ],
+    ['a GET of the sign-in path', 'GET', `/v1/applications/${APP}/session`, 405],
+  ])('answers %s with a JSON error', async (_name, method, url, status) => {
+    const reply = await server.call(method, url, { token });
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-type']).toMatch(/application\/json/);
+    expect(reply.json.errors[0].message).not.toBe('Unauthorized Object Access');
+  });
+
+  it('refuses a body over the limit with 413', async () => {
+    const reply = await server.call('POST', view('58', '106'), {
+      token,
+      body: { field_350: 'x'.repeat(2 * 1024 * 1024) },
+    });
+    expect(reply.status).toBe(413);
+    expect(Array.isArray(reply.json.errors)).toBe(true);
+  });
+
+  it('copes with a body of an unexpected type and with wrongly typed values', async () => {
+    const text = await server.call('POST', view('58', '106'), {
+      token,
+      body: 'plain words',
+      headers: { 'content-type': 'text/plain' },
+    });
+    expect(text.status).toBe(400);
+    const odd = await server.call('POST', view('58', '106'), {
+      token,
+      body: { field_417: [1, 2], field_350: { a: 1 } },
+    });
+    expect(odd.status).toBe(400);
+  });
+
+  it('answers the store-version lookup and allows the Expo dev server', async () => {
+    const reply = await server.call(
+      'GET',
+      '/store/version?platform=android&id=org.vantrel.patient',
+      { bare: true },
+    );
+    expect(reply.json.version).toBe('1.0.0');
+    expect(String(reply.json.storeUrl)).toMatch(/\/store\/app$/);
+    const preflight = await server.app.inject({
+      method: 'OPTIONS',
+      url: view('57', '474'),
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,x-knack-application-id',
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    const stranger = await server.app.inject({
+      method: 'GET',
+      url: '/store/version',
+      headers: { origin: 'https://elsewhere.example' },
+    });
+    expect(stranger.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('raw connections', () => {
+  const send = (port: number, text: string) =>
+    new Promise<string>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', () => resolve(answer));
+    });
+
+  it('answers a malformed request line or header with a JSON error and stays up', async () => {
+    const live = await startServer();
+    await live.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = live.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const broken = await send(port, 'GET /v1 HTTP/1.1\r\nHost: x\r\nBad Header Line\r\n\r\n');
+    expect(broken).toMatch(/^HTTP\/1\.1 400/);
+    expect(broken).toContain('"errors"');
+    const huge = await send(
+      port,
+      `GET /v1 HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20000)}\r\n\r\n`,
+    );
+    expect(huge).toMatch(/^HTTP\/1\.1 431/);
+    const fine = await fetch(`http://127.0.0.1:${port}/store/version`);
+    expect(fine.status).toBe(200);
+    await live.close();
+  });
+
+  it('does not fall over on deeply nested filter values', async () => {
+    const deep = `[{"field":"field_425","operator":"is","value":${'['.repeat(5000)}${']'.repeat(5000)}}]`;
+    const reply = await server.call(
+      'GET',
+      `${view('2851', '6791')}?filters=${encodeURIComponent(deep)}`,
+      { token },
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.json.total_records).toBe(0);
+  });
+});
+
+describe('web build', () => {
+  it('says the build is missing when there is none', async () => {
+    const reply = await server.app.inject({ method: 'GET', url: '/' });
+    expect(reply.body).toMatch(/web build is missing/);
+  });
+
+  it('serves the build and falls back to index.html for app routes, not for /v1', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-web-'));
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
+    const web = await startServer({ webRoot: dir });
+    expect((await web.app.inject({ method: 'GET', url: '/' })).body).toContain(
+      '<title>app</title>',
+    );
+    expect((await web.app.inject({ method: 'GET', url: '/app.js' })).body).toBe('console.log(1)');
+    expect((await web.app.inject({ method: 'GET', url: '/home/deep/link' })).body).toContain(
+      '<title>app</title>',
+    );
+    const api = await web.app.inject({ method: 'GET', url: '/v1/unknown' });
+    expect(api.statusCode).toBe(404);
+    expect(api.headers['content-type']).toMatch(/application\/json/);
+    await web.close();
+  });
+});

@@ -1,0 +1,323 @@
+/**
+ * The /v1 interface. One handler takes every /v1 request, splits the path itself (so "//" and
+ * encoded segments are handled in one place), runs the checks in the hosted service's order
+ * (application id, REST API key, then the session where one is needed) and hands over to the engine.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { hashPasswordSync, verifyPassword, type Sessions } from './auth';
+import { ApiError, Errors } from './errors';
+import { objectDef, type Engine, type Query } from './engine';
+import { receiveUpload, reportPage, REPORT_PAGE_HEADERS, sendAsset } from './files';
+import { toJson } from './json';
+import { findView, type ViewDef } from './schema';
+import type { Settings } from './settings';
+import type { Store } from './store';
+import { nameText, type NameValue } from './values';
+import {
+  asBody,
+  createThroughView,
+  removeThroughView,
+  requestPasswordReset,
+  updateObjectRecord,
+  updateThroughView,
+} from './writes';
+
+export interface ApiDeps {
+  engine: Engine;
+  sessions: Sessions;
+  store: Store;
+  settings: Settings;
+  uploadDir: string;
+  publicBase: (request: FastifyRequest) => string;
+  log: (line: string) => void;
+}
+
+const MAX_QUERY_LENGTH = 64 * 1024;
+
+function decodePart(text: string, plusIsSpace: boolean): string {
+  try {
+    return decodeURIComponent(plusIsSpace ? text.replace(/\+/g, ' ') : text);
+  } catch {
+    throw new ApiError(400, 'The address is not correctly encoded.', '', 'invalid_query');
+  }
+}
+
+export function splitUrl(rawUrl: string): { segments: string[]; rawQuery: string; path: string } {
+  const at = rawUrl.indexOf('?');
+  const path = at < 0 ? rawUrl : rawUrl.slice(0, at);
+  const rawQuery = at < 0 ? '' : rawUrl.slice(at + 1);
+  const segments = path
+    .split('/')
+    .filter((segment) => segment !== '')
+    .map((segment) => decodePart(segment, false));
+  return { segments, rawQuery, path };
+}
+
+export function parseQuery(rawQuery: string): Query {
+  const query: Query = Object.create(null) as Query;
+  if (rawQuery === '') return query;
+  if (rawQuery.length > MAX_QUERY_LENGTH) {
+    throw new ApiError(400, 'The query is too long.', '', 'invalid_query');
+  }
+  for (const pair of rawQuery.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const key = decodePart(at < 0 ? pair : pair.slice(0, at), true);
+    const value = at < 0 ? '' : decodePart(pair.slice(at + 1), true);
+    if (!(key in query)) query[key] = value;
+  }
+  return query;
+}
+
+const header = (request: FastifyRequest, name: string): string | undefined => {
+  const value = request.headers[name];
+  return typeof value === 'string'
+    ? value.trim()
+    : Array.isArray(value)
+      ? value[0]?.trim()
+      : undefined;
+};
+
+function bareToken(request: FastifyRequest): string | undefined {
+  const value = header(request, 'authorization');
+  if (!value) return undefined;
+  return value.replace(/^Bearer\s+/i, '');
+}
+
+function sendJson(reply: FastifyReply, text: string): FastifyReply {
+  return reply.code(200).type('application/json; charset=utf-8').send(text);
+}
+
+// A hash to compare against when the e-mail is unknown, so both refusals take the same time.
+let decoyHash: string | undefined;
+
+export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
+  const { engine, sessions, store, settings } = deps;
+
+  const checkKeys = (request: FastifyRequest, pathAppId?: string): void => {
+    const appId = header(request, 'x-knack-application-id');
+    if (
+      appId !== settings.applicationId ||
+      (pathAppId !== undefined && pathAppId !== settings.applicationId)
+    ) {
+      throw Errors.appId();
+    }
+    if (header(request, 'x-knack-rest-api-key') !== settings.restApiKey) throw Errors.apiKey();
+  };
+
+  const account = (request: FastifyRequest): string => {
+    const found = sessions.lookup(bareToken(request));
+    if ('accountId' in found) return found.accountId;
+    throw found.refused === 'expired' ? Errors.sessionExpired() : Errors.session();
+  };
+
+  const optionalAccount = (request: FastifyRequest): string | null => {
+    const found = sessions.lookup(bareToken(request));
+    return 'accountId' in found ? found.accountId : null;
+  };
+
+  async function signIn(request: FastifyRequest, reply: FastifyReply) {
+    const body = asBody(request.body);
+    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (email === '' || password === '') {
+      throw new ApiError(400, 'Please enter your email and password.', '', 'invalid_login');
+    }
+    const row = store.db
+      .prepare<[string], { account_id: string; password_hash: string }>(
+        'SELECT account_id, password_hash FROM credentials WHERE email = ?',
+      )
+      .get(email);
+    decoyHash ??= hashPasswordSync('not a password of anyone');
+    const valid =
+      password.length <= 256 && (await verifyPassword(password, row?.password_hash ?? decoyHash));
+    const record = row && valid ? store.record(row.account_id) : undefined;
+    if (!row || !valid || !record) {
+      throw new ApiError(400, 'Email or password incorrect.', '', 'invalid_login');
+    }
+    const token = sessions.create(record.id);
+    const name = (record.data.field_48 ?? { first: '', last: '' }) as NameValue;
+    const session = {
+      session: {
+        user: {
+          id: record.id,
+          account_status: 'active',
+          approval_status: 'approved',
+          token,
+          empty_pass: false,
+          values: {
+            email: { email: typeof record.data.field_49 === 'string' ? record.data.field_49 : '' },
+            name: { first: name.first, last: name.last, formatted_value: nameText(name) },
+          },
+          profile_keys: ['profile_1'],
+        },
+      },
+    };
+    return sendJson(reply, toJson(session));
+  }
+
+  async function view(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    found: ViewDef,
+    rest: string[],
+    query: Query,
+    base: string,
+  ) {
+    const method = request.method;
+    // GET .../connections/<field>: the organisation list, read before sign-in too.
+    if (rest[0] === 'connections' && rest.length === 2) {
+      if (method !== 'GET' && method !== 'HEAD') throw Errors.method();
+      return sendJson(reply, engine.connections(found, rest[1], query));
+    }
+    if (rest[0] !== 'records' || rest.length > 2) throw Errors.route();
+    const id = rest[1];
+    const allowed =
+      id === undefined
+        ? method === 'GET' || method === 'HEAD'
+          ? found.kind !== 'form'
+          : method === 'POST' && found.create !== undefined
+        : method === 'GET' || method === 'HEAD'
+          ? found.kind === 'list'
+          : method === 'PUT'
+            ? found.update !== undefined
+            : method === 'DELETE' && found.remove === true;
+    if (!allowed) throw Errors.method();
+    if (
+      found.auth === 'none' ||
+      (found.auth === 'optional' && id === undefined && method === 'POST')
+    ) {
+      const who = found.auth === 'optional' ? optionalAccount(request) : null;
+      return sendJson(reply, await createThroughView(engine, found, who, request.body, base));
+    }
+    const accountId = account(request);
+    if (id === undefined) {
+      if (method === 'POST')
+        return sendJson(
+          reply,
+          await createThroughView(engine, found, accountId, request.body, base),
+        );
+      return sendJson(
+        reply,
+        found.kind === 'single'
+          ? engine.singleView(found, accountId, base)
+          : engine.listView(found, accountId, query, base),
+      );
+    }
+    if (method === 'PUT')
+      return sendJson(reply, updateThroughView(engine, found, accountId, id, request.body, base));
+    if (method === 'DELETE')
+      return sendJson(reply, removeThroughView(engine, found, accountId, id));
+    return sendJson(reply, engine.viewRecord(found, accountId, id, query, base));
+  }
+
+  async function handle(request: FastifyRequest, reply: FastifyReply) {
+    const { segments, rawQuery } = splitUrl(request.raw.url ?? request.url);
+    const s = segments.slice(1);
+    const method = request.method;
+    const isRead = method === 'GET' || method === 'HEAD';
+
+    // Files and the report page are fetched with no headers at all.
+    if (s[0] === 'applications' && s[2] === 'download' && s[3] === 'asset' && s.length >= 6) {
+      if (s[1] !== settings.applicationId) throw Errors.appId();
+      if (!isRead) throw Errors.method();
+      const assetId = s[4];
+      const name = s.slice(5).join('/');
+      if (assetId === settings.reportAssetId && name === 'report.html') {
+        const pageResult = reportPage(rawQuery);
+        return reply
+          .code(pageResult.status)
+          .headers(REPORT_PAGE_HEADERS)
+          .type('text/html; charset=utf-8')
+          .send(pageResult.html);
+      }
+      return sendAsset(reply, store, deps.uploadDir, assetId);
+    }
+
+    const base = deps.publicBase(request);
+    if (s[0] === 'applications' && s.length === 3 && s[2] === 'session') {
+      checkKeys(request, s[1]);
+      if (method !== 'POST') throw Errors.method();
+      return signIn(request, reply);
+    }
+    if (
+      s[0] === 'applications' &&
+      s.length === 5 &&
+      s[2] === 'assets' &&
+      s[3] === 'file' &&
+      s[4] === 'upload'
+    ) {
+      checkKeys(request, s[1]);
+      if (method !== 'POST') throw Errors.method();
+      const uploaded = await receiveUpload(request, store, deps.uploadDir);
+      const url = `${base}/v1/applications/${settings.applicationId}/download/asset/${String(uploaded.id)}/${encodeURIComponent(String(uploaded.filename))}`;
+      return sendJson(
+        reply,
+        toJson({ ...(uploaded as Record<string, string | number>), public_url: url, url }),
+      );
+    }
+    if (s[0] === 'session' && s.length === 2) {
+      checkKeys(request);
+      if (method !== 'DELETE') throw Errors.method();
+      const accountId = account(request);
+      if (s[1] !== accountId) {
+        throw new ApiError(403, 'You can only sign out of your own session.', '', 'session');
+      }
+      sessions.revoke(bareToken(request) ?? '');
+      return sendJson(reply, '{"logout":true}');
+    }
+    if (s[0] === 'users' && s[1] === 'password' && s.length === 2) {
+      checkKeys(request);
+      if (method !== 'POST') throw Errors.method();
+      return sendJson(reply, requestPasswordReset(engine, request.body, deps.log));
+    }
+    if (s[0] === 'objects' && s.length >= 3) {
+      checkKeys(request);
+      const object = objectDef(s[1]);
+      if (!object) throw Errors.route();
+      if (s[2] === 'fields' && s.length === 3) {
+        if (!isRead) throw Errors.method();
+        return reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .header('Cache-Control', 'no-cache')
+          .send(engine.fieldsReply(object.key));
+      }
+      if (s[2] !== 'records' || s.length > 4) throw Errors.route();
+      const id = s[3];
+      const allowed = id === undefined ? isRead : isRead || method === 'PUT';
+      if (!allowed) throw Errors.method();
+      const accountId = account(request);
+      const query = parseQuery(rawQuery);
+      if (id === undefined)
+        return sendJson(reply, engine.objectList(object, accountId, query, base));
+      if (method === 'PUT')
+        return sendJson(
+          reply,
+          updateObjectRecord(engine, object, accountId, id, request.body, base),
+        );
+      return sendJson(reply, engine.objectRecord(object, accountId, id, base));
+    }
+    if ((s[0] === 'pages' || s[0] === 'scenes') && s[2] === 'views' && s.length >= 5) {
+      checkKeys(request);
+      const found = findView(s[1], s[3]);
+      if (!found) throw Errors.route();
+      return view(request, reply, found, s.slice(4), parseQuery(rawQuery), base);
+    }
+    throw Errors.route();
+  }
+
+  app.route({
+    method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+    url: '/v1/*',
+    handler: handle,
+  });
+  app.route({
+    method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+    url: '/v1',
+    handler: async () => {
+      throw Errors.route();
+    },
+  });
+}

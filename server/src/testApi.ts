@@ -1,0 +1,194 @@
+/**
+ * Control API for automated tests, present only when the server is started with the test API on:
+ *
+ *   POST   /__test/reset      re-seed the database; clears faults and the request log
+ *   POST   /__test/faults     {method, path, status?, body?, delayMs?, times?}: requests whose method
+ *                             matches ("*" for any) and whose path, without the query, starts with
+ *                             `path` wait delayMs and, when status is given, get that status and
+ *                             body (a JSON value, or a text sent as text/plain) instead of being
+ *                             served; `times` limits how many requests a fault catches
+ *   DELETE /__test/faults     remove every fault
+ *   GET    /__test/requests   the requests received, oldest first: method, path, query as sent,
+ *                             headers (session token and REST API key masked) and body
+ *   DELETE /__test/requests   empty the request log
+ *   POST   /__test/seed-bulk  {email, count}: add `count` test results to that account (for
+ *                             performance tests); answers {"added": count}
+ *   GET    /__test/outbox     the password-reset requests recorded (address and times, no tokens)
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { ApiError } from './errors';
+import { splitUrl } from './routes';
+
+interface Fault {
+  method: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs: number;
+  remaining: number | null;
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export interface TestApiDeps {
+  reset: () => Promise<void>;
+  seedBulk: (email: string, count: number) => number;
+  outbox: () => unknown[];
+}
+
+const MAX_LOG = 2000;
+const MASKED = '[masked]';
+const SECRET_HEADERS = new Set(['authorization', 'x-knack-rest-api-key']);
+const SECRET_KEYS = new Set(['password', 'password_confirmation']);
+
+function maskBody(value: unknown, depth = 0): unknown {
+  if (depth > 8 || typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map((item) => maskBody(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    out[key] =
+      SECRET_KEYS.has(key) && typeof item === 'string' ? MASKED : maskBody(item, depth + 1);
+  }
+  return out;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function readFault(body: unknown): Fault {
+  const bad = (message: string) => new ApiError(400, message, '', 'invalid_fault');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw bad('A fault is a JSON object.');
+  const input = body as Record<string, unknown>;
+  if (typeof input.method !== 'string' || input.method.trim() === '')
+    throw bad('method is required.');
+  if (typeof input.path !== 'string' || !input.path.startsWith('/'))
+    throw bad('path must start with "/".');
+  const status = input.status;
+  if (
+    status !== undefined &&
+    (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
+  ) {
+    throw bad('status must be an HTTP status code.');
+  }
+  const delayMs = input.delayMs ?? 0;
+  if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > 120000) {
+    throw bad('delayMs must be from 0 to 120000.');
+  }
+  const times = input.times;
+  if (
+    times !== undefined &&
+    times !== null &&
+    (!Number.isInteger(times) || (times as number) < 1)
+  ) {
+    throw bad('times must be a whole number of at least 1.');
+  }
+  return {
+    method: input.method.trim().toUpperCase(),
+    path: input.path,
+    status: status as number | undefined,
+    body: input.body,
+    delayMs,
+    remaining: typeof times === 'number' ? times : null,
+  };
+}
+
+export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
+  const faults: Fault[] = [];
+  const log: LoggedRequest[] = [];
+  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const raw = request.raw.url ?? request.url;
+    const { path, rawQuery } = splitUrlSafe(raw);
+    if (path.startsWith('/__test')) return;
+    const headers: LoggedRequest['headers'] = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      headers[name] = SECRET_HEADERS.has(name) && value !== undefined ? MASKED : value;
+    }
+    const entry: LoggedRequest = {
+      method: request.method,
+      path,
+      query: rawQuery,
+      headers,
+      body: null,
+    };
+    log.push(entry);
+    if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG);
+    entries.set(request, entry);
+
+    const collapsed = path.replace(/\/{2,}/g, '/');
+    const fault = faults.find(
+      (item) =>
+        (item.method === '*' || item.method === request.method) &&
+        (path.startsWith(item.path) || collapsed.startsWith(item.path)) &&
+        (item.remaining === null || item.remaining > 0),
+    );
+    if (!fault) return;
+    if (fault.remaining !== null) fault.remaining--;
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.status === undefined) return;
+    reply.code(fault.status);
+    if (typeof fault.body === 'string') reply.type('text/plain; charset=utf-8').send(fault.body);
+    else if (fault.body === undefined) reply.send();
+    else reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
+    return reply;
+  });
+
+  app.addHook('preHandler', async (request: FastifyRequest) => {
+    const entry = entries.get(request);
+    if (!entry) return;
+    entry.body = request.isMultipart() ? '[multipart form data]' : maskBody(request.body ?? null);
+  });
+
+  app.post('/__test/reset', async () => {
+    await deps.reset();
+    faults.length = 0;
+    log.length = 0;
+    return { reset: true };
+  });
+  app.post('/__test/faults', async (request) => {
+    const fault = readFault(request.body);
+    faults.push(fault);
+    return { faults: faults.length };
+  });
+  app.delete('/__test/faults', async () => {
+    faults.length = 0;
+    return { faults: 0 };
+  });
+  app.get('/__test/requests', async () => ({ requests: log }));
+  app.delete('/__test/requests', async () => {
+    log.length = 0;
+    return { requests: 0 };
+  });
+  app.post('/__test/seed-bulk', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const count = body.count;
+    if (
+      typeof body.email !== 'string' ||
+      !Number.isInteger(count) ||
+      (count as number) < 1 ||
+      (count as number) > 20000
+    ) {
+      throw new ApiError(400, 'Send {"email": "...", "count": 1..20000}.', '', 'invalid_seed');
+    }
+    return { added: deps.seedBulk(body.email, count as number) };
+  });
+  app.get('/__test/outbox', async () => ({ requests: deps.outbox() }));
+}
+
+function splitUrlSafe(raw: string): { path: string; rawQuery: string } {
+  try {
+    const { path, rawQuery } = splitUrl(raw);
+    return { path, rawQuery };
+  } catch {
+    const at = raw.indexOf('?');
+    return { path: at < 0 ? raw : raw.slice(0, at), rawQuery: at < 0 ? '' : raw.slice(at + 1) };
+  }
+}

@@ -1,0 +1,105 @@
+/** Helpers for the server's own tests: a fresh in-memory server and a small request wrapper. */
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServer, type ServerOptions } from './app';
+import { DEMO_EMAIL, loadSettings, OTHER_EMAIL } from './settings';
+
+export const SETTINGS = loadSettings();
+export const APP = SETTINGS.applicationId;
+export const KEY = SETTINGS.restApiKey;
+export const PASSWORD = SETTINGS.demoPassword;
+export { DEMO_EMAIL, OTHER_EMAIL };
+
+/** A decoded reply read loosely: any key may be followed; check kinds with expect(). */
+export interface Loose {
+  readonly [key: string]: Loose;
+}
+
+export interface Reply {
+  status: number;
+  json: Loose;
+  text: string;
+  headers: Record<string, string | string[] | number | undefined>;
+}
+
+export interface Call {
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Leave out the application id and API key headers. */
+  bare?: boolean;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  uploadDir: string;
+  call(method: string, url: string, options?: Call): Promise<Reply>;
+  signIn(email?: string, password?: string): Promise<{ token: string; id: string }>;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const uploadDir = options.uploadDir ?? mkdtempSync(path.join(os.tmpdir(), 'vantrel-test-'));
+  const app = await buildServer({ dbPath: ':memory:', uploadDir, ...options });
+  const call = async (method: string, url: string, opts: Call = {}): Promise<Reply> => {
+    const headers: Record<string, string> = opts.bare
+      ? {}
+      : {
+          'x-knack-application-id': APP,
+          'x-knack-rest-api-key': KEY,
+          'content-type': 'application/json',
+          accept: 'application/json',
+        };
+    if (opts.token) headers.authorization = opts.token;
+    Object.assign(headers, opts.headers);
+    const payload =
+      opts.body === undefined
+        ? undefined
+        : typeof opts.body === 'string'
+          ? opts.body
+          : JSON.stringify(opts.body);
+    const response = await app.inject({
+      method: method as 'GET',
+      url,
+      headers,
+      payload,
+    });
+    let json: unknown;
+    try {
+      json = JSON.parse(response.body);
+    } catch {
+      json = undefined;
+    }
+    return {
+      status: response.statusCode,
+      json: (json ?? {}) as Loose,
+      text: response.body,
+      headers: response.headers,
+    };
+  };
+  return {
+    app,
+    uploadDir,
+    call,
+    async signIn(email = DEMO_EMAIL, password = PASSWORD) {
+      const reply = await call('POST', `/v1/applications/${APP}/session`, {
+        body: { email, password, remember: true },
+      });
+      if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.text}`);
+      const user = reply.json.session.user;
+      return { token: asText(user.token), id: asText(user.id) };
+    },
+    close: () => app.close(),
+  };
+}
+
+export const view = (scene: string, viewKey: string, rest = 'records') =>
+  `/v1/pages/scene_${scene}/views/view_${viewKey}/${rest}`;
+
+/** A reply value known to be a text (ids, tokens). */
+export const asText = (value: Loose): string => value as unknown as string;
+/** A reply value known to be a list. */
+export const asList = (value: Loose): Loose[] => (Array.isArray(value) ? (value as Loose[]) : []);
