@@ -13,30 +13,45 @@ function newestMtime(path) {
   if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = stat.mtimeMs;
   for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx'))
+      continue;
     newest = Math.max(newest, newestMtime(join(path, entry)));
   }
   return newest;
 }
 
-const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json'].map((p) => join(root, p));
+const sources = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json'].map((p) =>
+  join(root, p),
+);
 const built = newestMtime(join(webRoot, 'index.html'));
 const stale = built === 0 || sources.some((p) => newestMtime(p) > built);
 
 if (stale && !process.argv.includes('--no-build')) {
   console.log('Building the web app (first start or sources changed)...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', webRoot],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1' },
+    },
+  );
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const server = spawn('npx', ['tsx', join(root, 'server/src/main.ts'), ...process.argv.slice(2).filter((a) => a !== '--no-build')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, VANTREL_WEB_ROOT: webRoot },
-});
+const server = spawn(
+  'npx',
+  [
+    'tsx',
+    join(root, 'server/src/main.ts'),
+    ...process.argv.slice(2).filter((a) => a !== '--no-build'),
+  ],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VANTREL_WEB_ROOT: webRoot },
+  },
+);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));
