@@ -77,3 +77,14 @@ jest.mock('@react-native-community/netinfo', () => {
     },
   };
 });
+
+// The build settings of app.config.ts (with their local-server defaults), as a built app has them.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  const config = require('./app.config').default({ config: {} });
+  const withConfig = Object.create(constants, {
+    expoConfig: { value: config, enumerable: true },
+  });
+  return { __esModule: true, ...actual, default: withConfig };
+});
