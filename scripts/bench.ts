@@ -9,8 +9,8 @@
  * Each section is an exported function so further sections (browser figures) can join the table.
  */
 import autocannon from 'autocannon';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -268,14 +268,66 @@ export async function runServerBench(): Promise<Row[]> {
   }
 }
 
-if (require.main === module) {
-  runServerBench()
-    .then((rows) => {
-      printTable(rows);
-      if (rows.some((row) => row.ok === false)) process.exitCode = 1;
-    })
-    .catch((error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exit(1);
+/** The browser figures of the web build, as rows of the same table. */
+async function runWebBench(): Promise<Row[]> {
+  // Loaded lazily so the server figures need no browser.
+  const { benchWeb, startWebServer, targets } = await import('./bench-web');
+  if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: ROOT,
+      stdio: 'inherit',
     });
+  }
+  const server = await startWebServer();
+  try {
+    const figures = await benchWeb(server.base);
+    const row = (measure: string, value: number, unit: string, target: number): Row => ({
+      section: 'web build',
+      measure,
+      value: `${value}${unit}`,
+      target: `< ${target}${unit}`,
+      ok: value < target,
+    });
+    return [
+      row(
+        'cached status card after first render',
+        figures['web.cachedCardMs'],
+        ' ms',
+        targets.cachedCardMs,
+      ),
+      row(
+        'first test cells after the reply (1000 results)',
+        figures['web.firstCellsAfterReplyMs'],
+        ' ms',
+        targets.firstCellsAfterReplyMs,
+      ),
+      {
+        section: 'web build',
+        measure: 'test cells mounted (1000 results)',
+        value: String(figures['web.mountedCells']),
+        target: `<= ${targets.mountedCells}`,
+        ok: figures['web.mountedCells'] <= targets.mountedCells,
+      },
+      row(
+        'decode 1000 records / JSON.parse',
+        figures['models.decodeRatio'],
+        'x',
+        targets.decodeRatio,
+      ),
+    ];
+  } finally {
+    await server.stop();
+  }
+}
+
+if (require.main === module) {
+  (async () => {
+    const rows = await runServerBench();
+    if (!process.argv.includes('--server-only')) rows.push(...(await runWebBench()));
+    printTable(rows);
+    if (rows.some((row) => row.ok === false)) process.exitCode = 1;
+  })().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
 }

@@ -1,12 +1,112 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useReducer, useState } from 'react';
+import { AppState, Platform, View } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { en, registerTranslation } from 'react-native-paper-dates';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function MyApp() {
+import { screens } from './Controllers/screens';
+import { FirebaseMessage } from './Model/FirebaseMessage';
+import { User } from './Model/User';
+import { DialogHost } from './ui/app_dialog';
+import { MessageHost } from './ui/hosts/MessageHost';
+import { AppUtils } from './Utility/app_utils';
+import { primarySwatch } from './Utility/Color';
+import { devLog } from './Utility/devLog';
+import { navigatorKey, type RootStackParamList } from './Utility/navigation';
+
+registerTranslation('en', en);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const fonts = {
+  'Montserrat-Regular': require('../assets/fonts/Montserrat-Regular.ttf'),
+  'Montserrat-Medium': require('../assets/fonts/Montserrat-Medium.ttf'),
+  'Montserrat-SemiBold': require('../assets/fonts/Montserrat-SemiBold.ttf'),
+  'Montserrat-Bold': require('../assets/fonts/Montserrat-Bold.ttf'),
+};
+
+const swatch = primarySwatch();
+const theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: swatch.primary, primaryContainer: swatch[100] },
+};
+
+type Home = 'LoginScreen' | 'PatientDetailView';
+
+/**
+ * Start-up: the push service, the orientation and the stored session decide the first screen.
+ * Every step is guarded: whatever fails, the first screen still shows (a session that cannot be
+ * read counts as none).
+ */
+async function startUp(): Promise<Home> {
+  try {
+    await FirebaseMessage.shared.initialize();
+  } catch (error) {
+    devLog('Push service did not start', error instanceof Error ? error.message : error);
+  }
+  if (Platform.OS !== 'web') {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+  }
+  try {
+    return (await User.getInstance()) ? 'PatientDetailView' : 'LoginScreen';
+  } catch (error) {
+    devLog('Stored session could not be read', error instanceof Error ? error.message : error);
+    return 'LoginScreen';
+  }
+}
+
+export function MyApp({ home }: { home: Home }) {
+  // A lifecycle change only redraws the app.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', redraw);
+    AppUtils.emptyDirectoryData().catch((error: unknown) =>
+      devLog('Emptying the app folders failed', error instanceof Error ? error.message : error),
+    );
+    FirebaseMessage.shared.fcmRegister();
+    void FirebaseMessage.shared.registerTokenAPI();
+    return () => subscription.remove();
+  }, []);
+
   return (
-    <View>
-      <Text>Vantrel</Text>
-    </View>
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => 'Vantrel' }}>
+          <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
+            {screens.map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <MessageHost />
+        <StatusBar style="light" />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
-registerRootComponent(MyApp);
+function Root() {
+  const [home, setHome] = useState<Home | undefined>();
+  const [fontsLoaded, fontError] = useFonts(fonts);
+
+  useEffect(() => {
+    let active = true;
+    void startUp().then((first) => active && setHome(first));
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (!home || (!fontsLoaded && !fontError)) return <View style={{ flex: 1 }} />;
+  return <MyApp home={home} />;
+}
+
+registerRootComponent(Root);

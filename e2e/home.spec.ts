@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { backendAs, chooseMember, decodeQr, reportBase, reportQuery } from './backend';
+import { DEMO, signIn, testApi } from './support';
+
+const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+
+const STATUS_WORDS: Record<string, string> = {
+  red: 'Not Secure',
+  green: 'Secure',
+  amber: 'Caution',
+};
+const statusWord = (colour: unknown) =>
+  STATUS_WORDS[String(colour ?? '').toLowerCase()] ?? 'Unknown';
+
+async function screenshot(page: Page, name: string) {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: join(SHOTS_DIR, name) });
+}
+
+test.beforeEach(async ({ request }) => {
+  await testApi.reset(request);
+});
+
+test("the home card shows the member's status and a QR code of the member's report", async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const backend = await backendAs(request, DEMO);
+  const home = await backend.get('/pages/scene_57/views/view_474/records');
+  const [latest] = await backend.records('/pages/scene_57/views/view_150/records');
+  const children = await backend.records('/pages/scene_57/views/view_507/records');
+  const mia = children.find((record) => JSON.stringify(record).includes('Mia'));
+  expect(mia).toBeDefined();
+  const miaRecord = await backend.get(`/objects/object_30/records/${String(mia?.id)}`);
+  const [miaLatest] = await backend.records('/pages/scene_282/views/view_516/records', {
+    'dependent-details_id': String(mia?.id),
+  });
+
+  await signIn(page);
+  const card = page.getByTestId('status-card');
+  await expect(card.getByTestId('status-chip')).toHaveText(statusWord(home.field_1490));
+  await expect(page.getByRole('combobox', { name: 'Family member: Ann Lee' })).toBeVisible();
+
+  const qr = page.getByTestId('home-qr');
+  const own = reportQuery(await decodeQr(qr));
+  expect(own.base).toBe(reportBase(baseURL ?? ''));
+  expect(own.entries).toMatchObject({
+    fname: 'Ann',
+    lname: 'Lee',
+    testid: String(latest.field_444),
+  });
+  await screenshot(page, 'home.png');
+
+  await chooseMember(page, /^Family member/, 'Mia Lee');
+  await expect(page.getByRole('combobox', { name: 'Family member: Mia Lee' })).toBeVisible();
+  await expect(card.getByTestId('status-chip')).toHaveText(statusWord(miaRecord.field_1487));
+  await expect
+    .poll(async () => reportQuery(await decodeQr(qr)).entries.fname, { timeout: 10_000 })
+    .toBe('Mia');
+  expect(reportQuery(await decodeQr(qr)).entries).toMatchObject({
+    fname: 'Mia',
+    lname: 'Lee',
+    testid: String(miaLatest.field_444),
+  });
+
+  // The latest test's dialog, with its table, its report and "Okay".
+  await page.getByRole('button', { name: /^Covid Test Status/ }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Covid Test Status' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText(String(miaLatest.field_444), { exact: true })).toBeVisible();
+  await expect(dialog.getByText('Child Name', { exact: true })).toBeVisible();
+  await screenshot(page, 'home-test-dialog.png');
+
+  await dialog.getByRole('button', { name: 'PRINT REPORT' }).click();
+  await expect(page.getByRole('heading', { name: 'Covid-19 Test Report' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  // The dialog was beneath the report and is still open.
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a signed-in start shows the cached card while the home read is still on its way', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId('status-chip')).not.toHaveText('Unknown');
+  const word = await page.getByTestId('status-chip').textContent();
+
+  await testApi.fault(request, {
+    method: 'GET',
+    path: '/v1/pages/scene_57/views/view_474',
+    delayMs: 4000,
+  });
+  await page.reload();
+  // Long before the delayed read answers.
+  await expect(page.getByTestId('status-chip')).toHaveText(word ?? '', { timeout: 2000 });
+  await expect(page.getByText('LOADING')).toHaveCount(0);
+});

@@ -1,0 +1,161 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openMenuEntry } from './backend';
+import { DEMO, OTHER, signIn, testApi } from './support';
+
+// What sign-out removes; the web build keeps the protected sign-in under its own prefix.
+const USER_KEYS = [
+  'accessTokenData',
+  'QV_Profile_Data',
+  'QV_Spouse_Data',
+  'QV_Spouse_Dropdown_Data',
+  'QV_Child_Dropdown_Data',
+  'QV_Child_Data',
+  'QV_Covid_Status_Data',
+  'QV_Observation_Report_Data',
+  'QV_Observation_Dropdown_Data',
+  'QV_Traveller_Data',
+  'QV_Dependents_List',
+  'QV_Patient_Detail_Data',
+  'QV_Travel_Voucher_Data',
+  'QV_Vaccination_List',
+  'QV_Temperature_Log',
+  'QV_Selected_Companies',
+  'QV_Upload_Covid_Test_Vaccine',
+];
+
+const storedKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).map((key) => key.replace(/^secure\./, '')));
+
+const signInHeading = (page: Page) => page.getByRole('heading', { name: 'Sign In' });
+
+/** The browser's back action, then (when it left the app) forward again into a fresh start. */
+async function pressBrowserBack(page: Page, origin: string) {
+  await page.goBack().catch(() => null);
+  if (!page.url().startsWith(origin)) await page.goForward();
+}
+
+async function signOutThroughMenu(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await menu.getByRole('button', { name: 'Sign out', exact: true }).click();
+  const question = page.getByRole('alertdialog', { name: 'Sign out?' });
+  await expect(question).toBeVisible();
+  await expect(question.getByText('Are you sure, you want to sign out?')).toBeVisible();
+  await question.getByRole('button', { name: 'Sign out' }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await testApi.reset(request);
+});
+
+test("signing out asks first, then leaves the sign-in screen and none of the user's keys", async ({
+  page,
+  baseURL,
+}) => {
+  await signIn(page);
+  await expect(page.getByRole('combobox', { name: 'Family member: Ann Lee' })).toBeVisible();
+  await openMenuEntry(page, 'Covid-19 Test Status');
+  await expect(page.getByLabel(/^Date: /).first()).toBeVisible();
+  await expect
+    .poll(() => storedKeys(page))
+    .toEqual(
+      expect.arrayContaining([
+        'accessTokenData',
+        'QV_Covid_Status_Data',
+        'QV_Dependents_List',
+        'QV_Patient_Detail_Data',
+      ]),
+    );
+
+  // "No" keeps everything as it was.
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page
+    .getByRole('dialog', { name: 'Menu' })
+    .getByRole('button', { name: 'Sign out', exact: true })
+    .click();
+  await page
+    .getByRole('alertdialog', { name: 'Sign out?' })
+    .getByRole('button', { name: 'No' })
+    .click();
+  await expect(page.getByRole('alertdialog', { name: 'Sign out?' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+
+  await signOutThroughMenu(page);
+  await expect(signInHeading(page)).toBeVisible();
+  await expect(page.getByText('Logged out successfully')).toBeVisible();
+  await expect
+    .poll(async () => (await storedKeys(page)).filter((key) => USER_KEYS.includes(key)))
+    .toEqual([]);
+
+  await pressBrowserBack(page, baseURL ?? '');
+  await expect(signInHeading(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Home' })).toHaveCount(0);
+});
+
+test('a refused session (403) returns to the sign-in screen with no way back', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await signIn(page);
+  await expect(page.getByRole('combobox', { name: 'Family member: Ann Lee' })).toBeVisible();
+  await testApi.fault(request, {
+    method: 'GET',
+    path: '/v1/pages/scene_2851/',
+    status: 403,
+    body: { errors: [{ message: 'Session is no longer valid' }] },
+  });
+  await openMenuEntry(page, 'Covid-19 Test Status');
+  await expect(signInHeading(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: /Test Status/ })).toHaveCount(0);
+  await expect
+    .poll(async () => (await storedKeys(page)).filter((key) => USER_KEYS.includes(key)))
+    .toEqual([]);
+
+  await pressBrowserBack(page, baseURL ?? '');
+  await expect(signInHeading(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: /Test Status|Home/ })).toHaveCount(0);
+});
+
+test("the next account never sees the first one's household, even from replies that came late", async ({
+  page,
+  request,
+}) => {
+  // The first account's home and family reads answer only after it has signed out.
+  for (const path of ['/v1/pages/scene_57/views/view_474', '/v1/pages/scene_57/views/view_507']) {
+    await testApi.fault(request, { method: 'GET', path, delayMs: 4000, times: 1 });
+  }
+  await signIn(page, DEMO);
+  await signOutThroughMenu(page);
+  await expect(signInHeading(page)).toBeVisible();
+
+  await signIn(page, OTHER);
+  await expect(page.getByRole('combobox', { name: 'Family member: Omar Haddad' })).toBeVisible();
+  // Past the delayed replies.
+  await page.waitForTimeout(5000);
+
+  const lee = /Ann Lee|Mia Lee|Noah Lee|David Lee/;
+  await expect(page.getByText(lee)).toHaveCount(0);
+  await expect(page.getByRole('combobox', { name: 'Family member: Omar Haddad' })).toBeVisible();
+  const stored = await page.evaluate(() => ({
+    family: localStorage.getItem('QV_Dependents_List') ?? '',
+    home: localStorage.getItem('QV_Patient_Detail_Data') ?? '',
+  }));
+  expect(stored.family).not.toMatch(/Lee/);
+  expect(stored.home).not.toMatch(/"Ann"|Lee/);
+
+  await page.getByRole('combobox', { name: /^Family member/ }).click();
+  const members = await page.getByRole('menuitem').allTextContents();
+  expect(members.length).toBeGreaterThan(0);
+  expect(members.join(' ')).not.toMatch(lee);
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Close the family list' }).click();
+
+  await openMenuEntry(page, 'Covid-19 Test Status');
+  await expect(page.getByLabel(/^Date: /).first()).toBeVisible();
+  await expect(page.getByText(lee)).toHaveCount(0);
+  await page.getByRole('combobox', { name: /^My Family/ }).click();
+  expect((await page.getByRole('menuitem').allTextContents()).join(' ')).not.toMatch(lee);
+});

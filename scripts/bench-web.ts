@@ -1,0 +1,373 @@
+/**
+ * Browser performance figures of the web build, against a running local server that serves
+ * `dist/` and has the test API on:
+ *   (a) with the home read held back 2 s, the time from the app's first render to the cached
+ *       status card on screen (target < 300 ms);
+ *   (b) with 1,000 results for the patient, the time from the test status read's reply to the
+ *       first result cells on screen (target < 500 ms), and how many cells are mounted (<= 50);
+ *   (c) decoding a 1,000-record page with the app's models against JSON.parse of the same text
+ *       (target < 3x), in Node.
+ *
+ * `benchWeb(baseURL)` gives the figures; `npx tsx scripts/bench-web.ts` starts its own server on
+ * a free port with a temporary database (the web build must exist: `npm run build:web`).
+ */
+import { spawn, execSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import Module from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const ROOT = path.resolve(__dirname, '..');
+const APP = process.env.EXPO_PUBLIC_APPLICATION_ID || '5f2b7c3e9a1d4e6f8b0c2a17';
+const KEY = process.env.EXPO_PUBLIC_REST_API_KEY || '3c9e1f4a-7b2d-4e8f-a6c5-1d0b9e8f7a63';
+const DEMO = { email: 'demo@vantrel.test', password: 'vantrel-demo' };
+const RESULT_COUNT = 1000;
+const HOME_DELAY_MS = 2000;
+
+export const targets = {
+  cachedCardMs: 300,
+  firstCellsAfterReplyMs: 500,
+  mountedCells: 50,
+  decodeRatio: 3,
+};
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium was not found on PATH; install it or set CHROMIUM_PATH');
+}
+
+async function testApi(base: string, method: string, route: string, body?: unknown) {
+  const reply = await fetch(`${base}/__test/${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok)
+    throw new Error(`${method} /__test/${route}: ${reply.status} ${await reply.text()}`);
+}
+
+const jsonHeaders = (token?: string): Record<string, string> => ({
+  'X-Knack-Application-Id': APP,
+  'X-Knack-REST-API-Key': KEY,
+  'Content-Type': 'application/json',
+  ...(token ? { Authorization: token } : {}),
+});
+
+async function signInToken(base: string): Promise<string> {
+  const reply = await fetch(`${base}/v1/applications/${APP}/session`, {
+    method: 'POST',
+    headers: jsonHeaders(),
+    body: JSON.stringify({ ...DEMO, remember: true }),
+  });
+  if (!reply.ok) throw new Error(`sign-in: ${reply.status}`);
+  return ((await reply.json()) as { session: { user: { token: string } } }).session.user.token;
+}
+
+async function signInThroughApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('Enter Email').fill(DEMO.email);
+  await page.getByPlaceholder('******').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByTestId('status-chip').filter({ hasNotText: 'Unknown' }).waitFor();
+}
+
+// Installed before any script of the page runs: notes when the app first draws into its root and
+// when the first element matching the watched selector (and text) appears. A plain text, so that
+// no helper of the Node-side compiler ends up in the page.
+const WATCH_SCRIPT = `
+  (() => {
+    const marks = {};
+    window.__vantrelMarks = marks;
+    const check = () => {
+      const root = document.getElementById('root');
+      if (marks.firstRender === undefined && root && root.childElementCount > 0) {
+        marks.firstRender = performance.now();
+      }
+      const watch = window.__vantrelWatch;
+      if (watch && marks.watched === undefined) {
+        const hit = Array.from(document.querySelectorAll(watch.selector)).find(
+          (node) => watch.notText === undefined || node.textContent !== watch.notText,
+        );
+        if (hit) marks.watched = performance.now();
+      }
+    };
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  })();
+`;
+
+const watchFor = (selector: string, notText?: string) =>
+  `window.__vantrelWatch = ${JSON.stringify({ selector, notText })};`;
+
+/** (a) From the first render to the cached card, while the home read waits 2 s. */
+async function cachedCard(browser: Browser, base: string): Promise<number> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await signInThroughApp(page);
+  const word = (await page.getByTestId('status-chip').textContent()) ?? '';
+  await testApi(base, 'POST', 'faults', {
+    method: 'GET',
+    path: '/v1/pages/scene_57/views/view_474',
+    delayMs: HOME_DELAY_MS,
+    times: 1,
+  });
+  await page.addInitScript(watchFor('[data-testid="status-chip"]', 'Unknown'));
+  await page.addInitScript(WATCH_SCRIPT);
+  await page.reload();
+  await page.getByTestId('status-chip').filter({ hasText: word }).waitFor();
+  const marks = await page.evaluate(
+    () => (window as unknown as { __vantrelMarks: Record<string, number> }).__vantrelMarks,
+  );
+  await testApi(base, 'DELETE', 'faults');
+  await context.close();
+  return marks.watched - marks.firstRender;
+}
+
+/** (b) The test status screen with 1,000 results: reply to first cells, and cells mounted. */
+async function statusList(
+  browser: Browser,
+  base: string,
+): Promise<{ firstCellsAfterReplyMs: number; mountedCells: number }> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await page.addInitScript(WATCH_SCRIPT);
+  await signInThroughApp(page);
+  await page.evaluate(watchFor('[data-testid="covid-status-cell"]'));
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page
+    .getByRole('dialog', { name: 'Menu' })
+    .getByRole('button', { name: 'Covid-19 Test Status', exact: true })
+    .click();
+  await page.getByTestId('covid-status-cell').first().waitFor();
+  // Let the list finish its batches before counting what it mounted.
+  await page.waitForTimeout(1500);
+  const figures = await page.evaluate(() => {
+    const marks = (window as unknown as { __vantrelMarks: Record<string, number> }).__vantrelMarks;
+    const reads = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/pages/scene_2851/views/view_6791/records'))
+      .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
+    return {
+      replyEnd: reads[reads.length - 1],
+      firstCells: marks.watched,
+      mounted: document.querySelectorAll('[data-testid="covid-status-cell"]').length,
+      shownLabels: document.querySelectorAll('[aria-label^="Date: "]').length,
+    };
+  });
+  await context.close();
+  if (figures.replyEnd === undefined) throw new Error('the test status read was not seen');
+  return {
+    firstCellsAfterReplyMs: figures.firstCells - figures.replyEnd,
+    mountedCells: figures.mounted,
+  };
+}
+
+// The models read backend JSON only; the app-wide settings they import are stubbed for Node.
+function loadModels(): typeof import('../src/Model/CovidStatusData') {
+  const stubs: Record<string, unknown> = {
+    'react-native': { Platform: { OS: 'web' } },
+    'expo-constants': { __esModule: true, default: { expoConfig: { extra: {} } } },
+  };
+  const moduleWithLoad = Module as unknown as {
+    _load: (request: string, parent: unknown, isMain: boolean) => unknown;
+  };
+  const original = moduleWithLoad._load;
+  moduleWithLoad._load = (request, parent, isMain) =>
+    request in stubs ? stubs[request] : original(request, parent, isMain);
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('../src/Model/CovidStatusData') as typeof import('../src/Model/CovidStatusData');
+  } finally {
+    moduleWithLoad._load = original;
+  }
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** (c) Reading a 1,000-record page: parse and models, against parse alone. */
+async function decodeRatio(
+  base: string,
+): Promise<{ ratio: number; parseMs: number; decodeMs: number }> {
+  const token = await signInToken(base);
+  const reply = await fetch(
+    `${base}/v1/pages/scene_2851/views/view_6791/records?rows_per_page=1000&sort_field=field_435&sort_order=desc`,
+    { headers: jsonHeaders(token) },
+  );
+  const text = await reply.text();
+  const { MDLCovidStatus } = loadModels();
+  const check = MDLCovidStatus.fromJSON(JSON.parse(text));
+  if (check.records.length !== RESULT_COUNT) {
+    throw new Error(`expected ${RESULT_COUNT} records, read ${check.records.length}`);
+  }
+  const time = (run: () => void) => {
+    const samples: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      const started = performance.now();
+      run();
+      samples.push(performance.now() - started);
+    }
+    return median(samples.slice(10));
+  };
+  const parseMs = time(() => JSON.parse(text));
+  const decodeMs = time(() => MDLCovidStatus.fromJSON(JSON.parse(text)));
+  return { ratio: decodeMs / parseMs, parseMs, decodeMs };
+}
+
+/** The three browser figures against a server serving the web build with the test API on. */
+export async function benchWeb(baseURL: string): Promise<Record<string, number>> {
+  const base = baseURL.replace(/\/+$/, '');
+  await testApi(base, 'POST', 'reset');
+  // The patient's own 1,000 results (the demo account already has a few; the read takes 1,000).
+  await testApi(base, 'POST', 'seed-bulk', { email: DEMO.email, count: RESULT_COUNT });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const card = await cachedCard(browser, base);
+    const list = await statusList(browser, base);
+    const decode = await decodeRatio(base);
+    return {
+      'web.cachedCardMs': Math.round(card),
+      'web.firstCellsAfterReplyMs': Math.round(list.firstCellsAfterReplyMs),
+      'web.mountedCells': list.mountedCells,
+      'models.decodeRatio': Number(decode.ratio.toFixed(2)),
+      'models.parseMs': Number(decode.parseMs.toFixed(2)),
+      'models.decodeMs': Number(decode.decodeMs.toFixed(2)),
+    };
+  } finally {
+    await browser.close();
+    await testApi(base, 'POST', 'reset').catch(() => undefined);
+  }
+}
+
+/** Starts the local server on a free port, serving `dist/`, with its own database. */
+export async function startWebServer(): Promise<{ base: string; stop: () => Promise<void> }> {
+  const webRoot = path.join(ROOT, 'dist');
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run build:web` first.');
+  }
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-web-'));
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [require.resolve('tsx/cli'), path.join(ROOT, 'server/src/main.ts')],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        VANTREL_DB: path.join(dir, 'bench.db'),
+        VANTREL_UPLOAD_DIR: path.join(dir, 'uploads'),
+        VANTREL_WEB_ROOT: webRoot,
+        VANTREL_TEST_API: '1',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const base = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Vantrel is running at (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1].replace(/\/+$/, ''));
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited (${code}):\n${output}`));
+    });
+  });
+  return {
+    base,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.removeAllListeners('exit');
+        child.once('exit', () => {
+          rmSync(dir, { recursive: true, force: true });
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+async function main(): Promise<void> {
+  const server = await startWebServer();
+  try {
+    const figures = await benchWeb(server.base);
+    const rows = [
+      [
+        'cached card after first render',
+        `${figures['web.cachedCardMs']} ms`,
+        `< ${targets.cachedCardMs} ms`,
+        figures['web.cachedCardMs'] < targets.cachedCardMs,
+      ],
+      [
+        'first result cells after the reply',
+        `${figures['web.firstCellsAfterReplyMs']} ms`,
+        `< ${targets.firstCellsAfterReplyMs} ms`,
+        figures['web.firstCellsAfterReplyMs'] < targets.firstCellsAfterReplyMs,
+      ],
+      [
+        'result cells mounted (of 1,000)',
+        String(figures['web.mountedCells']),
+        `<= ${targets.mountedCells}`,
+        figures['web.mountedCells'] <= targets.mountedCells,
+      ],
+      [
+        'model decode / JSON.parse (1,000 records)',
+        `${figures['models.decodeRatio']}x (${figures['models.decodeMs']} / ${figures['models.parseMs']} ms)`,
+        `< ${targets.decodeRatio}x`,
+        figures['models.decodeRatio'] < targets.decodeRatio,
+      ],
+    ] as const;
+    for (const [measure, value, target, ok] of rows) {
+      console.log(
+        `${ok ? 'ok  ' : 'FAIL'}  ${measure.padEnd(44)} ${value.padEnd(28)} target ${target}`,
+      );
+    }
+    if (rows.some((row) => !row[3])) process.exitCode = 1;
+  } finally {
+    await server.stop();
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

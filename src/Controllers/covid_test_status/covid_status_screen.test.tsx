@@ -1,0 +1,302 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { APIResult } from '../../ApiManager/APIResult';
+import { UserAPI } from '../../ApiManager/UserAPIs';
+import { MDLCovidStatus } from '../../Model/CovidStatusData';
+import type { DependentListItem } from '../../Model/DependentListItem';
+import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
+import { clearStores, setNetInfoState } from '../../testing/mockStores';
+import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { KitProviders } from '../../ui/testing/KitProviders';
+import { pushRoute } from '../../Utility/navigation';
+import { PrefKeys } from '../../Utility/PrefKeys';
+import { PrefUtils } from '../../Utility/PrefUtils';
+import { SessionGeneration } from '../../Utility/session';
+import { child, deferred, household, patient, spouse, testRecord } from '../testing/homeFixtures';
+import { CovidStatusScreen } from './covid_status_screen';
+import { DependentAPIHandler } from './DependentAPIHandler';
+
+jest.mock('../../Utility/navigation', () => ({
+  ...jest.requireActual('../../Utility/navigation'),
+  replaceRoute: jest.fn(),
+  pushRoute: jest.fn(),
+}));
+
+/** A page of results, each named by its test date so the list shows whose they are. */
+function page(...dates: string[]): MDLCovidStatus {
+  return MDLCovidStatus.fromJSON({
+    total_records: dates.length,
+    records: dates.map((date, index) => testRecord(`r-${date}-${index}`, { field_435: date })),
+  });
+}
+
+let ownRead: jest.SpiedFunction<UserAPI['getCovidStatusData']>;
+let memberRead: jest.SpiedFunction<UserAPI['getDependentsCovidStatusData']>;
+let familyRead: jest.SpiedFunction<DependentAPIHandler['fetchDependents']>;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  SessionGeneration.bump();
+  await clearStores();
+  setNetInfoState();
+  ownRead = jest
+    .spyOn(UserAPI.instance, 'getCovidStatusData')
+    .mockResolvedValue(page('03/02/2024', '01/15/2024'));
+  memberRead = jest
+    .spyOn(UserAPI.instance, 'getDependentsCovidStatusData')
+    .mockResolvedValue(page('02/20/2024'));
+  familyRead = jest
+    .spyOn(DependentAPIHandler.instance, 'fetchDependents')
+    .mockResolvedValue([...household]);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  const snack = SnackBarStore.current();
+  if (snack) SnackBarStore.dismiss(snack.id);
+});
+
+async function renderScreen() {
+  const view = render(
+    <KitProviders>
+      <CovidStatusScreen />
+    </KitProviders>,
+  );
+  await settle();
+  return view;
+}
+
+// Lets pending replies, the 10 ms refill wait and the icon font settle.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+
+const shownDates = () =>
+  screen.queryAllByLabelText(/^Date: /).map((node) => node.props.accessibilityLabel);
+
+async function choose(member: DependentListItem) {
+  fireEvent.press(screen.getByRole('combobox', { name: /^My Family/ }));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('menuitem', { name: member.name }));
+  });
+}
+
+const pickerShows = (name: string) =>
+  expect(screen.getByRole('combobox', { name: `My Family: ${name}` })).toBeOnTheScreen();
+
+async function pullToRefresh() {
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await settle();
+}
+
+test("shows the patient's results in the order received, each with its print button", async () => {
+  await renderScreen();
+  expect(screen.getByText('Covid - 19\nTest Status')).toBeOnTheScreen();
+  pickerShows('Dana Reyes');
+  expect(shownDates()).toEqual(['Date: 03/02/2024', 'Date: 01/15/2024']);
+  fireEvent.press(screen.getAllByRole('button', { name: 'PRINT COVID TEST REPORT' })[1]);
+  expect(pushRoute).toHaveBeenCalledWith('ComingSoonScreen', { title: 'Covid-19 Test Report' });
+});
+
+test("choosing a member shows the loading view, then that member's results", async () => {
+  const reply = deferred<APIResult<MDLCovidStatus>>();
+  memberRead.mockReturnValue(reply.promise);
+  await renderScreen();
+  await choose(child);
+  expect(memberRead).toHaveBeenCalledWith(child);
+  expect(screen.getByText('LOADING')).toBeOnTheScreen();
+  pickerShows('Milo Reyes');
+  await act(async () => reply.resolve(page('02/20/2024')));
+  await settle();
+  expect(shownDates()).toEqual(['Date: 02/20/2024']);
+});
+
+test('a slow reply for a member chosen before is dropped', async () => {
+  const forChild = deferred<APIResult<MDLCovidStatus>>();
+  const forSpouse = deferred<APIResult<MDLCovidStatus>>();
+  memberRead.mockImplementation((member) =>
+    member.id === child.id ? forChild.promise : forSpouse.promise,
+  );
+  await renderScreen();
+  await choose(child);
+  await choose(spouse);
+  await act(async () => forSpouse.resolve(page('12/12/2023')));
+  await settle();
+  await act(async () => forChild.resolve(page('02/20/2024')));
+  await settle();
+  expect(shownDates()).toEqual(['Date: 12/12/2023']);
+  pickerShows('Ari Reyes');
+});
+
+test("the patient's slow first read is dropped once a member is chosen", async () => {
+  const own = deferred<APIResult<MDLCovidStatus>>();
+  ownRead.mockReturnValue(own.promise);
+  await renderScreen();
+  await choose(child);
+  await settle();
+  await act(async () => own.resolve(page('03/02/2024')));
+  await settle();
+  expect(shownDates()).toEqual(['Date: 02/20/2024']);
+  pickerShows('Milo Reyes');
+});
+
+test("choosing the patient reads the patient's results with the loading view", async () => {
+  await renderScreen();
+  await choose(child);
+  await settle();
+  const reply = deferred<APIResult<MDLCovidStatus>>();
+  ownRead.mockReturnValue(reply.promise);
+  await choose(patient);
+  expect(screen.getByText('LOADING')).toBeOnTheScreen();
+  await act(async () => reply.resolve(page('03/03/2024')));
+  await settle();
+  expect(shownDates()).toEqual(['Date: 03/03/2024']);
+});
+
+describe('pull-to-refresh', () => {
+  test('before the family is known it fetches nothing and ends at once', async () => {
+    familyRead.mockReturnValue(new Promise(() => undefined));
+    await renderScreen();
+    expect(shownDates()).toHaveLength(2);
+    await pullToRefresh();
+    expect(ownRead).toHaveBeenCalledTimes(1);
+    expect(memberRead).not.toHaveBeenCalled();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  test('reads the chosen member again', async () => {
+    await renderScreen();
+    await choose(spouse);
+    await settle();
+    memberRead.mockResolvedValue(page('02/21/2024', '02/20/2024'));
+    await pullToRefresh();
+    expect(memberRead).toHaveBeenLastCalledWith(spouse);
+    expect(shownDates()).toEqual(['Date: 02/21/2024', 'Date: 02/20/2024']);
+  });
+
+  test("a failure empties the patient's list and tells why", async () => {
+    await renderScreen();
+    ownRead.mockResolvedValue(MDLErrorResponse.fromMessage('Backend unavailable'));
+    await pullToRefresh();
+    expect(SnackBarStore.current()?.text).toBe('Backend unavailable');
+    expect(screen.getByText('No data available!')).toBeOnTheScreen();
+  });
+});
+
+test("a plain read of the patient's results that fails keeps the list", async () => {
+  await renderScreen();
+  const refused = MDLErrorResponse.fromMessage('Backend unavailable');
+  const dialogCheck = jest.spyOn(refused, 'showErrorDialogIfRequired');
+  ownRead.mockResolvedValue(refused);
+  await choose(patient);
+  await settle();
+  expect(dialogCheck).toHaveBeenCalled();
+  expect(SnackBarStore.current()?.text).toBe('Backend unavailable');
+  expect(shownDates()).toEqual(['Date: 03/02/2024', 'Date: 01/15/2024']);
+});
+
+test.each([
+  ['an error', MDLErrorResponse.fromMessage('Not allowed'), 'Not allowed'],
+  ['nothing', undefined, undefined],
+])('a member read that gives %s leaves the list empty', async (_label, result, message) => {
+  await renderScreen();
+  memberRead.mockResolvedValue(result);
+  await choose(child);
+  await settle();
+  expect(screen.getByText('No data available!')).toBeOnTheScreen();
+  expect(SnackBarStore.current()?.text).toBe(message);
+  pickerShows('Milo Reyes');
+});
+
+test('"Tap to retry" reads the patient\'s own results and names the patient', async () => {
+  memberRead.mockResolvedValue(page());
+  await renderScreen();
+  await choose(child);
+  await settle();
+  expect(screen.getByText('No data available!')).toBeOnTheScreen();
+  await act(async () => {
+    fireEvent.press(screen.getByText('Tap to retry'));
+  });
+  await settle();
+  expect(ownRead).toHaveBeenCalledTimes(2);
+  expect(shownDates()).toEqual(['Date: 03/02/2024', 'Date: 01/15/2024']);
+  pickerShows('Dana Reyes');
+});
+
+test('the family refresh fetches the family again and keeps the member whose results are shown', async () => {
+  await renderScreen();
+  await choose(child);
+  await settle();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh My Family list' }));
+  });
+  await settle();
+  expect(familyRead).toHaveBeenCalledTimes(2);
+  expect(memberRead).toHaveBeenCalledTimes(1);
+  expect(shownDates()).toEqual(['Date: 02/20/2024']);
+  pickerShows('Milo Reyes');
+});
+
+test('a family list already held is reused only when it is not empty', async () => {
+  familyRead.mockRestore();
+  const held = DependentAPIHandler.instance.arrDependents;
+  held.push(...household);
+  const fetch = jest.spyOn(DependentAPIHandler.instance, 'fetchDependents');
+  await renderScreen();
+  expect(fetch).not.toHaveBeenCalled();
+  pickerShows('Dana Reyes');
+  held.splice(0, held.length);
+});
+
+describe('offline', () => {
+  beforeEach(async () => {
+    await PrefUtils.set(
+      PrefKeys.QV_Covid_Status_Data,
+      JSON.stringify({ records: [testRecord('c1', { field_435: '11/11/2023' })] }),
+    );
+    await PrefUtils.set(
+      PrefKeys.QV_Dependents_List,
+      JSON.stringify(household.map((m) => m.toJSON())),
+    );
+  });
+
+  test("shows the patient's cached results and family and says it is offline", async () => {
+    setNetInfoState({ isConnected: false });
+    await renderScreen();
+    expect(SnackBarStore.current()?.text).toBe("You're offline!");
+    expect(shownDates()).toEqual(['Date: 11/11/2023']);
+    pickerShows('Dana Reyes');
+    expect(ownRead).not.toHaveBeenCalled();
+  });
+
+  test('choosing a member keeps the list and the picker on the patient', async () => {
+    await renderScreen();
+    setNetInfoState({ isConnected: false });
+    await choose(child);
+    await settle();
+    expect(memberRead).not.toHaveBeenCalled();
+    expect(shownDates()).toEqual(['Date: 03/02/2024', 'Date: 01/15/2024']);
+    pickerShows('Dana Reyes');
+  });
+
+  test('with nothing stored the list is empty and so is the picker', async () => {
+    await clearStores();
+    setNetInfoState({ isConnected: false });
+    await renderScreen();
+    expect(screen.getByText('No data available!')).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: 'My Family: nobody chosen' })).toBeDisabled();
+  });
+});
+
+test('with a thousand results only the cells near the screen are mounted', async () => {
+  const dates = Array.from(
+    { length: 1000 },
+    (_, i) => `01/${String((i % 28) + 1).padStart(2, '0')}/2020`,
+  );
+  ownRead.mockResolvedValue(page(...dates));
+  await renderScreen();
+  const mountedCells = screen.getAllByTestId('covid-status-cell').length;
+  expect(mountedCells).toBeGreaterThan(0);
+  expect(mountedCells).toBeLessThanOrEqual(50);
+});

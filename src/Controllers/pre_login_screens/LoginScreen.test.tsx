@@ -1,0 +1,274 @@
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+
+import { PreLoginAPI } from '../../ApiManager/PreLogin';
+import type { APIResult } from '../../ApiManager/APIResult';
+import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
+import { User } from '../../Model/User';
+import { AppDialog } from '../../ui/app_dialog';
+import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { KitProviders } from '../../ui/testing/KitProviders';
+import { pushForResult, pushRoute, replaceRoute } from '../../Utility/navigation';
+import { LoginScreen } from './LoginScreen';
+import { useLoginScreenState } from './useLoginScreenState';
+
+jest.mock('../../Utility/navigation', () => ({
+  ...jest.requireActual('../../Utility/navigation'),
+  replaceRoute: jest.fn(),
+  pushRoute: jest.fn(),
+  pushForResult: jest.fn(async () => undefined),
+}));
+
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+
+// The icon font counts as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const netInfo = require('@react-native-community/netinfo') as {
+  __setState(next?: { isConnected: boolean }): void;
+};
+
+const ann = new User('u1', 'approved', 'token-1', 'Ann', 'Lee', 'Ann Lee', 'ann@example.com');
+
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
+let signIn: jest.SpiedFunction<PreLoginAPI['getLoginToken']>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  netInfo.__setState();
+  // The store lookup fails unless a test says otherwise: the screen must not mind.
+  fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+  global.fetch = fetchMock as unknown as typeof fetch;
+  signIn = jest.spyOn(PreLoginAPI.instance, 'getLoginToken').mockResolvedValue(ann);
+});
+
+afterEach(() => {
+  signIn.mockRestore();
+  AppDialog.closeAll();
+  const snack = SnackBarStore.current();
+  if (snack) SnackBarStore.dismiss(snack.id);
+});
+
+function renderScreen() {
+  return render(
+    <KitProviders>
+      <LoginScreen />
+    </KitProviders>,
+  );
+}
+
+function fillIn(email: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Enter Email'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('******'), password);
+}
+
+async function pressSignIn() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  });
+}
+
+test('shows the header, both fields and the links', () => {
+  renderScreen();
+  expect(screen.getByRole('heading', { name: 'Sign In' })).toBeOnTheScreen();
+  expect(screen.getByText('Enter your email address and password to login.')).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText('Enter Email')).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText('******').props.secureTextEntry).toBe(true);
+  expect(screen.getByRole('button', { name: 'Forgot password?' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: "Don't have an account? Sign Up" })).toBeOnTheScreen();
+});
+
+describe('validation', () => {
+  test.each([
+    ['', 'secret1'],
+    ['ann', 'secret1'],
+    ['ann@', 'secret1'],
+    ['ann@example', 'secret1'],
+    ['@example.com', 'secret1'],
+    [' ann@example.com', 'secret1'],
+  ])('e-mail %p is refused and nothing is sent', async (email, password) => {
+    renderScreen();
+    fillIn(email, password);
+    await pressSignIn();
+    expect(screen.getByText('Please enter valid email')).toBeOnTheScreen();
+    expect(screen.queryByText('Please enter minimum six characters in password')).toBeNull();
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  test('a five-character password is refused; both messages show at once', async () => {
+    renderScreen();
+    fillIn('ann', '12345');
+    await pressSignIn();
+    expect(screen.getByText('Please enter valid email')).toBeOnTheScreen();
+    expect(screen.getByText('Please enter minimum six characters in password')).toBeOnTheScreen();
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['six spaces are a password, sent as typed', 'ann@example.com', '      ', 'ann@example.com'],
+    ['the e-mail is sent trimmed', 'ann@example.com   ', 'secret1', 'ann@example.com'],
+    ['a hyphenated domain is an e-mail', 'ann@my-clinic.org', 'secret1', 'ann@my-clinic.org'],
+  ])('%s', async (_case, email, password, sentEmail) => {
+    renderScreen();
+    fillIn(email, password);
+    await pressSignIn();
+    expect(screen.queryByText('Please enter valid email')).toBeNull();
+    expect(screen.queryByText('Please enter minimum six characters in password')).toBeNull();
+    expect(signIn).toHaveBeenCalledWith(sentEmail, password);
+  });
+
+  test('messages stay until the form is validated again', async () => {
+    renderScreen();
+    fillIn('ann', 'secret1');
+    await pressSignIn();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Email'), 'ann@example.com');
+    expect(screen.getByText('Please enter valid email')).toBeOnTheScreen();
+    await pressSignIn();
+    expect(screen.queryByText('Please enter valid email')).toBeNull();
+  });
+});
+
+describe('signing in', () => {
+  test('offline: the connectivity message, nothing sent, no overlay', async () => {
+    netInfo.__setState({ isConnected: false });
+    renderScreen();
+    fillIn('ann@example.com', 'secret1');
+    await pressSignIn();
+    expect(SnackBarStore.current()?.text).toBe("You're offline!");
+    expect(signIn).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('app-loader-overlay')).toBeNull();
+  });
+
+  test('success replaces the sign-in screen with the home screen', async () => {
+    renderScreen();
+    fillIn('ann@example.com', 'secret1');
+    await pressSignIn();
+    expect(replaceRoute).toHaveBeenCalledWith('PatientDetailView');
+    expect(SnackBarStore.current()).toBeUndefined();
+  });
+
+  test('an error shows the dialog check, then its message; the fields keep their text', async () => {
+    const dialogCheck = jest.spyOn(MDLErrorResponse.prototype, 'showErrorDialogIfRequired');
+    signIn.mockResolvedValue(MDLErrorResponse.fromMessage('Invalid email or password.', 400));
+    renderScreen();
+    fillIn('ann@example.com', 'secret1');
+    await pressSignIn();
+
+    expect(dialogCheck).toHaveBeenCalledTimes(1);
+    expect(SnackBarStore.current()?.text).toBe('Invalid email or password.');
+    expect(replaceRoute).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('ann@example.com')).toBeOnTheScreen();
+    expect(screen.queryByTestId('app-loader-overlay')).toBeNull();
+    dialogCheck.mockRestore();
+  });
+
+  test('no result: no message, the screen stays', async () => {
+    signIn.mockResolvedValue(undefined);
+    renderScreen();
+    fillIn('ann@example.com', 'secret1');
+    await pressSignIn();
+    expect(SnackBarStore.current()).toBeUndefined();
+    expect(replaceRoute).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('app-loader-overlay')).toBeNull();
+  });
+
+  test('a double tap sends once; the overlay shows while the request runs', async () => {
+    let finish: (result: APIResult<User>) => void = () => undefined;
+    signIn.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    renderScreen();
+    fillIn('ann@example.com', 'secret1');
+
+    const button = screen.getByRole('button', { name: 'Sign In' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByTestId('app-loader-overlay')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(button);
+    });
+    expect(signIn).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish(undefined));
+    expect(screen.queryByTestId('app-loader-overlay')).toBeNull();
+    await pressSignIn();
+    expect(signIn).toHaveBeenCalledTimes(2);
+  });
+});
+
+test('the sign-in action itself runs once at a time, even when called twice at once', async () => {
+  let finish: (result: APIResult<User>) => void = () => undefined;
+  signIn.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  const { result } = renderHook(() => useLoginScreenState(), { wrapper: KitProviders });
+  let first: Promise<void> = Promise.resolve();
+  await act(async () => {
+    first = result.current.signInPressed();
+    void result.current.signInPressed();
+  });
+  expect(signIn).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    finish(ann);
+    await first;
+  });
+  expect(replaceRoute).toHaveBeenCalledTimes(1);
+});
+
+describe('links', () => {
+  test('"Forgot password?" opens the reset screen', () => {
+    renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
+    expect(pushRoute).toHaveBeenCalledWith('ForgotPasswordScreen');
+  });
+
+  test.each([
+    [true, ''],
+    [undefined, 'ann@example.com'],
+    [false, 'ann@example.com'],
+  ])('sign-up ending with %p leaves the e-mail %p', async (outcome, expected) => {
+    jest.mocked(pushForResult).mockResolvedValueOnce(outcome);
+    renderScreen();
+    fillIn('ann@example.com', 'secret1');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: "Don't have an account? Sign Up" }));
+    });
+    expect(pushForResult).toHaveBeenCalledWith('ComingSoonScreen', { title: 'Sign Up' });
+    expect(screen.getByPlaceholderText('Enter Email').props.value).toBe(expected);
+    expect(screen.getByPlaceholderText('******').props.value).toBe(expected && 'secret1');
+  });
+});
+
+describe('update check', () => {
+  test('a newer store version is offered once per opening, whatever re-renders', async () => {
+    const show = jest.spyOn(AppDialog, 'show');
+    fetchMock.mockResolvedValue({
+      ok: true,
+      status: 200,
+      json: async () => ({ version: '99.0.0', storeUrl: 'https://store.example/app' }),
+    } as Response);
+    const view = renderScreen();
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+    expect(show.mock.calls[0][0].title).toBe('Update Available');
+
+    view.rerender(
+      <KitProviders>
+        <LoginScreen />
+      </KitProviders>,
+    );
+    fillIn('ann@example.com', 'secret1');
+    await pressSignIn();
+    expect(show).toHaveBeenCalledTimes(1);
+    show.mockRestore();
+  });
+
+  test('a failed lookup says nothing and sign-in works as usual', async () => {
+    const show = jest.spyOn(AppDialog, 'show');
+    renderScreen();
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    fillIn('ann@example.com', 'secret1');
+    await pressSignIn();
+    expect(show).not.toHaveBeenCalled();
+    expect(SnackBarStore.current()).toBeUndefined();
+    expect(replaceRoute).toHaveBeenCalledWith('PatientDetailView');
+    show.mockRestore();
+  });
+});

@@ -1,0 +1,136 @@
+import { useRef, type ReactElement } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppButton } from '../../ui/app_button';
+import { AppForm, AppTextfield } from '../../ui/app_text_field';
+import { ThemeScreen } from '../../ui/theme_screen';
+import { VerticalSpace } from '../../ui/vertical_space';
+import { AppLoader } from '../../Utility/AppLoader';
+import { AppColors } from '../../Utility/Color';
+import { useSizeConfig } from '../../Utility/SizeConfig';
+import { AppFonts, subTitleTextStyle, textStyle, titleTextStyle } from '../../Utility/TextStyles';
+import { validateEmail, validatePassword } from './credentialValidators';
+import { AutofillGroup } from './AutofillGroup';
+import { useLoginScreenState } from './useLoginScreenState';
+
+const backgroundShape = require('../../../assets/background_shape.png');
+const logo = require('../../../assets/logo_transparent.png');
+const LOGO_ASPECT = 3; // width / height of the logo image
+
+export function LoginScreen(): ReactElement {
+  const { width, wu, hu } = useSizeConfig();
+  const state = useLoginScreenState();
+  const passwordInput = useRef<TextInput>(null);
+
+  // The logo is 18 height units high, unless that would run past the header on a tall, narrow
+  // screen: then it keeps within 80 % of the header's width.
+  const headerWidth = width - 6 * wu;
+  const logoHeight = Math.min(18 * hu, (headerWidth * 0.8) / LOGO_ASPECT);
+
+  const header = (
+    <View>
+      <View style={{ height: 25 * hu }}>
+        <Image
+          source={backgroundShape}
+          style={[StyleSheet.absoluteFill, styles.fill]}
+          resizeMode="stretch"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={[styles.logoBand, { height: 20 * hu }]}>
+          <Image
+            source={logo}
+            style={{ height: logoHeight, width: logoHeight * LOGO_ASPECT }}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Vantrel"
+          />
+        </View>
+      </View>
+      <Text style={titleTextStyle()} role="heading">
+        Sign In
+      </Text>
+      <VerticalSpace n={2} />
+      <Text style={subTitleTextStyle()}>Enter your email address and password to login.</Text>
+    </View>
+  );
+
+  const content = (
+    <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+      <AutofillGroup>
+        <AppForm form={state.form}>
+          <AppTextfield
+            value={state.email}
+            onChanged={state.setEmail}
+            hint="Enter Email"
+            title="Email Address"
+            requiredField
+            textInputType="email-address"
+            autofillHints={['email', 'username']}
+            trailingIcon="email-outline"
+            validator={validateEmail}
+            returnKeyType="next"
+            onEditingComplete={() => passwordInput.current?.focus()}
+          />
+          <VerticalSpace n={3} />
+          <AppTextfield
+            value={state.password}
+            onChanged={state.setPassword}
+            ref={passwordInput}
+            hint="******"
+            title="Password"
+            requiredField
+            textInputType="default"
+            autofillHints={['password']}
+            trailingIcon="security"
+            obscureText
+            validator={validatePassword}
+          />
+        </AppForm>
+      </AutofillGroup>
+      <Pressable
+        onPress={state.forgotPasswordPressed}
+        accessibilityRole="button"
+        hitSlop={6}
+        style={({ pressed }) => [styles.forgot, { paddingVertical: hu }, pressed && styles.pressed]}
+      >
+        <Text
+          style={[
+            textStyle(AppFonts.semiBold, 3.5 * wu, { color: AppColors.textGray }),
+            styles.underline,
+          ]}
+        >
+          Forgot password?
+        </Text>
+      </Pressable>
+      <VerticalSpace n={3} />
+      <AppButton child="Sign In" onPressed={state.signInPressed} />
+      <VerticalSpace n={3} />
+      <Pressable
+        onPress={state.signUpPressed}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.signUp, pressed && styles.pressed]}
+      >
+        <Text style={textStyle(AppFonts.regular, 4 * wu, { color: AppColors.textGray })}>
+          {"Don't have an account? "}
+          <Text style={[textStyle(AppFonts.bold, 4 * wu), styles.underline]}>Sign Up</Text>
+        </Text>
+      </Pressable>
+      <VerticalSpace n={3} />
+    </ScrollView>
+  );
+
+  return (
+    <AppLoader isLoading={state.isLoading}>
+      <ThemeScreen header={header} content={content} openBottom />
+    </AppLoader>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  logoBand: { position: 'absolute', top: 0, left: 0, justifyContent: 'center' },
+  forgot: { alignSelf: 'flex-end' },
+  signUp: { alignSelf: 'center' },
+  underline: { textDecorationLine: 'underline' },
+  pressed: { opacity: 0.6 },
+});

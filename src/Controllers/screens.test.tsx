@@ -1,0 +1,111 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PreLoginAPI } from '../ApiManager/PreLogin';
+import { handleSessionRefused } from '../ApiManager/sessionRefused';
+import { User } from '../Model/User';
+import { KitProviders } from '../ui/testing/KitProviders';
+import { currentRouteName, navigatorKey, type RootStackParamList } from '../Utility/navigation';
+import { COMING_SOON_MESSAGE } from './ComingSoonScreen';
+import { screens } from './screens';
+
+// The home screen's own data loading is not what these tests look at.
+jest.mock('./patient_detail_view/PatientDetailView', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PatientDetailView: () => <Text>Home screen</Text> };
+});
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const ann = new User('u1', 'approved', 'token-1', 'Ann', 'Lee', 'Ann Lee', 'ann@example.com');
+
+beforeEach(() => {
+  global.fetch = jest.fn(() => Promise.reject(new TypeError('offline'))) as typeof fetch;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function renderApp(initial: keyof RootStackParamList = 'LoginScreen') {
+  render(
+    <KitProviders>
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+          {screens.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </KitProviders>,
+  );
+  await act(async () => undefined);
+}
+
+test('every route name is registered once', () => {
+  const names = screens.map((entry) => entry.name);
+  expect(new Set(names).size).toBe(names.length);
+  expect(names).toEqual(expect.arrayContaining(['LoginScreen', 'PatientDetailView']));
+});
+
+test('signing in leaves only the home screen on the stack', async () => {
+  jest.spyOn(PreLoginAPI.instance, 'getLoginToken').mockResolvedValue(ann);
+  await renderApp();
+
+  fireEvent.changeText(screen.getByPlaceholderText('Enter Email'), 'ann@example.com');
+  fireEvent.changeText(screen.getByPlaceholderText('******'), 'secret1');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  });
+
+  expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+  expect(currentRouteName()).toBe('PatientDetailView');
+  expect(screen.queryByRole('heading', { name: 'Sign In' })).toBeNull();
+  expect(navigatorKey.canGoBack()).toBe(false);
+});
+
+test('a refused session after sign-in leaves the sign-in screen as the only screen', async () => {
+  jest.spyOn(PreLoginAPI.instance, 'getLoginToken').mockResolvedValue(ann);
+  jest.spyOn(User, 'destroyData').mockResolvedValue();
+  await renderApp();
+  fireEvent.changeText(screen.getByPlaceholderText('Enter Email'), 'ann@example.com');
+  fireEvent.changeText(screen.getByPlaceholderText('******'), 'secret1');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  });
+  expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+
+  await act(async () => {
+    handleSessionRefused();
+  });
+  expect(currentRouteName()).toBe('LoginScreen');
+  expect(navigatorKey.canGoBack()).toBe(false);
+  expect(screen.getByPlaceholderText('Enter Email').props.value).toBe('');
+});
+
+test('sign-up stand-in: "Back" returns to the sign-in screen with the fields as they were', async () => {
+  await renderApp();
+  fireEvent.changeText(screen.getByPlaceholderText('Enter Email'), 'ann@example.com');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: "Don't have an account? Sign Up" }));
+  });
+  expect(screen.getByRole('heading', { name: 'Sign Up' })).toBeOnTheScreen();
+  expect(screen.getByText(COMING_SOON_MESSAGE)).toBeOnTheScreen();
+
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  });
+  expect(currentRouteName()).toBe('LoginScreen');
+  expect(screen.getByDisplayValue('ann@example.com')).toBeOnTheScreen();
+});
+
+test('a pushed stand-in opened as the first screen has no back button and names its destination', async () => {
+  await renderApp('TestSiteLocations');
+  expect(screen.getByRole('heading', { name: 'Test Sites' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+});
+
+test('a main destination of a later release keeps the side menu, so it is no dead end', async () => {
+  await renderApp('TemperatureLogList');
+  expect(screen.getByText(COMING_SOON_MESSAGE)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+});

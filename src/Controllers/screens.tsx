@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+
+import type { RouteName } from '../Utility/navigation';
+import { ComingSoonScreen } from './ComingSoonScreen';
+import { MainComingSoonScreen } from './drawer_view/MainComingSoonScreen';
+import { CovidStatusScreen } from './covid_test_status/covid_status_screen';
+import { PatientDetailView } from './patient_detail_view/PatientDetailView';
+import { ForgotPasswordScreen } from './pre_login_screens/ForgotPasswordScreen';
+import { LoginScreen } from './pre_login_screens/LoginScreen';
+
+export type ScreenEntry = { name: RouteName; component: ComponentType<object> };
+
+// Destinations of a later release: main screens (they replace each other) get the stand-in with the
+// side menu, since there is nothing to go back to; pushed screens get the one with a back button.
+const registry: Record<RouteName, ComponentType<object>> = {
+  LoginScreen,
+  ForgotPasswordScreen,
+  SignUpScreen: ComingSoonScreen,
+  PatientDetailView,
+  CovidStatusScreen,
+  CovidReportScreen: ComingSoonScreen,
+  UserProfileScreen: MainComingSoonScreen,
+  VaccinationList: MainComingSoonScreen,
+  ObservationReportsScreen: MainComingSoonScreen,
+  ObservationReportDetail: ComingSoonScreen,
+  TemperatureLogList: MainComingSoonScreen,
+  AddRemoveBusiness: MainComingSoonScreen,
+  UploadTestVaccineList: MainComingSoonScreen,
+  WebViewLoad: MainComingSoonScreen,
+  SpouseDependentsScreen: MainComingSoonScreen,
+  ChildDependentsScreen: MainComingSoonScreen,
+  TestSiteLocations: ComingSoonScreen,
+  ComingSoonScreen,
+};
+
+/**
+ * Every route of the app with the screen that draws it. A record keyed by the route names, so a
+ * route added to the navigator's list without a screen here fails the type check.
+ */
+export const screens: ScreenEntry[] = (Object.keys(registry) as RouteName[]).map((name) => ({
+  name,
+  component: registry[name],
+}));
