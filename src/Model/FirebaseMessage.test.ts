@@ -24,9 +24,7 @@ describe('FirebaseMessage', () => {
     ['a stored session', { id: 'a1b2' }, 'a1b2'],
   ])('the push-token record is sent with %s', async (_case, user, expectedId) => {
     jest.spyOn(User, 'getInstance').mockResolvedValue(user as User | undefined);
-    const register = jest
-      .spyOn(UserAPI.instance, 'registerFCMToken')
-      .mockResolvedValue(undefined);
+    const register = jest.spyOn(UserAPI.instance, 'registerFCMToken').mockResolvedValue(undefined);
 
     await FirebaseMessage.shared.registerTokenAPI();
 
