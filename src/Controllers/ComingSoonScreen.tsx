@@ -25,7 +25,6 @@ const TITLES: Readonly<Record<string, string | undefined>> = {
  * never completes anything, so its caller always hears "closed without a result".
  */
 export function ComingSoonScreen(): ReactElement {
-  const { wu, hu } = useSizeConfig();
   const navigation = useNavigation();
   const route = useRoute();
   const params: unknown = route.params;
@@ -44,15 +43,19 @@ export function ComingSoonScreen(): ReactElement {
     </View>
   );
 
-  const content = (
+  return <ThemeScreen header={header} content={<ComingSoonNotice />} openBottom={false} />;
+}
+
+/** The notice in the panel of both stand-ins (pushed and main screens). */
+export function ComingSoonNotice(): ReactElement {
+  const { wu, hu } = useSizeConfig();
+  return (
     <View style={[styles.centre, { paddingTop: 10 * hu }]}>
       <Text style={[textStyle(AppFonts.semiBold, 5 * wu), styles.text]}>Coming soon</Text>
       <VerticalSpace n={1.5} />
       <Text style={[textStyle(AppFonts.regular, 4 * wu), styles.text]}>{COMING_SOON_MESSAGE}</Text>
     </View>
   );
-
-  return <ThemeScreen header={header} content={content} openBottom={false} />;
 }
 
 const styles = StyleSheet.create({

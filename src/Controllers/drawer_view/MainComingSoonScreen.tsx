@@ -1,15 +1,14 @@
 import { useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppDrawerButton } from '../../ui/app_button';
 import { ThemeScreen } from '../../ui/theme_screen';
 import { VerticalSpace } from '../../ui/vertical_space';
 import { isJSONMap, MapEXT } from '../../Utility/extension/MapEXT';
 import type { RouteName } from '../../Utility/navigation';
-import { useSizeConfig } from '../../Utility/SizeConfig';
-import { AppFonts, textStyle, titleTextStyle } from '../../Utility/TextStyles';
-import { COMING_SOON_MESSAGE } from '../ComingSoonScreen';
+import { titleTextStyle } from '../../Utility/TextStyles';
+import { ComingSoonNotice } from '../ComingSoonScreen';
 import { DrawerItemType } from './DrawerItemType';
 import { DrawerModel } from './DrawerModel';
 import { DrawerScaffold, useDrawer } from './DrawerScaffold';
@@ -41,7 +40,6 @@ export function drawerTypeOfRoute(name: string, params: unknown): DrawerItemType
  * side menu, because main screens replace each other and there is nothing to go back to.
  */
 export function MainComingSoonScreen(): ReactElement {
-  const { wu, hu } = useSizeConfig();
   const route = useRoute();
   const drawer = useDrawer();
   const type = drawerTypeOfRoute(route.name, route.params) ?? DrawerItemType.HOME;
@@ -57,22 +55,9 @@ export function MainComingSoonScreen(): ReactElement {
     </View>
   );
 
-  const content = (
-    <View style={[styles.centre, { paddingTop: 10 * hu }]}>
-      <Text style={[textStyle(AppFonts.semiBold, 5 * wu), styles.text]}>Coming soon</Text>
-      <VerticalSpace n={1.5} />
-      <Text style={[textStyle(AppFonts.regular, 4 * wu), styles.text]}>{COMING_SOON_MESSAGE}</Text>
-    </View>
-  );
-
   return (
     <DrawerScaffold selectedItem={type} drawer={drawer}>
-      <ThemeScreen header={header} content={content} openBottom={false} />
+      <ThemeScreen header={header} content={<ComingSoonNotice />} openBottom={false} />
     </DrawerScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center' },
-  text: { textAlign: 'center' },
-});
