@@ -11,12 +11,12 @@
  * `benchWeb(baseURL)` gives the figures; `npx tsx scripts/bench-web.ts` starts its own server on
  * a free port with a temporary database (the web build must exist: `npm run build:web`).
  */
-import { spawn, execSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import Module from 'node:module';
-import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { type BenchServer, startBenchServer } from './bench';
 
 const ROOT = path.resolve(__dirname, '..');
 const APP = process.env.EXPO_PUBLIC_APPLICATION_ID || '5f2b7c3e9a1d4e6f8b0c2a17';
@@ -267,61 +267,12 @@ export async function benchWeb(baseURL: string): Promise<Record<string, number>>
 }
 
 /** Starts the local server on a free port, serving `dist/`, with its own database. */
-export async function startWebServer(): Promise<{ base: string; stop: () => Promise<void> }> {
+export async function startWebServer(): Promise<BenchServer> {
   const webRoot = path.join(ROOT, 'dist');
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first.');
   }
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-web-'));
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [require.resolve('tsx/cli'), path.join(ROOT, 'server/src/main.ts')],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        VANTREL_DB: path.join(dir, 'bench.db'),
-        VANTREL_UPLOAD_DIR: path.join(dir, 'uploads'),
-        VANTREL_WEB_ROOT: webRoot,
-        VANTREL_TEST_API: '1',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  const base = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Vantrel is running at (http:\/\/\S+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1].replace(/\/+$/, ''));
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited (${code}):\n${output}`));
-    });
-  });
-  return {
-    base,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        child.removeAllListeners('exit');
-        child.once('exit', () => {
-          rmSync(dir, { recursive: true, force: true });
-          resolve();
-        });
-        child.kill('SIGTERM');
-      }),
-  };
+  return startBenchServer(webRoot);
 }
 
 async function main(): Promise<void> {

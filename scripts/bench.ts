@@ -43,8 +43,11 @@ const jsonHeaders = (token?: string): Record<string, string> => ({
   ...(token ? { Authorization: token } : {}),
 });
 
-/** Starts `server/src/main.ts` on a free port with its own database and the test API. */
-export async function startBenchServer(): Promise<BenchServer> {
+/**
+ * Starts `server/src/main.ts` on a free port with its own database and the test API; it serves
+ * the web build from `webRoot` when given.
+ */
+export async function startBenchServer(webRoot?: string): Promise<BenchServer> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-bench-'));
   const child: ChildProcess = spawn(
     process.execPath,
@@ -57,7 +60,7 @@ export async function startBenchServer(): Promise<BenchServer> {
         HOST: '127.0.0.1',
         VANTREL_DB: path.join(dir, 'bench.db'),
         VANTREL_UPLOAD_DIR: path.join(dir, 'uploads'),
-        VANTREL_WEB_ROOT: path.join(dir, 'no-web-build'),
+        VANTREL_WEB_ROOT: webRoot ?? path.join(dir, 'no-web-build'),
         VANTREL_TEST_API: '1',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -71,7 +74,7 @@ export async function startBenchServer(): Promise<BenchServer> {
       const match = /Vantrel is running at (http:\/\/\S+)/.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolve(match[1]);
+        resolve(match[1].replace(/\/+$/, ''));
       }
     };
     child.stdout?.on('data', onData);
