@@ -22,6 +22,11 @@ import { navigatorKey, type RootStackParamList } from './Utility/navigation';
 
 registerTranslation('en', en);
 
+// The app speaks one language: US English.
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.documentElement.lang = 'en-US';
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const fonts = {
