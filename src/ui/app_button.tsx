@@ -67,9 +67,18 @@ export function AppButton({
 
 type TitledButtonProps = { title: string; onPressed?: Action; testID?: string };
 
-/** The red pill of a form's "Submit". Disabled without an action. */
-export function AppRoundedButton({ title, onPressed, testID }: TitledButtonProps): ReactElement {
-  const { wu, hu } = useSizeConfig();
+/** The pill-shaped buttons: disabled (and drawn so) without an action. */
+function PillButton({
+  onPressed,
+  testID,
+  style,
+  children,
+}: {
+  onPressed?: Action;
+  testID?: string;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}): ReactElement {
   const onPress = useGuardedPress(onPressed);
   return (
     <Pressable
@@ -78,42 +87,42 @@ export function AppRoundedButton({ title, onPressed, testID }: TitledButtonProps
       accessibilityRole="button"
       accessibilityState={{ disabled: !onPress }}
       testID={testID}
-      style={(state) => [
-        styles.rounded,
-        { paddingHorizontal: 10 * wu, minHeight: 6 * hu },
-        !onPress && styles.disabled,
-        pressedStyle(state),
-      ]}
+      style={(state) => [style, !onPress && styles.disabled, pressedStyle(state)]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The red pill of a form's "Submit". Disabled without an action. */
+export function AppRoundedButton({ title, onPressed, testID }: TitledButtonProps): ReactElement {
+  const { wu, hu } = useSizeConfig();
+  return (
+    <PillButton
+      onPressed={onPressed}
+      testID={testID}
+      style={[styles.rounded, { paddingHorizontal: 10 * wu, minHeight: 6 * hu }]}
     >
       <Text style={buttonTextStyle()}>{title}</Text>
-    </Pressable>
+    </PillButton>
   );
 }
 
 /** The white pill at the right of a list screen's header ("Add Temperature", "Upload New"). */
 export function AppFloatingButton({ title, onPressed, testID }: TitledButtonProps): ReactElement {
   const { wu, hu } = useSizeConfig();
-  const onPress = useGuardedPress(onPressed);
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !onPress }}
+    <PillButton
+      onPressed={onPressed}
       testID={testID}
-      style={(state) => [
-        styles.floating,
-        { paddingHorizontal: 3 * wu, paddingVertical: hu },
-        !onPress && styles.disabled,
-        pressedStyle(state),
-      ]}
+      style={[styles.floating, { paddingHorizontal: 3 * wu, paddingVertical: hu }]}
     >
       <MaterialIcons name="add-circle-outline" size={5 * wu} color={AppColors.black} />
       <View style={{ width: 1.5 * wu }} />
       <Text style={{ fontFamily: AppFonts.medium, fontSize: 4 * wu, color: AppColors.black }}>
         {title}
       </Text>
-    </Pressable>
+    </PillButton>
   );
 }
 
