@@ -106,6 +106,13 @@ async function register(engine: Engine, spec: WriteSpec, body: Body, base: strin
 
 // ---- account edits -----------------------------------------------------------------------------
 
+/** The signed-in account's own record; any other id is unknown to this user. */
+function ownAccountRecord(engine: Engine, accountId: string, id: string) {
+  const record = engine.store.record(id);
+  if (!record || record.object !== ACCOUNT || record.id !== accountId) throw Errors.notFound();
+  return record;
+}
+
 function updateProfile(
   engine: Engine,
   spec: WriteSpec,
@@ -115,8 +122,7 @@ function updateProfile(
   base: string,
 ) {
   const object = OBJECTS[ACCOUNT];
-  const record = engine.store.record(id);
-  if (!record || record.object !== ACCOUNT || record.id !== accountId) throw Errors.notFound();
+  const record = ownAccountRecord(engine, accountId, id);
   const problems = new Problems();
   const data = engine.collect(object, spec, body, 'update', problems);
   const email = typeof data.field_49 === 'string' ? data.field_49 : undefined;
@@ -146,8 +152,7 @@ function updateSelection(
   base: string,
 ) {
   const object = OBJECTS[ACCOUNT];
-  const record = engine.store.record(id);
-  if (!record || record.object !== ACCOUNT || record.id !== accountId) throw Errors.notFound();
+  const record = ownAccountRecord(engine, accountId, id);
   const problems = new Problems();
   if (!Object.prototype.hasOwnProperty.call(body, 'field_1229')) {
     problems.add('field_1229', 'field_1229 must list the chosen organizations.', 'required');
