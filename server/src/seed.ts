@@ -295,6 +295,18 @@ function at(daysAgo: number, hours24: number, minutes: number): DateTimeValue {
 
 const day = (daysAgo: number): string => dateOfDay(localToday() - daysAgo);
 
+// The test sites are in Alaska: AKDT in summer, AKST in winter, as the clinic's clock shows it.
+const anchorageZone = new Intl.DateTimeFormat('en-US', {
+  timeZone: 'America/Anchorage',
+  timeZoneName: 'short',
+});
+function alaskaZone(dayNumber: number): string {
+  const noon = new Date(dayNumber * 86400000 + 20 * 3600000);
+  return (
+    anchorageZone.formatToParts(noon).find((part) => part.type === 'timeZoneName')?.value ?? ''
+  );
+}
+
 interface TestSpec {
   daysAgo: number;
   result: string;
@@ -326,7 +338,7 @@ function testData(
     field_1883:
       spec.type === 'PCR' ? 'Alaska State Public Health Laboratory' : 'On-site rapid testing',
     field_2685: at(spec.daysAgo, 10, 15 + (testId % 40)),
-    field_2947: 'AKDT',
+    field_2947: alaskaZone(localToday() - spec.daysAgo),
     field_789: child ? child.dob : '',
     field_788: spouse ? spouse.dob : '',
     field_790: household.account.dob,
