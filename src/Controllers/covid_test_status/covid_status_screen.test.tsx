@@ -16,6 +16,7 @@ import { SessionGeneration } from '../../Utility/session';
 import { child, deferred, household, patient, spouse, testRecord } from '../testing/homeFixtures';
 import { CovidStatusScreen } from './covid_status_screen';
 import { DependentAPIHandler } from './DependentAPIHandler';
+import { clearSnackBar } from '../../ui/testing/clearSnackBar';
 
 jest.mock('../../Utility/navigation', () => ({
   ...jest.requireActual('../../Utility/navigation'),
@@ -53,8 +54,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  const snack = SnackBarStore.current();
-  if (snack) SnackBarStore.dismiss(snack.id);
+  clearSnackBar();
 });
 
 async function renderScreen() {

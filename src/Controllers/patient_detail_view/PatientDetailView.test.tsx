@@ -23,6 +23,7 @@ import {
 } from '../testing/homeFixtures';
 import { PatientDetailView } from './PatientDetailView';
 import { usePatientDetailViewState } from './usePatientDetailViewState';
+import { clearSnackBar } from '../../ui/testing/clearSnackBar';
 
 jest.mock('../../Utility/navigation', () => ({
   ...jest.requireActual('../../Utility/navigation'),
@@ -59,8 +60,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  const snack = SnackBarStore.current();
-  if (snack) SnackBarStore.dismiss(snack.id);
+  clearSnackBar();
 });
 
 async function renderHome() {

@@ -7,6 +7,7 @@ import { SnackBarStore } from '../../ui/hosts/messageStore';
 import { KitProviders } from '../../ui/testing/KitProviders';
 import { goBack } from '../../Utility/navigation';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { clearSnackBar } from '../../ui/testing/clearSnackBar';
 
 jest.mock('../../Utility/navigation', () => ({
   ...jest.requireActual('../../Utility/navigation'),
@@ -31,8 +32,7 @@ beforeEach(() => {
 
 afterEach(() => {
   reset.mockRestore();
-  const snack = SnackBarStore.current();
-  if (snack) SnackBarStore.dismiss(snack.id);
+  clearSnackBar();
 });
 
 function renderScreen(email: string) {

@@ -10,6 +10,7 @@ import { KitProviders } from '../../ui/testing/KitProviders';
 import { pushForResult, pushRoute, replaceRoute } from '../../Utility/navigation';
 import { LoginScreen } from './LoginScreen';
 import { useLoginScreenState } from './useLoginScreenState';
+import { clearSnackBar } from '../../ui/testing/clearSnackBar';
 
 jest.mock('../../Utility/navigation', () => ({
   ...jest.requireActual('../../Utility/navigation'),
@@ -45,8 +46,7 @@ beforeEach(() => {
 afterEach(() => {
   signIn.mockRestore();
   AppDialog.closeAll();
-  const snack = SnackBarStore.current();
-  if (snack) SnackBarStore.dismiss(snack.id);
+  clearSnackBar();
 });
 
 function renderScreen() {
