@@ -54,5 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'https://www.cdc.gov/covid/signs-symptoms/index.html',
     ),
     storeVersionUrl: env('EXPO_PUBLIC_STORE_VERSION_URL', ''),
+    // The push token of the web build, which has no push service (tests follow its registration).
+    webPushToken: env('EXPO_PUBLIC_WEB_PUSH_TOKEN', 'web-push-token'),
   },
 });

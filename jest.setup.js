@@ -88,3 +88,7 @@ jest.mock('expo-constants', () => {
   });
   return { __esModule: true, ...actual, default: withConfig };
 });
+
+// Push: the twin of the web build, whose token is a build setting, so that the device
+// registration runs against the local server; the handler's own tests mock the library instead.
+jest.mock('./src/Model/pushService', () => jest.requireActual('./src/Model/pushService.web'));
