@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { AppDialog, type AppDialogHandle, type AppDialogOptions } from '../ui/app_dialog';
 import { AppConstants } from './Constants';
 import * as storeRedirect from './storeRedirect';
@@ -76,8 +77,10 @@ describe('getVersionStatus', () => {
     const [url, init] = fetchMock.mock.calls[0];
     const address = new URL(url);
     expect(`${address.origin}${address.pathname}`).toBe(AppConstants.storeVersionUrl);
-    expect(address.searchParams.get('platform')).toBe('ios');
-    expect(address.searchParams.get('id')).toBe(AppConstants.iosBundleId);
+    expect(address.searchParams.get('platform')).toBe(Platform.OS);
+    expect(address.searchParams.get('id')).toBe(
+      Platform.OS === 'ios' ? AppConstants.iosBundleId : AppConstants.androidApplicationId,
+    );
     expect(init?.headers).toBeUndefined();
   });
 
