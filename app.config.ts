@@ -54,6 +54,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'https://www.cdc.gov/covid/signs-symptoms/index.html',
     ),
     storeVersionUrl: env('EXPO_PUBLIC_STORE_VERSION_URL', ''),
+    appStoreLookupUrl: env('EXPO_PUBLIC_APP_STORE_LOOKUP_URL', 'https://itunes.apple.com/lookup'),
+    playStorePageUrl: env(
+      'EXPO_PUBLIC_PLAY_STORE_PAGE_URL',
+      'https://play.google.com/store/apps/details',
+    ),
     // The push token of the web build, which has no push service (tests follow its registration).
     webPushToken: env('EXPO_PUBLIC_WEB_PUSH_TOKEN', 'web-push-token'),
   },
