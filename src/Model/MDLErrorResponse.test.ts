@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import * as Linking from 'expo-linking';
 
@@ -152,8 +153,11 @@ describe('the update dialog', () => {
     expect(openURL).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(200);
     await pressing;
+    const settings = appConfigSettings();
     expect(openURL).toHaveBeenCalledWith(
-      `https://apps.apple.com/app/id${appConfigSettings().iosAppStoreId}`,
+      Platform.OS === 'ios'
+        ? `https://apps.apple.com/app/id${settings.iosAppStoreId}`
+        : `https://play.google.com/store/apps/details?id=${settings.androidApplicationId}`,
     );
   });
 });

@@ -240,10 +240,12 @@ describe('links', () => {
 describe('update check', () => {
   test('a newer store version is offered once per opening, whatever re-renders', async () => {
     const show = jest.spyOn(AppDialog, 'show');
+    // Read as the App Store's JSON lookup on iOS and as the Play page's text on Android.
     fetchMock.mockResolvedValue({
       ok: true,
       status: 200,
-      json: async () => ({ version: '99.0.0', storeUrl: 'https://store.example/app' }),
+      json: async () => ({ resultCount: 1, results: [{ version: '99.0.0', trackViewUrl: '' }] }),
+      text: async () => '<script>[[["99.0.0"]]]</script>',
     } as Response);
     const view = renderScreen();
     await waitFor(() => expect(show).toHaveBeenCalledTimes(1));

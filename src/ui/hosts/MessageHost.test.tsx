@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, ToastAndroid } from 'react-native';
 
 import { StringExt } from '../../Utility/extension/StringExt';
 import { KitProviders } from '../testing/KitProviders';
@@ -67,7 +68,9 @@ describe('alert', () => {
 });
 
 describe('toast', () => {
-  test('shows its text and goes after its display time', () => {
+  const onAndroid = Platform.OS === 'android';
+
+  (onAndroid ? test.skip : test)('shows its text and goes after its display time', () => {
     jest.useFakeTimers();
     try {
       renderHost();
@@ -78,5 +81,17 @@ describe('toast', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  (onAndroid ? test : test.skip)('is the system toast on Android, drawn nowhere in the app', () => {
+    renderHost();
+    act(() => StringExt.showToast('Record deleted'));
+    expect(ToastAndroid.showWithGravity).toHaveBeenCalledWith(
+      'Record deleted',
+      ToastAndroid.LONG,
+      ToastAndroid.BOTTOM,
+    );
+    expect(screen.queryByText('Record deleted')).toBeNull();
+    expect(ToastStore.current()).toBeUndefined();
   });
 });
