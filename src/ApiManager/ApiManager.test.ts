@@ -9,7 +9,7 @@ import { PrefUtils } from '../Utility/PrefUtils';
 import { SessionGeneration } from '../Utility/session';
 import { ApiManager } from './ApiManager';
 import { isErrorResponse } from './APIResult';
-import { runOperation, storeReply } from './operation';
+import { OPERATION_FAILED_MESSAGE, runOperation, storeReply } from './operation';
 import { PreLoginAPI } from './PreLogin';
 
 jest.mock('../Utility/navigation', () => ({
@@ -178,12 +178,12 @@ describe('status rule', () => {
 });
 
 describe('operations', () => {
-  test("a failure that is not the HTTP client's becomes code 0 with its message", async () => {
+  test("a failure that is not the HTTP client's becomes code 0 with a plain message", async () => {
     const result = await runOperation('broken', async () => {
       throw new TypeError('Unexpected reply');
     });
     expect(isErrorResponse(result) && result.errors).toEqual([
-      expect.objectContaining({ message: 'Unexpected reply', code: 0 }),
+      expect.objectContaining({ message: OPERATION_FAILED_MESSAGE, code: 0 }),
     ]);
   });
 

@@ -15,7 +15,9 @@ import { AppConstants } from '../Utility/Constants';
 import { isJSONMap, MapEXT } from '../Utility/extension/MapEXT';
 import { resetTo } from '../Utility/navigation';
 import { PrefKeys } from '../Utility/PrefKeys';
+import * as devLogModule from '../Utility/devLog';
 import { SessionGeneration } from '../Utility/session';
+import { OPERATION_FAILED_MESSAGE } from './operation';
 import { PreLoginAPI, SIGN_IN_FAILED_MESSAGE } from './PreLogin';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -292,16 +294,24 @@ describe('form choices and organisations', () => {
     ]);
   });
 
-  test('a reply without a required definition is an error result, not a rejection', async () => {
-    await kit.server().addFault({
-      method: 'GET',
-      path: '/v1/objects/object_19/fields',
-      status: 200,
-      body: { fields: [{ key: 'field_351', label: 'Breathing', choices: ['Yes'] }] },
-    });
-    expect(expectError(await api.getObservationReportData(), 0).getErrorMessage()).toMatch(
-      /field_/,
-    );
+  test('a reply without a required definition is a plain error; the log names the field', async () => {
+    const log = jest.spyOn(devLogModule, 'devLog');
+    try {
+      await kit.server().addFault({
+        method: 'GET',
+        path: '/v1/objects/object_19/fields',
+        status: 200,
+        body: { fields: [{ key: 'field_351', label: 'Breathing', choices: ['Yes'] }] },
+      });
+      const error = expectError(await api.getObservationReportData(), 0);
+      expect(error.getErrorMessage()).toBe(OPERATION_FAILED_MESSAGE);
+      expect(log).toHaveBeenCalledWith(
+        'getObservationReportData failed:',
+        expect.stringMatching(/^The definition of field_\d+ is missing\.$/),
+      );
+    } finally {
+      log.mockRestore();
+    }
   });
 
   test('the upload form gives nothing when its second reply is not 200', async () => {

@@ -18,8 +18,10 @@ import { User } from '../Model/User';
 import { overrideAppConstants } from '../testing/appSettings';
 import { AppConstants } from '../Utility/Constants';
 import { PrefUtils } from '../Utility/PrefUtils';
+import * as devLogModule from '../Utility/devLog';
 import { SessionGeneration } from '../Utility/session';
 import type { APIResult } from './APIResult';
+import { OPERATION_FAILED_MESSAGE } from './operation';
 import {
   clearCaches,
   OTHER_EMAIL,
@@ -612,6 +614,25 @@ describe('result kinds', () => {
     await backend.addFault({ method: 'GET', path: covidPath, status: 200, body });
     expectError(await api().getCovidStatusData(), 0);
     expect(await storedCaches()).toEqual({ QV_Covid_Status_Data: '{"records":[]}' });
+  });
+
+  test('an entry that is not a record reaches the log, not the user', async () => {
+    const log = jest.spyOn(devLogModule, 'devLog');
+    try {
+      await backend.addFault({
+        method: 'GET',
+        path: covidPath,
+        status: 200,
+        body: { records: [7] },
+      });
+      expectError(await api().getCovidStatusData(), 0, OPERATION_FAILED_MESSAGE);
+      expect(log).toHaveBeenCalledWith(
+        'getCovidStatusData failed:',
+        'Entry 0 of "records" is not a record.',
+      );
+    } finally {
+      log.mockRestore();
+    }
   });
 
   test.each([
