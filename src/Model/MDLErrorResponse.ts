@@ -60,12 +60,16 @@ export class MDLErrorResponse {
       devLog(message);
       return MDLErrorResponse.fromMessage(message, 0);
     }
+    const result = MDLErrorResponse.fromJSON(response.data, response.status);
     if (response.status === 403) {
       if (generation === undefined || SessionGeneration.isCurrent(generation)) {
         handleSessionRefused();
+        // The screen that asked is gone; the update dialog opens over the sign-in screen. The
+        // dialog's own guard keeps it to one when several requests are refused together.
+        result.showErrorDialogIfRequired();
       }
     }
-    return MDLErrorResponse.fromJSON(response.data, response.status);
+    return result;
   }
 
   /**
