@@ -1,5 +1,7 @@
 import {
+  AxiosError,
   create,
+  isAxiosError,
   type AxiosInstance,
   type AxiosResponseHeaders,
   type RawAxiosResponseHeaders,
@@ -96,20 +98,52 @@ export class ApiClient {
     return this.send('DELETE', path);
   }
 
+  /**
+   * One exchange. The time limit is one of idleness, not of the whole exchange: every byte sent or
+   * received starts it again, so a large upload or page on a slow link is never cut off while it
+   * moves, and one that stalls (no connection, no answer, a reply that stops) fails after it.
+   */
   private async send(method: string, path: string, body?: unknown): Promise<ApiReply> {
-    const reply = await bareInstance().request<unknown>({
-      method,
-      url: buildAddress(this.baseAddress, path, this.queryParameters),
-      headers: { ...this.headers },
-      data: body,
-      // axios has one time-out for the whole exchange; it covers the connect and the receive.
-      timeout: Math.max(AppConstants.connectTimeout, AppConstants.receiveTimeout),
-      responseType: 'text',
-      transformResponse: [
-        (data: unknown, headers: AxiosResponseHeaders) => decodeBody(data, headers),
-      ],
-    });
-    return { status: reply.status, data: reply.data };
+    const idleLimitMs = Math.max(AppConstants.connectTimeout, AppConstants.receiveTimeout);
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restartIdleTimer = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, idleLimitMs);
+    };
+    restartIdleTimer();
+    try {
+      const reply = await bareInstance().request<unknown>({
+        method,
+        url: buildAddress(this.baseAddress, path, this.queryParameters),
+        headers: { ...this.headers },
+        data: body,
+        timeout: 0,
+        signal: controller.signal,
+        onUploadProgress: restartIdleTimer,
+        onDownloadProgress: restartIdleTimer,
+        responseType: 'text',
+        transformResponse: [
+          (data: unknown, headers: AxiosResponseHeaders) => decodeBody(data, headers),
+        ],
+      });
+      return { status: reply.status, data: reply.data };
+    } catch (error) {
+      if (!timedOut) throw error;
+      // Reported as the HTTP client reports its own time-outs: a transport failure, no reply.
+      throw new AxiosError(
+        `timeout of ${idleLimitMs}ms exceeded`,
+        AxiosError.ECONNABORTED,
+        isAxiosError(error) ? error.config : undefined,
+        isAxiosError(error) ? error.request : undefined,
+      );
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /**
