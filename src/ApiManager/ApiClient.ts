@@ -8,6 +8,7 @@ import {
 } from 'axios';
 
 import { AppConstants } from '../Utility/Constants';
+import { devLog } from '../Utility/devLog';
 
 export type ApiReply = { status: number; data: unknown };
 
@@ -69,6 +70,19 @@ function bareInstance(): AxiosInstance {
 }
 
 /**
+ * The backend allows a few requests a second per application and answers more with 429. A read is
+ * asked again after about a second, twice at most; a write is never repeated, since the first one
+ * may have been stored.
+ */
+export const RATE_LIMIT_RETRY = { waitMs: 1000, retries: 2 };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function isRateLimited(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 429;
+}
+
+/**
  * One preconfigured HTTP client, used for one operation. A status from 200 to 299 resolves; any
  * other status rejects with axios' error, which carries the reply with its decoded body; a
  * transport failure or time-out rejects with the same kind of error without a reply.
@@ -98,12 +112,26 @@ export class ApiClient {
     return this.send('DELETE', path);
   }
 
+  private async send(method: string, path: string, body?: unknown): Promise<ApiReply> {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        return await this.sendOnce(method, path, body);
+      } catch (error) {
+        if (method !== 'GET' || !isRateLimited(error) || attempt >= RATE_LIMIT_RETRY.retries) {
+          throw error;
+        }
+        devLog(`Rate limited on ${path}; asking again.`);
+        await wait(RATE_LIMIT_RETRY.waitMs);
+      }
+    }
+  }
+
   /**
    * One exchange. The time limit is one of idleness, not of the whole exchange: every byte sent or
    * received starts it again, so a large upload or page on a slow link is never cut off while it
    * moves, and one that stalls (no connection, no answer, a reply that stops) fails after it.
    */
-  private async send(method: string, path: string, body?: unknown): Promise<ApiReply> {
+  private async sendOnce(method: string, path: string, body?: unknown): Promise<ApiReply> {
     const idleLimitMs = Math.max(AppConstants.connectTimeout, AppConstants.receiveTimeout);
     const controller = new AbortController();
     let timedOut = false;

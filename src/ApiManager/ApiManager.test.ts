@@ -9,7 +9,7 @@ import { AppConstants } from '../Utility/Constants';
 import { PrefKeys } from '../Utility/PrefKeys';
 import { PrefUtils } from '../Utility/PrefUtils';
 import { SessionGeneration } from '../Utility/session';
-import { ApiClient } from './ApiClient';
+import { ApiClient, RATE_LIMIT_RETRY } from './ApiClient';
 import { ApiManager } from './ApiManager';
 import { isErrorResponse } from './APIResult';
 import { OPERATION_FAILED_MESSAGE, runOperation, storeReply } from './operation';
@@ -197,6 +197,47 @@ describe('operations', () => {
     await User.destroyData();
     await storeReply(PrefKeys.QV_Child_Data, { records: [2] }, generation);
     await expect(PrefUtils.getString(PrefKeys.QV_Child_Data)).resolves.toBeUndefined();
+  });
+});
+
+describe('rate limit', () => {
+  const FIELDS = '/v1/objects/object_6/fields';
+  const limited = { status: 429, body: 'Rate limit exceeded' };
+
+  test('a read waits about a second and asks again, twice at most', async () => {
+    await kit.server().addFault({ method: 'GET', path: FIELDS, ...limited, times: 2 });
+    const mark = await kit.mark();
+    const started = Date.now();
+    const result = await PreLoginAPI.instance.getRegisterData();
+    const elapsed = Date.now() - started;
+
+    expect(isErrorResponse(result)).toBe(false);
+    expect(result).toBeDefined();
+    expect((await kit.since(mark)).map((entry) => entry.path)).toEqual([FIELDS, FIELDS, FIELDS]);
+    expect(elapsed).toBeGreaterThanOrEqual(2 * RATE_LIMIT_RETRY.waitMs - 100);
+    expect(elapsed).toBeLessThan(2 * RATE_LIMIT_RETRY.waitMs + 2000);
+  });
+
+  test('a read still limited after two more tries shows the message', async () => {
+    await kit.server().addFault({ method: 'GET', path: FIELDS, ...limited, times: 3 });
+    const mark = await kit.mark();
+    const result = await PreLoginAPI.instance.getRegisterData();
+    expect(isErrorResponse(result) && result.errors[0].code).toBe(429);
+    expect(isErrorResponse(result) && result.getErrorMessage()).toBe('Rate limit exceeded');
+    expect(await kit.since(mark)).toHaveLength(3);
+  });
+
+  test('a write is never repeated', async () => {
+    await kit.server().addFault({
+      method: 'POST',
+      path: '/v1/pages/scene_60/views/view_109/records',
+      ...limited,
+      times: 1,
+    });
+    const mark = await kit.mark();
+    const result = await PreLoginAPI.instance.registerAPI({ field_1: 'x' });
+    expect(isErrorResponse(result) && result.getErrorMessage()).toBe('Rate limit exceeded');
+    expect(await kit.since(mark)).toHaveLength(1);
   });
 });
 
