@@ -15,7 +15,7 @@ import { PrefUtils } from '../../Utility/PrefUtils';
 import { SessionGeneration } from '../../Utility/session';
 import { child, deferred, household, patient, spouse, testRecord } from '../testing/homeFixtures';
 import { CovidStatusScreen } from './covid_status_screen';
-import { DependentAPIHandler } from './DependentAPIHandler';
+import { DependentAPIHandler } from '../kit/DependentAPIHandler';
 import { clearSnackBar } from '../../ui/testing/clearSnackBar';
 
 jest.mock('../../Utility/navigation', () => ({
@@ -175,12 +175,24 @@ describe('pull-to-refresh', () => {
     expect(shownDates()).toEqual(['Date: 02/21/2024', 'Date: 02/20/2024']);
   });
 
-  test("a failure empties the patient's list and tells why", async () => {
+  test.each([
+    ['the patient', undefined],
+    ['a member', spouse],
+  ])('a failure keeps the list of %s on screen and tells why', async (_label, member) => {
     await renderScreen();
-    ownRead.mockResolvedValue(MDLErrorResponse.fromMessage('Backend unavailable'));
+    if (member) {
+      await choose(member);
+      await settle();
+    }
+    const before = shownDates();
+    expect(before.length).toBeGreaterThan(0);
+    const failure = MDLErrorResponse.fromMessage('Backend unavailable');
+    ownRead.mockResolvedValue(failure);
+    memberRead.mockResolvedValue(failure);
     await pullToRefresh();
     expect(SnackBarStore.current()?.text).toBe('Backend unavailable');
-    expect(screen.getByText('No data available!')).toBeOnTheScreen();
+    expect(screen.queryByText('No data available!')).toBeNull();
+    expect(shownDates()).toEqual(before);
   });
 });
 
@@ -209,18 +221,36 @@ test.each([
   pickerShows('Milo Reyes');
 });
 
-test('"Tap to retry" reads the patient\'s own results and names the patient', async () => {
+test('"Tap to retry" reads the results of the member selected, not the patient\'s', async () => {
   memberRead.mockResolvedValue(page());
   await renderScreen();
   await choose(child);
   await settle();
   expect(screen.getByText('No data available!')).toBeOnTheScreen();
+  memberRead.mockResolvedValue(page('02/20/2024'));
+  await act(async () => {
+    fireEvent.press(screen.getByText('Tap to retry'));
+  });
+  await settle();
+  expect(ownRead).toHaveBeenCalledTimes(1);
+  expect(memberRead).toHaveBeenCalledTimes(2);
+  expect(memberRead).toHaveBeenLastCalledWith(child);
+  expect(shownDates()).toEqual(['Date: 02/20/2024']);
+  pickerShows('Milo Reyes');
+});
+
+test('"Tap to retry" with the patient selected reads the patient\'s results', async () => {
+  ownRead.mockResolvedValue(page());
+  await renderScreen();
+  expect(screen.getByText('No data available!')).toBeOnTheScreen();
+  ownRead.mockResolvedValue(page('03/02/2024'));
   await act(async () => {
     fireEvent.press(screen.getByText('Tap to retry'));
   });
   await settle();
   expect(ownRead).toHaveBeenCalledTimes(2);
-  expect(shownDates()).toEqual(['Date: 03/02/2024', 'Date: 01/15/2024']);
+  expect(memberRead).not.toHaveBeenCalled();
+  expect(shownDates()).toEqual(['Date: 03/02/2024']);
   pickerShows('Dana Reyes');
 });
 

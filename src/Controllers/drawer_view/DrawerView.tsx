@@ -10,7 +10,7 @@ import { pushRoute, replaceRoute } from '../../Utility/navigation';
 import { SessionGeneration } from '../../Utility/session';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts } from '../../Utility/TextStyles';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../kit/useMounted';
 import { DrawerItemType } from './DrawerItemType';
 import { DrawerModel } from './DrawerModel';
 import { getPackageInfo, type PackageInfo } from './packageInfo';

@@ -15,7 +15,7 @@ import { replaceRoute } from '../../Utility/navigation';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts } from '../../Utility/TextStyles';
 import { openObservationReport } from '../reportRoutes';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../kit/useMounted';
 import { observationReportFilter, SECURE_HINT, statusAppearance } from './statusAppearance';
 
 type Props = {

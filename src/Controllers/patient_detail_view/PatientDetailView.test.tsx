@@ -12,7 +12,7 @@ import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
 import { SessionGeneration } from '../../Utility/session';
 import { getVersionStatus, showUpdateDialog } from '../../Utility/versionCheck';
-import { DependentAPIHandler } from '../covid_test_status/DependentAPIHandler';
+import { DependentAPIHandler } from '../kit/DependentAPIHandler';
 import {
   child,
   childHomeMap,

@@ -12,7 +12,7 @@ import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
 import { SessionGeneration } from '../../Utility/session';
 import { getVersionStatus, type VersionStatus } from '../../Utility/versionCheck';
-import { DependentAPIHandler } from '../covid_test_status/DependentAPIHandler';
+import { DependentAPIHandler } from '../kit/DependentAPIHandler';
 
 /** Whose record the card shows: the patient's own, a dependent's, or nothing yet. */
 type Shown = 'patient' | DependentListItem | undefined;

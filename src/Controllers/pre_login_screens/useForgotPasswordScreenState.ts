@@ -8,7 +8,7 @@ import { ConnectionManager } from '../../Utility/ConnectionManager';
 import { StringExt } from '../../Utility/extension/StringExt';
 import { goBack } from '../../Utility/navigation';
 import { useInFlight } from '../../Utility/useInFlight';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../kit/useMounted';
 
 export const RESET_SENT_MESSAGE = 'Form successfully submitted.';
 

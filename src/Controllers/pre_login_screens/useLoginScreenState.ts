@@ -10,7 +10,7 @@ import { StringExt } from '../../Utility/extension/StringExt';
 import { pushForResult, pushRoute, replaceRoute } from '../../Utility/navigation';
 import { useInFlight } from '../../Utility/useInFlight';
 import { getVersionStatus, showUpdateDialogIfNecessary } from '../../Utility/versionCheck';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../kit/useMounted';
 
 export type LoginScreenState = {
   email: string;
