@@ -17,6 +17,8 @@ export type SubmitOptions<T> = {
   successMessage?: string | ((value: T | undefined) => string);
   /** Where the success message and the error go; a snack bar unless said otherwise. */
   channel?: MessageChannel;
+  /** For writes whose own failure tells an offline user enough: no "You're offline!" check. */
+  skipConnectivityCheck?: boolean;
 };
 
 export type Submit = {
@@ -45,7 +47,7 @@ export function useSubmit(): Submit {
       options: SubmitOptions<T> = {},
     ): Promise<SubmitOutcome<T>> => {
       const outcome = await guard.run<SubmitOutcome<T>>(async () => {
-        if (!(await ConnectionManager.instance.isAvailable())) {
+        if (!options.skipConnectivityCheck && !(await ConnectionManager.instance.isAvailable())) {
           return { kind: 'skipped', reason: 'offline' };
         }
         if (!lifetime.alive()) return { kind: 'skipped', reason: 'closed' };
