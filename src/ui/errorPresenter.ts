@@ -17,12 +17,16 @@ export function presentMessage(text: string, channel: MessageChannel = 'snackBar
 
 /**
  * The one way a screen shows a failed operation: the update dialog when the backend refused the
- * app's credentials, and the message on the chosen channel. Gives true when `result` was an error,
+ * app's credentials (unless the screen's own rules leave it out), and the message on the chosen channel. Gives true when `result` was an error,
  * so a caller can stop there; anything else shows nothing.
  */
-export function presentError(result: unknown, channel: MessageChannel = 'snackBar'): boolean {
+export function presentError(
+  result: unknown,
+  channel: MessageChannel = 'snackBar',
+  { updateDialog = true }: { updateDialog?: boolean } = {},
+): boolean {
   if (!isErrorResponse(result)) return false;
-  result.showErrorDialogIfRequired();
+  if (updateDialog) result.showErrorDialogIfRequired();
   presentMessage(result.getErrorMessage(), channel);
   return true;
 }

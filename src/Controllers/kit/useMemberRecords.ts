@@ -10,6 +10,7 @@ import {
 } from '../../Model/DependentListItem';
 import { presentError } from '../../ui/errorPresenter';
 import { ConnectionManager } from '../../Utility/ConnectionManager';
+import { onlineOrCache } from './onlineOrCache';
 import { useFamilyPicker, type FamilyPicker } from './useFamilyPicker';
 import { useLatestRequest } from './useLatestRequest';
 import { useOnFirstMount, useScreenLifetime } from './useScreenLifetime';
@@ -128,12 +129,7 @@ export function useMemberRecords<T>(source: MemberRecordsSource<T>): MemberRecor
 
   const getData = useCallback(
     async ({ pullToRefresh = false }: { pullToRefresh?: boolean } = {}) => {
-      const online = await ConnectionManager.instance.isAvailable();
-      if (!alive()) return;
-      if (!online) {
-        await loadLocalData();
-        return;
-      }
+      if (!(await onlineOrCache(lifetime, loadLocalData))) return;
       const ticket = requests.begin();
       const result = await read(ticket, pullToRefresh, () => src.readOwn());
       if (!alive() || !requests.isLatest(ticket)) return;
@@ -155,7 +151,7 @@ export function useMemberRecords<T>(source: MemberRecordsSource<T>): MemberRecor
       }
       setLoading(false);
     },
-    [alive, loadLocalData, picker, read, refill, requests, show, src],
+    [alive, lifetime, loadLocalData, picker, read, refill, requests, show, src],
   );
 
   const selectMember = useCallback(
@@ -225,16 +221,11 @@ export function useMemberRecords<T>(source: MemberRecordsSource<T>): MemberRecor
 
   const getDependentsData = useCallback(
     async ({ isRefresh = false }: { isRefresh?: boolean } = {}) => {
-      const online = await ConnectionManager.instance.isAvailable();
-      if (!alive()) return;
-      if (!online) {
-        await loadLocalData();
-        return;
-      }
+      if (!(await onlineOrCache(lifetime, loadLocalData))) return;
       const list = await picker.fetchFamily({ isRefresh });
       if (list) takeFamily(list);
     },
-    [alive, loadLocalData, picker, takeFamily],
+    [lifetime, loadLocalData, picker, takeFamily],
   );
 
   const refresh = useCallback(async () => {

@@ -19,6 +19,13 @@ export type SubmitOptions<T> = {
   channel?: MessageChannel;
   /** For writes whose own failure tells an offline user enough: no "You're offline!" check. */
   skipConnectivityCheck?: boolean;
+  /** False: an error shows its message only, never the update dialog. */
+  updateDialog?: boolean;
+  /**
+   * False for the sign-in itself, which starts a new session: its reply is applied although the
+   * session moved on. Every other submit drops a reply that lands after a sign-out.
+   */
+  sessionBound?: boolean;
 };
 
 export type Submit = {
@@ -50,12 +57,14 @@ export function useSubmit(): Submit {
         if (!options.skipConnectivityCheck && !(await ConnectionManager.instance.isAvailable())) {
           return { kind: 'skipped', reason: 'offline' };
         }
-        if (!lifetime.alive()) return { kind: 'skipped', reason: 'closed' };
+        const stillThere = () =>
+          options.sessionBound === false ? lifetime.isMounted() : lifetime.alive();
+        if (!stillThere()) return { kind: 'skipped', reason: 'closed' };
         setBusy(true);
         try {
           const result = await operation();
-          if (!lifetime.alive()) return { kind: 'skipped', reason: 'closed' };
-          if (presentError(result, options.channel)) return { kind: 'failed' };
+          if (!stillThere()) return { kind: 'skipped', reason: 'closed' };
+          if (presentError(result, options.channel, options)) return { kind: 'failed' };
           const value = result as T | undefined;
           const message = options.successMessage;
           if (message !== undefined) {

@@ -15,6 +15,7 @@ import { MDLObservationReport } from '../../Model/ObservationReportsData';
 import { presentError } from '../../ui/errorPresenter';
 import { ConnectionManager } from '../../Utility/ConnectionManager';
 import { getVersionStatus, type VersionStatus } from '../../Utility/versionCheck';
+import { onlineOrCache } from '../kit/onlineOrCache';
 import { useFamilyPicker } from '../kit/useFamilyPicker';
 import { useLatestRequest } from '../kit/useLatestRequest';
 import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
@@ -175,41 +176,37 @@ export function usePatientDetailViewState(): PatientDetailViewState {
     }
   }, [alive, picker, showRecord, takeFamily]);
 
+  // Runs a read; while no record is on the card, the loading view stands in place of it.
+  const blockingWhileEmpty = useCallback(
+    async (work: () => Promise<void>) => {
+      const blocks = homeRef.current.id === '';
+      if (blocks) changeBlocking(1);
+      try {
+        await work();
+      } finally {
+        if (blocks && lifetime.isMounted()) changeBlocking(-1);
+      }
+    },
+    [changeBlocking, lifetime],
+  );
+
   const getHomeData = useCallback(async () => {
-    const online = await ConnectionManager.instance.isAvailable();
-    if (!alive()) return;
-    if (!online) {
-      await loadLocalData();
-      return;
-    }
-    const blocks = homeRef.current.id === '';
-    if (blocks) changeBlocking(1);
+    if (!(await onlineOrCache(lifetime, loadLocalData))) return;
     const request = requests.begin();
-    try {
+    await blockingWhileEmpty(async () => {
       const result = await UserAPI.instance.getHomeScreenData();
       if (!alive()) return;
       if (applyHomeReply(result, request, undefined) === 'nothing') await loadLocalData();
-    } finally {
-      if (blocks && lifetime.isMounted()) changeBlocking(-1);
-    }
-  }, [alive, applyHomeReply, changeBlocking, lifetime, loadLocalData, requests]);
+    });
+  }, [alive, applyHomeReply, blockingWhileEmpty, lifetime, loadLocalData, requests]);
 
   const getDependentsData = useCallback(async () => {
-    const online = await ConnectionManager.instance.isAvailable();
-    if (!alive()) return;
-    if (!online) {
-      await loadLocalData();
-      return;
-    }
-    const blocks = homeRef.current.id === '';
-    if (blocks) changeBlocking(1);
-    try {
+    if (!(await onlineOrCache(lifetime, loadLocalData))) return;
+    await blockingWhileEmpty(async () => {
       const list = await picker.fetchFamily();
       if (list) takeFamily(list);
-    } finally {
-      if (blocks && lifetime.isMounted()) changeBlocking(-1);
-    }
-  }, [alive, changeBlocking, lifetime, loadLocalData, picker, takeFamily]);
+    });
+  }, [blockingWhileEmpty, lifetime, loadLocalData, picker, takeFamily]);
 
   const checkAppUpdate = useCallback(async () => {
     const status = await getVersionStatus();
