@@ -3,12 +3,12 @@ import { useCallback, useRef, useState } from 'react';
 import { isErrorResponse, type APIResult } from '../../ApiManager/APIResult';
 import { CachedReplies } from '../../ApiManager/cache';
 import { UserAPI } from '../../ApiManager/UserAPIs';
+import type { DependentListItem } from '../../Model/DependentListItem';
 import {
   DependentType,
   isPatientMember,
   patientOf,
   sameMember,
-  type DependentListItem,
 } from '../../Model/DependentListItem';
 import { MDLHome } from '../../Model/MDLPatientDetail';
 import { MDLObservationReport } from '../../Model/ObservationReportsData';
