@@ -13,7 +13,7 @@ import { SessionGeneration } from '../Utility/session';
 import { clearStores, setNetInfoState } from './mockStores';
 
 /** Before each test: a new session, empty stores, online; after each: spies restored. */
-export function useCleanScreenWorld(): void {
+export function cleanScreenWorldEachTest(): void {
   beforeEach(async () => {
     jest.clearAllMocks();
     SessionGeneration.bump();

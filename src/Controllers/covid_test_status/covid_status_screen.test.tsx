@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { APIResult } from '../../ApiManager/APIResult';
@@ -12,7 +12,7 @@ import {
   expectPickerShows,
   renderScreen,
   settle,
-  useCleanScreenWorld,
+  cleanScreenWorldEachTest,
 } from '../../testing/screenHarness';
 import { SnackBarStore } from '../../ui/hosts/messageStore';
 import { pushRoute } from '../../Utility/navigation';
@@ -40,7 +40,7 @@ let ownRead: jest.SpiedFunction<UserAPI['getCovidStatusData']>;
 let memberRead: jest.SpiedFunction<UserAPI['getDependentsCovidStatusData']>;
 let familyRead: jest.SpiedFunction<DependentAPIHandler['fetchDependents']>;
 
-useCleanScreenWorld();
+cleanScreenWorldEachTest();
 
 beforeEach(() => {
   ownRead = jest

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { CachedReplies } from '../../ApiManager/cache';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { setNetInfoState } from '../../testing/mockStores';
-import { useCleanScreenWorld } from '../../testing/screenHarness';
+import { cleanScreenWorldEachTest } from '../../testing/screenHarness';
 import { parseTwelveHour, twelveHourText } from '../../ui/forms/DateTimeFields';
 import { useWizard, WizardScreen, type WizardStep } from '../../ui/forms/Wizard';
 import { SnackBarStore } from '../../ui/hosts/messageStore';
@@ -18,7 +18,7 @@ import { matchResult } from './result';
 import { createLatestRequest } from './useLatestRequest';
 import { useSubmit } from './useSubmit';
 
-useCleanScreenWorld();
+cleanScreenWorldEachTest();
 
 describe('useSubmit', () => {
   test('two taps in the same frame run the operation once; busy is cleared after', async () => {
