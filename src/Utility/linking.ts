@@ -39,9 +39,9 @@ export const screenPaths: Record<RouteName, string> = {
  */
 export function webLinking(signedIn: boolean): LinkingOptions<RootStackParamList> | undefined {
   if (Platform.OS !== 'web') return undefined;
-  return {
-    prefixes: [],
-    config: { screens: screenPaths },
-    ...(signedIn ? {} : { getInitialURL: () => null }),
-  };
+  // Browsers take the first screen from the address itself; without a session, none is taken.
+  if (!signedIn && typeof window !== 'undefined' && window.location.pathname !== '/') {
+    window.history.replaceState(null, '', '/');
+  }
+  return { prefixes: [], config: { screens: screenPaths } };
 }

@@ -132,9 +132,14 @@ test('refused app keys ask for an update once, however often the user tries', as
 
   // The dialog covers the screen; a keyboard user can still reach the button behind it.
   await signInButton.focus();
+  const secondReply = page.waitForResponse(
+    (reply) => reply.request().method() === 'POST' && reply.url().endsWith('/session'),
+  );
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await sessionPosts(request)).length).toBe(2);
-  await page.waitForTimeout(500);
+  // The app has taken the second reply once its loader is gone.
+  await secondReply;
+  await expect(page.getByTestId('app-loader-overlay')).toHaveCount(0);
   await expect(page.getByText(UPDATE_REQUIRED)).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Update' })).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(1);

@@ -2,8 +2,16 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { backendAs, chooseMember, decodeQr, reportBase, reportQuery } from './backend';
-import { DEMO, signIn, testApi } from './support';
+import {
+  backendAs,
+  chooseMember,
+  decodeQr,
+  DEMO,
+  reportBase,
+  reportQuery,
+  signIn,
+  testApi,
+} from './support';
 
 const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
 
