@@ -1,21 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { DEMO, signIn, testApi } from './support';
+import { DEMO, screenshot, signIn, testApi } from './support';
 
-const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
 const UPDATE_REQUIRED = 'You need to update your Vantrel application';
 
 async function openSignIn(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-}
-
-async function screenshot(page: Page, name: string) {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: join(SHOTS_DIR, name) });
 }
 
 async function sessionPosts(request: Parameters<typeof testApi.requests>[0]) {

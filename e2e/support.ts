@@ -1,6 +1,8 @@
 /** The browser tests' helpers and types: the test API, sign-in, menus, pickers, the backend as a user, QR codes. */
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import appConfig from '../app.config';
@@ -123,4 +125,13 @@ export async function openMenuEntry(page: Page, title: string): Promise<void> {
 export async function chooseMember(page: Page, picker: RegExp, name: string): Promise<void> {
   await page.getByRole('combobox', { name: picker }).click();
   await page.getByRole('menuitem', { name, exact: true }).click();
+}
+
+const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+
+/** A screenshot of the page once its fonts are in, under E2E_SHOTS_DIR (/tmp/shots). */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: join(SHOTS_DIR, name) });
 }
