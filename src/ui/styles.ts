@@ -18,6 +18,8 @@ const presets = {
   body: { font: AppFonts.regular, size: 3.8, color: AppColors.black },
   /** A hint or secondary line. */
   hint: { font: AppFonts.medium, size: 3.8, color: AppColors.textGray },
+  /** Text buttons in a panel ("Tap to retry"). */
+  retry: { font: AppFonts.regular, size: 4, color: AppColors.black },
   /** Small captions of outlined buttons and chips. */
   caption: { font: AppFonts.semiBold, size: 3, color: AppColors.black },
   /** White text on the red header or a coloured chip. */
