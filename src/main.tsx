@@ -18,6 +18,7 @@ import { MessageHost } from './ui/hosts/MessageHost';
 import { AppUtils } from './Utility/app_utils';
 import { primarySwatch } from './Utility/Color';
 import { devLog } from './Utility/devLog';
+import { webLinking } from './Utility/linking';
 import { navigatorKey, type RootStackParamList } from './Utility/navigation';
 
 registerTranslation('en', en);
@@ -80,10 +81,16 @@ export function MyApp({ home }: { home: Home }) {
     return () => subscription.remove();
   }, []);
 
+  const [linking] = useState(() => webLinking(home !== 'LoginScreen'));
+
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => 'Vantrel' }}>
+        <NavigationContainer
+          ref={navigatorKey}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Vantrel' }}
+        >
           <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
             {screens.map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} />

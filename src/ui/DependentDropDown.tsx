@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { IconButton, Portal } from 'react-native-paper';
 
-import type { DependentListItem } from '../Model/DependentListItem';
+import { sameMember, type DependentListItem } from '../Model/DependentListItem';
 import { AppColors } from '../Utility/Color';
 import { useSizeConfig } from '../Utility/SizeConfig';
 import { AppFonts } from '../Utility/TextStyles';
@@ -43,7 +43,7 @@ export function MemberPicker({
   const [open, setOpen] = useState(false);
   const [frame, setFrame] = useState<Frame | undefined>();
   const canOpen = items.length > 0;
-  const shown = selected && items.some((item) => item.id === selected.id) ? selected : undefined;
+  const shown = items.some((item) => sameMember(item, selected)) ? selected : undefined;
   const text = { color: AppColors.black, fontFamily: AppFonts.regular, fontSize: 4.2 * wu };
 
   const openList = () => {
@@ -100,7 +100,7 @@ export function MemberPicker({
           <View style={[styles.list, listStyle]} role="menu" aria-label={accessibilityLabel}>
             <ScrollView style={{ maxHeight: 40 * hu }}>
               {items.map((member) => {
-                const isChosen = member.id === shown?.id;
+                const isChosen = sameMember(member, shown);
                 return (
                   <Pressable
                     key={`${member.type ?? ''}-${member.id}`}
