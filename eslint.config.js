@@ -12,6 +12,29 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Package indexes that would put code the app never uses into every bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                'Import one icon family file (@expo/vector-icons/MaterialIcons): the index bundles every glyph map.',
+            },
+            {
+              name: 'date-fns',
+              message: 'Import each function from its own file (date-fns/format).',
+            },
+            {
+              name: 'react-native-paper',
+              importNames: ['MD3LightTheme', 'MD3DarkTheme', 'MD2LightTheme', 'MD2DarkTheme'],
+              message:
+                'Use DefaultTheme: the theme names are not mapped to their files, so they pull in the whole Paper index.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
