@@ -13,6 +13,7 @@ import { screens } from './Controllers/screens';
 import { FirebaseMessage } from './Model/FirebaseMessage';
 import { User } from './Model/User';
 import { DialogHost } from './ui/app_dialog';
+import { paperSettings } from './ui/icons';
 import { MessageHost } from './ui/hosts/MessageHost';
 import { AppUtils } from './Utility/app_utils';
 import { primarySwatch } from './Utility/Color';
@@ -81,7 +82,7 @@ export function MyApp({ home }: { home: Home }) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => 'Vantrel' }}>
           <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
             {screens.map(({ name, component }) => (

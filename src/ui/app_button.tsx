@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { AppColors } from '../Utility/Color';
 import { goBack } from '../Utility/navigation';
 import { useSizeConfig } from '../Utility/SizeConfig';

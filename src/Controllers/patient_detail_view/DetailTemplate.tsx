@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { MaterialIcons } from '../../ui/icons';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import type { CovidStatusData } from '../../Model/CovidStatusData';
 import { DependentType, type DependentListItem } from '../../Model/DependentListItem';
@@ -50,12 +50,7 @@ function StatusTile({ title, subtitle, status, onPress }: TileProps): ReactEleme
           {subtitle}
         </Text>
       </View>
-      <MaterialIcons
-        name={look.icon}
-        size={10 * wu}
-        color={look.iconColor}
-        accessibilityLabel={look.word}
-      />
+      <MaterialIcons name={look.icon} size={10 * wu} color={look.iconColor} />
     </>
   );
   const style = [styles.tile, { paddingVertical: 1 * hu, paddingHorizontal: 2 * wu }];
