@@ -23,6 +23,8 @@ export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  // Browser tests are `*.e2e.ts` (older ones `*.spec.ts`); helpers such as `support.ts` are not.
+  testMatch: /.*\.(e2e|spec)\.ts$/,
   // The tests share one seeded server and reset it between tests.
   workers: 1,
   fullyParallel: false,

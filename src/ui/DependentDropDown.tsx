@@ -77,7 +77,10 @@ export function MemberPicker({
         disabled={!canOpen}
         accessibilityRole="combobox"
         accessibilityLabel={`${accessibilityLabel}: ${shown?.name ?? 'nobody chosen'}`}
-        accessibilityState={{ expanded: open, disabled: !canOpen, busy: loading }}
+        // aria-* rather than accessibilityState: the web build only renders these.
+        aria-expanded={open}
+        aria-disabled={!canOpen}
+        aria-busy={loading}
         style={[styles.anchor, { minHeight: 5.5 * hu, paddingHorizontal: 2 * wu }]}
       >
         <Text style={[text, styles.fill]} numberOfLines={1}>

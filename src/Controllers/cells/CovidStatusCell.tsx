@@ -18,6 +18,7 @@ export function CovidStatusTable({ rows }: { rows: CellData[] }): ReactElement {
         <View
           key={`${index}-${row.label}`}
           style={[styles.row, index > 0 && styles.rowLine]}
+          role="listitem"
           accessible
           accessibilityLabel={`${row.label}: ${row.value}`}
         >

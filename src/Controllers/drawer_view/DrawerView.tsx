@@ -151,7 +151,7 @@ export function DrawerView({ selectedItem, onClose }: Props): ReactElement {
         <Pressable
           onPress={() => setFamilyExpanded((expanded) => !expanded)}
           accessibilityRole="button"
-          accessibilityState={{ expanded: familyExpanded }}
+          aria-expanded={familyExpanded}
           accessibilityLabel="My Family"
           style={[styles.tile, styles.groupRow, { paddingHorizontal: 4 * wu, minHeight: 7 * hu }]}
         >

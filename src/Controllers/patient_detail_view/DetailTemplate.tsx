@@ -42,14 +42,17 @@ function StatusTile({ title, subtitle, status, onPress }: TileProps): ReactEleme
   const look = statusAppearance[status];
   const body = (
     <>
-      <View style={styles.fill}>
+      {/* One text of two lines, the break after a space (unseen at the end of the line), so
+          that the words shown are the words of the tile's label, "Status" and the date apart. */}
+      <Text style={styles.fill}>
         <Text style={{ fontFamily: AppFonts.bold, fontSize: 4.5 * wu, color: AppColors.black }}>
           {title}
         </Text>
+        {' \n'}
         <Text style={{ fontFamily: AppFonts.semiBold, fontSize: 4 * wu, color: AppColors.black }}>
           {subtitle}
         </Text>
-      </View>
+      </Text>
       <MaterialIcons name={look.icon} size={10 * wu} color={look.iconColor} />
     </>
   );
