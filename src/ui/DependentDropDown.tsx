@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
 import { IconButton, Portal } from 'react-native-paper';
 
 import { sameMember, type DependentListItem } from '../Model/DependentListItem';
+import { MaterialIcons } from './icons';
 import { AppColors } from '../Utility/Color';
 import { useSizeConfig } from '../Utility/SizeConfig';
 import { AppFonts } from '../Utility/TextStyles';
@@ -77,7 +77,10 @@ export function MemberPicker({
         disabled={!canOpen}
         accessibilityRole="combobox"
         accessibilityLabel={`${accessibilityLabel}: ${shown?.name ?? 'nobody chosen'}`}
-        accessibilityState={{ expanded: open, disabled: !canOpen, busy: loading }}
+        // aria-* rather than accessibilityState: the web build only renders these.
+        aria-expanded={open}
+        aria-disabled={!canOpen}
+        aria-busy={loading}
         style={[styles.anchor, { minHeight: 5.5 * hu, paddingHorizontal: 2 * wu }]}
       >
         <Text style={[text, styles.fill]} numberOfLines={1}>

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../ui/icons';
 import { User } from '../../Model/User';
 import { AppColors } from '../../Utility/Color';
 import { devLog } from '../../Utility/devLog';
@@ -154,7 +154,7 @@ export function DrawerView({ selectedItem, onClose }: Props): ReactElement {
         <Pressable
           onPress={() => setFamilyExpanded((expanded) => !expanded)}
           accessibilityRole="button"
-          accessibilityState={{ expanded: familyExpanded }}
+          aria-expanded={familyExpanded}
           accessibilityLabel="My Family"
           style={[styles.tile, styles.groupRow, { paddingHorizontal: 4 * wu, minHeight: 7 * hu }]}
         >

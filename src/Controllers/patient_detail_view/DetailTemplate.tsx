@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { MaterialIcons } from '../../ui/icons';
 import type { CovidStatusData } from '../../Model/CovidStatusData';
 import type { DependentListItem } from '../../Model/DependentListItem';
 import { StatusColor, type MDLHome } from '../../Model/MDLPatientDetail';
@@ -41,16 +41,14 @@ function StatusTile({ title, subtitle, status, onPress }: TileProps): ReactEleme
   const look = statusAppearance[status];
   const body = (
     <>
-      <View style={styles.fill}>
+      {/* One text of two lines, the break after a space (unseen at the end of the line), so
+          that the words shown are the words of the tile's label, "Status" and the date apart. */}
+      <Text style={styles.fill}>
         <Text style={text.strong}>{title}</Text>
+        {' \n'}
         <Text style={text.fieldTitle}>{subtitle}</Text>
-      </View>
-      <MaterialIcons
-        name={look.icon}
-        size={10 * wu}
-        color={look.iconColor}
-        accessibilityLabel={look.word}
-      />
+      </Text>
+      <MaterialIcons name={look.icon} size={10 * wu} color={look.iconColor} />
     </>
   );
   const style = [styles.tile, { paddingVertical: 1 * hu, paddingHorizontal: 2 * wu }];

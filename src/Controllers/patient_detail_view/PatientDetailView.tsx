@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../ui/icons';
 import type { CovidStatusData } from '../../Model/CovidStatusData';
 import { MainScreenFrame } from '../../ui/MainScreenFrame';
 import { pressedStyle, useTextPresets } from '../../ui/styles';
