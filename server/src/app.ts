@@ -67,7 +67,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const log = options.log ?? (() => {});
   const store = new Store(options.dbPath);
   const engine = new Engine(store, settings);
-  const sessions = new Sessions(store, settings.sessionLifetimeMs);
+  const sessions = new Sessions(store, {
+    remembered: settings.rememberedSessionMs,
+    plain: settings.sessionMs,
+  });
 
   if (options.reset || store.meta('seeded_at') === undefined) seed(engine, settings, uploadDir);
 

@@ -101,6 +101,30 @@ describe('sign-in and sign-out', () => {
     expect(message.length).toBeGreaterThan(0);
   });
 
+  it('keeps a session two weeks with "remember me" and 48 hours without', async () => {
+    const signIn = async (remember: boolean) => {
+      const reply = await server.call('POST', `/v1/applications/${APP}/session`, {
+        body: { email: DEMO_EMAIL, password: PASSWORD, remember },
+      });
+      return asText(reply.json.session.user.token);
+    };
+    const remembered = await signIn(true);
+    const plain = await signIn(false);
+    const start = Date.now();
+    const at = (hours: number) => jest.spyOn(Date, 'now').mockReturnValue(start + hours * 3600e3);
+    const status = async (token: string) => (await server.call('GET', home, { token })).status;
+    try {
+      at(47);
+      expect([await status(remembered), await status(plain)]).toEqual([200, 200]);
+      at(49);
+      expect([await status(remembered), await status(plain)]).toEqual([200, 403]);
+      at(14 * 24 + 1);
+      expect(await status(remembered)).toBe(403);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   it('revokes only the signed-out token, and only for its own user', async () => {
     const first = await server.signIn();
     const second = await server.signIn();

@@ -71,14 +71,15 @@ export class Sessions {
 
   constructor(
     store: Store,
-    private readonly lifetimeMs: number,
+    private readonly lifetimeMs: { remembered: number; plain: number },
   ) {
     this.stmt = prepareSessions(store.db);
   }
 
-  create(accountId: string, now = Date.now()): string {
+  create(accountId: string, remember: boolean, now = Date.now()): string {
     const token = newToken();
-    this.stmt.insert.run(hashToken(token), accountId, now, now + this.lifetimeMs);
+    const lifetime = remember ? this.lifetimeMs.remembered : this.lifetimeMs.plain;
+    this.stmt.insert.run(hashToken(token), accountId, now, now + lifetime);
     return token;
   }
 

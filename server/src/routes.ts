@@ -136,7 +136,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     if (!row || !valid || !record) {
       throw new ApiError(400, 'Email or password incorrect.', '', 'invalid_login');
     }
-    const token = sessions.create(record.id);
+    const token = sessions.create(record.id, body.remember === true || body.remember === 'true');
     const name = (record.data.field_48 ?? { first: '', last: '' }) as NameValue;
     const session = {
       session: {

@@ -13,13 +13,17 @@ const envInt = (name: string, fallback: number): number => {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 };
 
+const HOUR_MS = 60 * 60 * 1000;
+
 export interface Settings {
   applicationId: string;
   restApiKey: string;
   reportAssetId: string;
   pushTokenRecordId: string;
   demoPassword: string;
-  sessionLifetimeMs: number;
+  /** Session lifetimes of the hosted database: two weeks with "remember me", 48 hours without. */
+  rememberedSessionMs: number;
+  sessionMs: number;
   storeVersion: string;
   /** Store page address; empty means "<server origin>/store/app". */
   storeUrl: string;
@@ -32,7 +36,8 @@ export function loadSettings(): Settings {
     reportAssetId: env('EXPO_PUBLIC_REPORT_ASSET_ID', '64a1f0c2b7d3e9a5c8f1d2e3'),
     pushTokenRecordId: env('EXPO_PUBLIC_PUSH_TOKEN_RECORD_ID', '64a1f0c2b7d3e9a5c8f1d2e4'),
     demoPassword: env('VANTREL_DEMO_PASSWORD', 'vantrel-demo'),
-    sessionLifetimeMs: envInt('VANTREL_SESSION_DAYS', 30) * 24 * 60 * 60 * 1000,
+    rememberedSessionMs: envInt('VANTREL_REMEMBERED_SESSION_HOURS', 14 * 24) * HOUR_MS,
+    sessionMs: envInt('VANTREL_SESSION_HOURS', 48) * HOUR_MS,
     storeVersion: env('VANTREL_STORE_VERSION', '1.0.0'),
     storeUrl: env('VANTREL_STORE_URL', ''),
   };
