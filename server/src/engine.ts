@@ -98,15 +98,10 @@ function wholeNumber(
 ): number {
   if (text === undefined) return fallback;
   const trimmed = text.trim();
-  if (!/^\d{1,10}$/.test(trimmed) || Number(trimmed) < 1 || Number(trimmed) > max) {
-    throw new ApiError(
-      400,
-      `${name} must be a whole number from 1 to ${max}.`,
-      name,
-      'invalid_query',
-    );
+  if (!/^\d{1,10}$/.test(trimmed) || Number(trimmed) < 1) {
+    throw new ApiError(400, `${name} must be a whole number of at least 1.`, name, 'invalid_query');
   }
-  return Number(trimmed);
+  return Math.min(Number(trimmed), max);
 }
 
 function parseFilters(object: ObjectDef, text: string): Pick<ListQuery, 'match' | 'rules'> {
@@ -152,7 +147,7 @@ export function parseListQuery(object: ObjectDef, query: Query): ListQuery {
     MAX_ROWS_PER_PAGE,
     DEFAULT_ROWS_PER_PAGE,
   );
-  const page = wholeNumber(query.page, 'page', 1_000_000_000, 1);
+  const page = wholeNumber(query.page, 'page', Number.MAX_SAFE_INTEGER, 1);
   let sort: SortSpec[] | null = null;
   if (query.sort_field !== undefined) {
     const field = fieldOf(object, query.sort_field);

@@ -57,5 +57,6 @@ export const UPLOAD_TYPES: Record<string, string> = {
 };
 /** Files uploaded but never attached to a record are removed after this long. */
 export const ORPHAN_ASSET_MS = 24 * 60 * 60 * 1000;
-export const MAX_ROWS_PER_PAGE = 2000;
+/** The hosted database's page sizes: larger asks get its largest page. */
+export const MAX_ROWS_PER_PAGE = 1000;
 export const DEFAULT_ROWS_PER_PAGE = 25;
