@@ -10,6 +10,7 @@ import Fastify, {
   LogController,
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
 import { existsSync, mkdtempSync } from 'node:fs';
@@ -79,6 +80,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
     return503OnClosing: true,
+    // Errors raised before routing (a bad percent-escape in the path) get the errors list too.
+    frameworkErrors: (error, _request, rawReply) => {
+      const reply = rawReply as unknown as FastifyReply;
+      const status =
+        typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+          ? error.statusCode
+          : 400;
+      return reply
+        .code(status)
+        .type('application/json; charset=utf-8')
+        .send(
+          errorBody([
+            {
+              field: '',
+              message:
+                error.code === 'FST_ERR_BAD_URL'
+                  ? 'The address is not correctly encoded.'
+                  : statusText(status),
+              type: 'bad_request',
+            },
+          ]),
+        );
+    },
     routerOptions: {
       ignoreDuplicateSlashes: true,
       ignoreTrailingSlash: true,

@@ -53,6 +53,21 @@ describe('robust request handling', () => {
     expect(JSON.parse(out.body)).toEqual({ logout: true });
   });
 
+  it.each([
+    view('57', '474', 'records/%zz'),
+    '/v1/objects/object_6/records/%E0%A4%A',
+    '/v1/%zz',
+    '/%zz',
+  ])('answers a bad percent-escape in %s with the errors list', async (url) => {
+    const reply = await server.call('GET', url, { token });
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({
+      errors: [
+        { field: '', message: 'The address is not correctly encoded.', type: 'bad_request' },
+      ],
+    });
+  });
+
   it('tolerates doubled slashes in paths', async () => {
     const reply = await server.call('GET', '/v1//pages//scene_57/views/view_474//records', {
       token,
