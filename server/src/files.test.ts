@@ -54,6 +54,36 @@ async function upload(
 
 const pathOf = (url: string) => url.replace('http://files.test:8080', '');
 
+const rawUpload = (payload: string | Buffer, boundary = 'vantrel-b') =>
+  server.app.inject({
+    method: 'POST',
+    url: `/v1/applications/${APP}/assets/file/upload`,
+    headers: {
+      'x-knack-application-id': APP,
+      'x-knack-rest-api-key': KEY,
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    },
+    payload,
+  });
+
+const partHead =
+  '--vantrel-b\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n';
+
+describe('malformed multipart', () => {
+  it.each([
+    ['an unterminated part', `${partHead}abcdef`, 'vantrel-b'],
+    ['a missing closing boundary', `${partHead}abcdef\r\n--vantrel-b\r\n`, 'vantrel-b'],
+    ['a boundary that does not match', `${partHead}abcdef\r\n--other--\r\n`, 'vantrel-b'],
+    ['a header boundary absent from the body', `${partHead}abcdef\r\n--vantrel-b--\r\n`, 'zz'],
+  ])('answers %s with 400 and the errors list', async (_name, payload, boundary) => {
+    const reply = await rawUpload(payload, boundary);
+    expect(reply.statusCode).toBe(400);
+    expect(JSON.parse(reply.body)).toEqual({
+      errors: [expect.objectContaining({ field: 'files', type: 'invalid_upload' })],
+    });
+  });
+});
+
 describe('upload and download', () => {
   it('round-trips the bytes through an upload record, with no headers on the download', async () => {
     const bytes = makePdf('Test result', ['Negative']);

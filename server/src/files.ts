@@ -7,6 +7,7 @@ import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
+import type { Multipart } from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError } from './errors';
@@ -72,6 +73,30 @@ export async function receiveUpload(
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, parts: 25, fieldSize: 64 * 1024 },
   });
   let stored: Record<string, unknown> | null = null;
+  try {
+    stored = await storeFirstFile(parts, store, uploadDir);
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    // File-system trouble is ours; anything else is a body that is not well-formed multipart.
+    if (typeof (error as NodeJS.ErrnoException).syscall === 'string') throw error;
+    throw new ApiError(
+      400,
+      'The upload could not be read. Please send the file again.',
+      'files',
+      'invalid_upload',
+    );
+  }
+  if (!stored)
+    throw new ApiError(400, 'No file was sent in the part "files".', 'files', 'invalid_upload');
+  return stored;
+}
+
+async function storeFirstFile(
+  parts: AsyncIterableIterator<Multipart>,
+  store: Store,
+  uploadDir: string,
+): Promise<Record<string, unknown> | null> {
+  let stored: Record<string, unknown> | null = null;
   for await (const part of parts) {
     if (part.type !== 'file') continue;
     if (part.fieldname !== 'files' || stored !== null) {
@@ -120,8 +145,6 @@ export async function receiveUpload(
       content_type: contentType,
     };
   }
-  if (!stored)
-    throw new ApiError(400, 'No file was sent in the part "files".', 'files', 'invalid_upload');
   return stored;
 }
 
