@@ -20,7 +20,13 @@ import path from 'node:path';
 import { Sessions } from './auth';
 import { Engine } from './engine';
 import { ApiError, errorBody } from './errors';
-import { expireOrphanAssets, missingWebBuildPage, previewPage, storePage } from './files';
+import {
+  expireOrphanAssets,
+  missingWebBuildPage,
+  previewPage,
+  storePage,
+  sweepUnknownFiles,
+} from './files';
 import { registerApi } from './routes';
 import { seed, seedBulk } from './seed';
 import { loadSettings, type Settings } from './settings';
@@ -287,6 +293,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Uploads never attached to a record expire; check at start and then hourly.
   await expireOrphanAssets(store, uploadDir).catch(() => 0);
+  await sweepUnknownFiles(store, uploadDir).catch(() => 0);
   const timer = setInterval(
     () => {
       expireOrphanAssets(store, uploadDir).catch(() => 0);

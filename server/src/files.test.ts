@@ -1,3 +1,7 @@
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { makePdf, makePng } from './seedFiles';
 import { SEED_IDS } from './seed';
 import { APP, KEY, SETTINGS, asText, startServer, view, type TestServer } from './testing';
@@ -76,11 +80,35 @@ describe('malformed multipart', () => {
     ['a boundary that does not match', `${partHead}abcdef\r\n--other--\r\n`, 'vantrel-b'],
     ['a header boundary absent from the body', `${partHead}abcdef\r\n--vantrel-b--\r\n`, 'zz'],
   ])('answers %s with 400 and the errors list', async (_name, payload, boundary) => {
+    const before = readdirSync(server.uploadDir).sort();
     const reply = await rawUpload(payload, boundary);
     expect(reply.statusCode).toBe(400);
+    // Nothing half-written stays on disk.
+    expect(readdirSync(server.uploadDir).sort()).toEqual(before);
     expect(JSON.parse(reply.body)).toEqual({
       errors: [expect.objectContaining({ field: 'files', type: 'invalid_upload' })],
     });
+  });
+});
+
+describe('files with no asset row', () => {
+  it('are swept at start-up; stored files stay', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-sweep-'));
+    const db = path.join(dir, 'sweep.db');
+    const first = await startServer({ dbPath: db, uploadDir: dir });
+    await first.close();
+    const kept = readdirSync(dir).filter((name) => /^[0-9a-f]{24}\./.test(name));
+    expect(kept.length).toBeGreaterThan(0);
+    writeFileSync(path.join(dir, `${'ab'.repeat(12)}.png`), 'half an upload');
+    writeFileSync(path.join(dir, 'notes.txt'), 'not ours');
+    const second = await startServer({ dbPath: db, uploadDir: dir });
+    await second.close();
+    expect(
+      readdirSync(dir)
+        .filter((name) => /^[0-9a-f]{24}\./.test(name))
+        .sort(),
+    ).toEqual(kept.sort());
+    expect(readdirSync(dir)).toContain('notes.txt');
   });
 });
 

@@ -117,7 +117,13 @@ async function storeFirstFile(
     const id = newId();
     const storedName = `${id}.${named.extension}`;
     const target = path.join(uploadDir, storedName);
-    await pipeline(part.file, createWriteStream(target, { flags: 'wx' }));
+    try {
+      await pipeline(part.file, createWriteStream(target, { flags: 'wx' }));
+    } catch (error) {
+      // An aborted or broken upload leaves no half-written file behind.
+      await fs.rm(target, { force: true });
+      throw error;
+    }
     if (part.file.truncated) {
       await fs.rm(target, { force: true });
       throw new ApiError(413, 'The file is larger than 10 MB.', 'files', 'file_too_large');
@@ -195,6 +201,24 @@ export async function expireOrphanAssets(
     store.db.prepare('DELETE FROM assets WHERE id = ?').run(row.id);
   }
   return rows.length;
+}
+
+const STORED_NAME = /^[0-9a-f]{24}\.[a-z]{2,4}$/;
+
+/**
+ * Removes stored files that no asset row names: left by an upload the server was stopped in the
+ * middle of.
+ */
+export async function sweepUnknownFiles(store: Store, uploadDir: string): Promise<number> {
+  const entries = await fs.readdir(uploadDir).catch(() => [] as string[]);
+  const known = store.storedNames();
+  let removed = 0;
+  for (const name of entries) {
+    if (!STORED_NAME.test(name) || known.has(name)) continue;
+    await fs.rm(path.join(uploadDir, name), { force: true });
+    removed++;
+  }
+  return removed;
 }
 
 // ---- pages -------------------------------------------------------------------------------------

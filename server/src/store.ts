@@ -130,6 +130,7 @@ function prepare(db: Database.Database) {
       'INSERT INTO assets (id, filename, stored_name, content_type, size, created_at, attached) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ),
     attachAsset: db.prepare('UPDATE assets SET attached = 1 WHERE id = ?'),
+    storedNames: db.prepare<[], { stored_name: string }>('SELECT stored_name FROM assets'),
   };
 }
 
@@ -292,5 +293,10 @@ export class Store {
 
   attachAsset(id: string): void {
     this.stmt.attachAsset.run(id);
+  }
+
+  /** The file names of every stored asset. */
+  storedNames(): Set<string> {
+    return new Set(this.stmt.storedNames.all().map((row) => row.stored_name));
   }
 }
