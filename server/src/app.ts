@@ -48,9 +48,18 @@ export interface ServerOptions {
   /** Where one-line notices go (password-reset tokens, request lines); silent by default. */
   log?: (line: string) => void;
   settings?: Partial<Settings>;
+  /** A body that sends nothing for this long is cut off (ms). */
+  bodyIdleMs?: number;
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+/**
+ * A request body that stops arriving is dropped after BODY_IDLE_MS without a byte; a whole request
+ * may take REQUEST_TIMEOUT_MS, enough for the largest upload at about 40 KB/s.
+ */
+const BODY_IDLE_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 5 * 60_000;
+const HEADERS_TIMEOUT_MS = 30_000;
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 const isLoopbackOrigin = (origin: string): boolean =>
@@ -85,6 +94,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger === true,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    http: { headersTimeout: HEADERS_TIMEOUT_MS },
     return503OnClosing: true,
     // Errors raised before routing (a bad percent-escape in the path) get the errors list too.
     frameworkErrors: (error, _request, rawReply) => {
@@ -132,6 +143,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     },
+  });
+
+  // The idle limit covers reading the body only: delayed replies of the test API and slow
+  // handlers are not cut off, and keep-alive sets its own limit after the reply.
+  const bodyIdleMs = options.bodyIdleMs ?? BODY_IDLE_MS;
+  app.addHook('preParsing', async (request) => {
+    const socket = request.raw.socket as typeof request.raw.socket | undefined;
+    if (typeof socket?.setTimeout === 'function') socket.setTimeout(bodyIdleMs);
+  });
+  app.addHook('onSend', async (request) => {
+    const socket = request.raw.socket as typeof request.raw.socket | undefined;
+    if (typeof socket?.setTimeout === 'function') socket.setTimeout(0);
   });
 
   // JSON bodies: an empty body (GET/DELETE sent with a JSON content type) is no body at all.

@@ -174,6 +174,41 @@ describe('raw connections', () => {
     await live.close();
   });
 
+  it('drops a body that stops arriving, and lets a slow one that keeps going finish', async () => {
+    const live = await startServer({ bodyIdleMs: 300 });
+    await live.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = live.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const head = (length: number) =>
+      `POST /v1/applications/${APP}/session HTTP/1.1\r\nHost: x\r\nX-Knack-Application-Id: ${APP}\r\n` +
+      `X-Knack-REST-API-Key: ${KEY}\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+    const started = Date.now();
+    const stalled = await send(port, `${head(100)}{"email":`);
+    expect(stalled).not.toMatch(/^HTTP\/1\.1 200/);
+    expect(Date.now() - started).toBeLessThan(3000);
+
+    // A body sent in pieces 200 ms apart never sits idle for the limit.
+    const body = JSON.stringify({ email: 'nobody@vantrel.test', password: 'x'.repeat(20) });
+    const slow = await new Promise<string>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', async () => {
+        socket.write(head(body.length));
+        for (const piece of body.match(/.{1,10}/g) ?? []) {
+          socket.write(piece);
+          await new Promise((r) => setTimeout(r, 200));
+        }
+      });
+      let answer = '';
+      socket.on('data', (chunk) => {
+        answer += chunk.toString();
+        if (answer.includes('"errors"')) socket.end();
+      });
+      socket.on('close', () => resolve(answer));
+    });
+    expect(slow).toMatch(/^HTTP\/1\.1 400/);
+    expect(slow).toContain('Email or password incorrect.');
+    await live.close();
+  }, 15000);
+
   it('does not fall over on deeply nested filter values', async () => {
     const deep = `[{"field":"field_425","operator":"is","value":${'['.repeat(5000)}${']'.repeat(5000)}}]`;
     const reply = await server.call(
