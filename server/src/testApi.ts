@@ -9,11 +9,16 @@
  *                             served; `times` limits how many requests a fault catches
  *   DELETE /__test/faults     remove every fault
  *   GET    /__test/requests   the requests received, oldest first: method, path, query as sent,
- *                             headers (session token and REST API key masked) and body
+ *                             headers (session token and REST API key masked) and a bounded copy
+ *                             of the body (passwords masked, long texts and lists cut short,
+ *                             nesting below a few levels replaced by "[nested]")
  *   DELETE /__test/requests   empty the request log
  *   POST   /__test/seed-bulk  {email, count}: add `count` test results to that account (for
  *                             performance tests); answers {"added": count}
  *   GET    /__test/outbox     the password-reset requests recorded (address and times, no tokens)
+ *
+ * Bodies sent to it must be application/json, and a request from a web page of another origin is
+ * refused: a page open in the browser under test must not be able to change faults.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -46,17 +51,51 @@ export interface TestApiDeps {
 const MAX_LOG = 2000;
 const MASKED = '[masked]';
 const SECRET_HEADERS = new Set(['authorization', 'x-knack-rest-api-key']);
-const SECRET_KEYS = new Set(['password', 'password_confirmation']);
+/** Keys whose value is masked whatever its shape (field_50 is the account's password field). */
+const SECRET_KEYS = new Set(['password', 'password_confirmation', 'field_50']);
+const LOG_DEPTH = 6;
+const LOG_ITEMS = 50;
+const LOG_TEXT = 2000;
 
-function maskBody(value: unknown, depth = 0): unknown {
-  if (depth > 8 || typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) return value.map((item) => maskBody(item, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
-    out[key] =
-      SECRET_KEYS.has(key) && typeof item === 'string' ? MASKED : maskBody(item, depth + 1);
+/** A bounded copy of a body for the log, with secrets masked by key. */
+export function logCopy(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string')
+    return value.length > LOG_TEXT
+      ? `${value.slice(0, LOG_TEXT)}… (${value.length} characters)`
+      : value;
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= LOG_DEPTH) return '[nested]';
+  if (Array.isArray(value)) {
+    const items = value.slice(0, LOG_ITEMS).map((item) => logCopy(item, depth + 1));
+    if (value.length > LOG_ITEMS) items.push(`… ${value.length - LOG_ITEMS} more`);
+    return items;
   }
+  const out: Record<string, unknown> = {};
+  const entries = Object.entries(value);
+  for (const [key, item] of entries.slice(0, LOG_ITEMS)) {
+    out[key] = SECRET_KEYS.has(key) ? MASKED : logCopy(item, depth + 1);
+  }
+  if (entries.length > LOG_ITEMS) out['…'] = `${entries.length - LOG_ITEMS} more keys`;
   return out;
+}
+
+const isJson = (request: FastifyRequest): boolean =>
+  /^application\/json\s*(;|$)/i.test(String(request.headers['content-type'] ?? ''));
+
+const hasBody = (request: FastifyRequest): boolean =>
+  request.headers['transfer-encoding'] !== undefined ||
+  Number(request.headers['content-length'] ?? 0) > 0;
+
+/** A browser page sends its origin; only a page of this server itself may use the control API. */
+function foreignOrigin(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return false;
+  try {
+    const own = new URL(`${new URL(origin).protocol}//${request.headers.host ?? ''}`);
+    return new URL(origin).host !== own.host;
+  } catch {
+    return true;
+  }
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -107,7 +146,18 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const raw = request.raw.url ?? request.url;
     const { path, rawQuery } = splitUrlSafe(raw);
-    if (path.startsWith('/__test')) return;
+    if (path.startsWith('/__test')) {
+      if (foreignOrigin(request))
+        throw new ApiError(
+          403,
+          'The test API takes no requests from other sites.',
+          '',
+          'forbidden',
+        );
+      if (hasBody(request) && !isJson(request))
+        throw new ApiError(415, 'The test API takes application/json only.', '', 'invalid_body');
+      return;
+    }
     const headers: LoggedRequest['headers'] = {};
     for (const [name, value] of Object.entries(request.headers)) {
       headers[name] = SECRET_HEADERS.has(name) && value !== undefined ? MASKED : value;
@@ -144,7 +194,7 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
   app.addHook('preHandler', async (request: FastifyRequest) => {
     const entry = entries.get(request);
     if (!entry) return;
-    entry.body = request.isMultipart() ? '[multipart form data]' : maskBody(request.body ?? null);
+    entry.body = request.isMultipart() ? '[multipart form data]' : logCopy(request.body ?? null);
   });
 
   app.post('/__test/reset', async () => {

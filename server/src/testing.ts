@@ -46,7 +46,9 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const app = await buildServer({ dbPath: ':memory:', uploadDir, ...options });
   const call = async (method: string, url: string, opts: Call = {}): Promise<Reply> => {
     const headers: Record<string, string> = opts.bare
-      ? {}
+      ? opts.body === undefined
+        ? {}
+        : { 'content-type': 'application/json' }
       : {
           'x-knack-application-id': APP,
           'x-knack-rest-api-key': KEY,
