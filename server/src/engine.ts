@@ -317,6 +317,8 @@ export class Engine {
   private generation = 0;
   private readonly sharedCache = new Map<string, { generation: number; records: StoredRecord[] }>();
   private readonly fieldReplies = new Map<string, Buffer>();
+  /** Shared lists in each order asked for, kept until the next write. */
+  private readonly sortedCache = new Map<string, { generation: number; records: StoredRecord[] }>();
 
   constructor(
     readonly store: Store,
@@ -544,19 +546,29 @@ export class Engine {
     }
   }
 
+  /** The shared records of an object in one order, sorted once per generation. */
+  private sortedShared(object: ObjectDef, sort: SortSpec[]): StoredRecord[] {
+    const key = `${object.key}|${sort.map((spec) => `${spec.field}:${spec.order}`).join(',')}`;
+    const cached = this.sortedCache.get(key);
+    if (cached && cached.generation === this.generation) return cached.records;
+    const records = sortRecords(object, [...this.shared(object.key)], sort);
+    this.sortedCache.set(key, { generation: this.generation, records });
+    return records;
+  }
+
   private page(
     object: ObjectDef,
     records: StoredRecord[],
     query: ListQuery,
     defaultSort: SortSpec[],
     render: (record: StoredRecord) => string,
+    shared = false,
   ): string {
-    const filtered = applyFilters(records, query);
-    const sorted = sortRecords(
-      object,
-      filtered === records ? [...records] : filtered,
-      query.sort ?? defaultSort,
-    );
+    const sort = query.sort ?? defaultSort;
+    const sorted =
+      shared && query.rules.length === 0
+        ? this.sortedShared(object, sort)
+        : sortRecords(object, applyFilters(records, query).slice(), sort);
     const total = sorted.length;
     const totalPages = Math.max(1, Math.ceil(total / query.rowsPerPage));
     const start = (query.page - 1) * query.rowsPerPage;
@@ -570,8 +582,13 @@ export class Engine {
     const object = OBJECTS[view.object];
     const list = parseListQuery(object, query);
     const records = this.scoped(view, object, accountId, query);
-    return this.page(object, records, list, view.sort ?? object.defaultSort, (record) =>
-      this.render(object, record, base),
+    return this.page(
+      object,
+      records,
+      list,
+      view.sort ?? object.defaultSort,
+      (record) => this.render(object, record, base),
+      view.source === 'shared',
     );
   }
 
@@ -597,11 +614,17 @@ export class Engine {
     if (!target || target.access !== 'shared') throw Errors.route();
     const identifier = fieldOf(target, target.identifier)!;
     const list = parseListQuery(target, query);
-    return this.page(target, this.shared(target.key), list, target.defaultSort, (record) =>
-      JSON.stringify({
-        id: record.id,
-        identifier: textOf(identifier, record.data[identifier.key]),
-      }),
+    return this.page(
+      target,
+      this.shared(target.key),
+      list,
+      target.defaultSort,
+      (record) =>
+        JSON.stringify({
+          id: record.id,
+          identifier: textOf(identifier, record.data[identifier.key]),
+        }),
+      true,
     );
   }
 
@@ -618,8 +641,13 @@ export class Engine {
         .recordsOwnedBy(object.key, accountId)
         .filter((r) => family.has(r.member ?? ''));
     }
-    return this.page(object, records, list, object.defaultSort, (record) =>
-      this.render(object, record, base),
+    return this.page(
+      object,
+      records,
+      list,
+      object.defaultSort,
+      (record) => this.render(object, record, base),
+      object.access === 'shared',
     );
   }
 

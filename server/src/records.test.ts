@@ -143,6 +143,22 @@ describe('lists', () => {
     },
   );
 
+  it('keep the organisations sorted: pages after the first sort nothing again', async () => {
+    const url = '/v1/scenes/scene_2143/views/view_4525/connections/field_1229?rows_per_page=1000';
+    const first = records(await server.call('GET', `${url}&page=1`)).map((r) =>
+      asText(r.identifier),
+    );
+    expect(first).toEqual([...first].sort((a, b) => a.localeCompare(b, 'en', { numeric: true })));
+    const sort = jest.spyOn(Array.prototype, 'sort');
+    try {
+      const second = await server.call('GET', `${url}&page=2`);
+      expect(records(second)).toHaveLength(1000);
+      expect(sort.mock.contexts.filter((list) => (list as unknown[]).length >= 1000)).toEqual([]);
+    } finally {
+      sort.mockRestore();
+    }
+  });
+
   it('default to 25 rows a page and cap a large ask at 1,000', async () => {
     const url = '/v1/scenes/scene_2143/views/view_4525/connections/field_1229';
     const plain = await server.call('GET', url);
