@@ -62,6 +62,9 @@ export async function startBenchServer(webRoot?: string): Promise<BenchServer> {
         VANTREL_UPLOAD_DIR: path.join(dir, 'uploads'),
         VANTREL_WEB_ROOT: webRoot ?? path.join(dir, 'no-web-build'),
         VANTREL_TEST_API: '1',
+        // Load runs go far beyond the hosted database's 10 requests a second.
+        VANTREL_RATE_LIMIT: '0',
+        VANTREL_SIGN_IN_LIMIT: '0',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -27,6 +27,7 @@ import {
   storePage,
   sweepUnknownFiles,
 } from './files';
+import { registerLimits, retryAfterHeader, type LimitSwitches } from './limits';
 import { registerApi } from './routes';
 import { seed, seedBulk } from './seed';
 import { loadSettings, type Settings } from './settings';
@@ -201,6 +202,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       'X-Knack-Application-Id',
       'X-Knack-REST-API-Key',
     ],
+    exposedHeaders: [
+      'X-RateLimit-Limit',
+      'X-RateLimit-Remaining',
+      'X-RateLimit-Reset',
+      'Retry-After',
+    ],
     maxAge: 600,
   });
   // Size overruns are detected by the upload handler, which answers 413 itself.
@@ -220,6 +227,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      retryAfterHeader(error, reply);
       return reply
         .code(error.status)
         .type('application/json; charset=utf-8')
@@ -243,11 +251,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       );
   });
 
+  const startLimits: LimitSwitches = {
+    application: settings.applicationRateLimit,
+    signIn: settings.signInRateLimit,
+  };
+  const limitSwitches: LimitSwitches = { ...startLimits };
   if (options.testApi) {
     registerTestApi(app, {
       reset: async () => {
         seed(engine, settings, uploadDir);
+        Object.assign(limitSwitches, startLimits);
       },
+      limits: (change) => Object.assign(limitSwitches, change),
       seedBulk: (email, count) => seedBulk(engine, email, count),
       outbox: () =>
         store.db
@@ -264,7 +279,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
-  registerApi(app, { engine, sessions, store, settings, uploadDir, publicBase, log });
+  const limiters = await registerLimits(app, limitSwitches);
+  registerApi(app, { engine, sessions, store, settings, uploadDir, publicBase, log, limiters });
 
   // The app-update check asks which version the stores offer.
   app.get('/store/version', async (request, reply) => {

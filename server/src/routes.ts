@@ -11,11 +11,13 @@ import { objectDef, type Engine, type Query } from './engine';
 import { receiveUpload, reportPage, REPORT_PAGE_HEADERS, sendAsset } from './files';
 import { toJson } from './json';
 import { findView, type ViewDef } from './schema';
+import type { Limiters } from './limits';
 import type { Settings } from './settings';
 import type { Store } from './store';
 import { nameText, type NameValue } from './values';
 import {
   asBody,
+  type Body,
   createThroughView,
   removeThroughView,
   requestPasswordReset,
@@ -31,6 +33,7 @@ export interface ApiDeps {
   uploadDir: string;
   publicBase: (request: FastifyRequest) => string;
   log: (line: string) => void;
+  limiters: Limiters;
 }
 
 const MAX_QUERY_LENGTH = 64 * 1024;
@@ -89,6 +92,13 @@ function sendJson(reply: FastifyReply, text: string): FastifyReply {
   return reply.code(200).type('application/json; charset=utf-8').send(text);
 }
 
+/** The address a reset request names, as the limits count it. */
+function resetAddress(body: unknown): string {
+  const raw = typeof body === 'object' && body !== null ? (body as Body).email : undefined;
+  const email = typeof raw === 'object' && raw !== null ? (raw as Body).email : raw;
+  return typeof email === 'string' ? email.trim().toLowerCase() : '';
+}
+
 // A hash to compare against when the e-mail is unknown, so both refusals take the same time.
 let decoyHash: string | undefined;
 
@@ -124,6 +134,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     if (email === '' || password === '') {
       throw new ApiError(400, 'Please enter your email and password.', '', 'invalid_login');
     }
+    await deps.limiters.signIn(request, email);
     const row = store.db
       .prepare<[string], { account_id: string; password_hash: string }>(
         'SELECT account_id, password_hash FROM credentials WHERE email = ?',
@@ -136,6 +147,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     if (!row || !valid || !record) {
       throw new ApiError(400, 'Email or password incorrect.', '', 'invalid_login');
     }
+    await deps.limiters.signedIn(request, email);
     const token = sessions.create(record.id, body.remember === true || body.remember === 'true');
     const name = (record.data.field_48 ?? { first: '', last: '' }) as NameValue;
     const session = {
@@ -270,6 +282,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     if (s[0] === 'users' && s[1] === 'password' && s.length === 2) {
       checkKeys(request);
       if (method !== 'POST') throw Errors.method();
+      await deps.limiters.passwordReset(request, resetAddress(request.body));
       return sendJson(reply, requestPasswordReset(engine, request.body, deps.log));
     }
     if (s[0] === 'objects' && s.length >= 3) {

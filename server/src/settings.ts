@@ -27,6 +27,10 @@ export interface Settings {
   storeVersion: string;
   /** Store page address; empty means "<server origin>/store/app". */
   storeUrl: string;
+  /** 10 requests a second per application; VANTREL_RATE_LIMIT=0 turns it off (load runs). */
+  applicationRateLimit: boolean;
+  /** Sign-in and reset attempts per address and client; VANTREL_SIGN_IN_LIMIT=0 turns it off. */
+  signInRateLimit: boolean;
 }
 
 export function loadSettings(): Settings {
@@ -40,6 +44,8 @@ export function loadSettings(): Settings {
     sessionMs: envInt('VANTREL_SESSION_HOURS', 48) * HOUR_MS,
     storeVersion: env('VANTREL_STORE_VERSION', '1.0.0'),
     storeUrl: env('VANTREL_STORE_URL', ''),
+    applicationRateLimit: env('VANTREL_RATE_LIMIT', '1') !== '0',
+    signInRateLimit: env('VANTREL_SIGN_IN_LIMIT', '1') !== '0',
   };
 }
 

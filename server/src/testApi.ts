@@ -9,6 +9,7 @@
  *                             served; `times` limits how many requests a fault catches
  *   DELETE /__test/faults     remove every fault
  *   GET    /__test/requests   the requests received, oldest first: method, path, query as sent,
+ *                             the status answered (null while in flight),
  *                             headers (session token and REST API key masked) and a bounded copy
  *                             of the body (passwords masked, long texts and lists cut short,
  *                             nesting below a few levels replaced by "[nested]")
@@ -16,6 +17,9 @@
  *   POST   /__test/seed-bulk  {email, count}: add `count` test results to that account (for
  *                             performance tests); answers {"added": count}
  *   GET    /__test/outbox     the password-reset requests recorded (address and times, no tokens)
+ *   POST   /__test/limits     {application?, signIn?}: switch the per-application limit or the
+ *                             sign-in and reset limits on (true) or off (false) until the next
+ *                             reset; answers the switches in force
  *
  * Bodies sent to it must be application/json, and a request from a web page of another origin is
  * refused: a page open in the browser under test must not be able to change faults.
@@ -23,6 +27,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError } from './errors';
+import type { LimitSwitches } from './limits';
 import { splitUrl } from './routes';
 
 interface Fault {
@@ -40,12 +45,16 @@ interface LoggedRequest {
   query: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  /** The status answered, once the reply is sent. */
+  status: number | null;
 }
 
 export interface TestApiDeps {
   reset: () => Promise<void>;
   seedBulk: (email: string, count: number) => number;
   outbox: () => unknown[];
+  /** Switches request limits on or off until the next reset; answers the switches in force. */
+  limits: (change: Partial<LimitSwitches>) => LimitSwitches;
 }
 
 const MAX_LOG = 2000;
@@ -168,6 +177,7 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
       query: rawQuery,
       headers,
       body: null,
+      status: null,
     };
     log.push(entry);
     if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG);
@@ -189,6 +199,11 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
     else if (fault.body === undefined) reply.send();
     else reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
     return reply;
+  });
+
+  app.addHook('onResponse', async (request: FastifyRequest, reply: FastifyReply) => {
+    const entry = entries.get(request);
+    if (entry) entry.status = reply.statusCode;
   });
 
   app.addHook('preHandler', async (request: FastifyRequest) => {
@@ -231,6 +246,17 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
     return { added: deps.seedBulk(body.email, count as number) };
   });
   app.get('/__test/outbox', async () => ({ requests: deps.outbox() }));
+  app.post('/__test/limits', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const change: Partial<LimitSwitches> = {};
+    for (const key of ['application', 'signIn'] as const) {
+      if (body[key] === undefined) continue;
+      if (typeof body[key] !== 'boolean')
+        throw new ApiError(400, `${key} must be true or false.`, key, 'invalid_limits');
+      change[key] = body[key];
+    }
+    return deps.limits(change);
+  });
 }
 
 function splitUrlSafe(raw: string): { path: string; rawQuery: string } {

@@ -112,6 +112,9 @@ export async function startLocalServer(): Promise<LocalServer> {
         HOST: '127.0.0.1',
         VANTREL_DB: join(dataDir, 'vantrel.db'),
         VANTREL_TEST_API: '1',
+        // API tests send requests back to back; the limits have server tests of their own.
+        VANTREL_RATE_LIMIT: '0',
+        VANTREL_SIGN_IN_LIMIT: '0',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
