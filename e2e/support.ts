@@ -18,6 +18,8 @@ export type LoggedRequest = {
   query: string;
   headers: Record<string, string>;
   body: unknown;
+  /** The status answered; null while the request is in flight. */
+  status?: number | null;
 };
 
 /** The local server's test control API (on only when VANTREL_TEST_API=1). */
@@ -30,6 +32,13 @@ export const testApi = {
   },
   async clearFaults(request: APIRequestContext): Promise<void> {
     expect((await request.delete('/__test/faults')).ok()).toBeTruthy();
+  },
+  /** Switches the per-application limit or the sign-in limits until the next reset. */
+  async limits(
+    request: APIRequestContext,
+    switches: { application?: boolean; signIn?: boolean },
+  ): Promise<void> {
+    expect((await request.post('/__test/limits', { data: switches })).ok()).toBeTruthy();
   },
   async requests(request: APIRequestContext): Promise<LoggedRequest[]> {
     const reply = await request.get('/__test/requests');
