@@ -262,6 +262,36 @@ describe('pages', () => {
     expect(reply.body).toContain('?&gt;&gt;');
   });
 
+  it('decodes the escaped characters of each value and takes each key once', async () => {
+    const escape = (value: string) => value.replace(/[%&=+#]/g, (c) => encodeURIComponent(c));
+    const text = [
+      'testid=50003',
+      `res=${escape('Negative')}`,
+      `labname=${escape('A&B Lab')}`,
+      `fname=${escape('Ann&res=Positive')}`,
+      'lname=Lee',
+      `tper=${escape('100% PCR #2 a+b=c')}`,
+      'cNumber=05D%41',
+      'res=Positive',
+    ].join('&');
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: reportUrl(Buffer.from(text, 'utf8').toString('base64')),
+    });
+    expect(reply.statusCode).toBe(200);
+    const cells = [...reply.body.matchAll(/<th>([^<]*)<\/th><td>([^<]*)<\/td>/g)].map(
+      ([, label, value]) => [label, value],
+    );
+    expect(cells).toEqual([
+      ['Name', 'Ann&amp;res=Positive Lee'],
+      ['Covid Test ID', '50003'],
+      ['Test Result', 'Negative'],
+      ['Type of Test Performed', '100% PCR #2 a+b=c'],
+      ['CLIA Number', '05D%41'],
+      ['Processing Lab', 'A&amp;B Lab'],
+    ]);
+  });
+
   it('says so when the report link is broken', async () => {
     const reply = await server.app.inject({ method: 'GET', url: reportUrl('%%%') });
     expect(reply.statusCode).toBe(400);

@@ -251,7 +251,24 @@ const REPORT_ROWS: [string, string][] = [
   ['hphone', 'Test Site Phone'],
 ];
 
-/** Reads the report address's query: Base64 of "key=value&..." taken from the raw query text. */
+/**
+ * The app escapes only these characters inside a value (so that plain values keep their old
+ * addresses); undoing exactly those leaves every other character as it was sent.
+ */
+const VALUE_ESCAPES: Record<string, string> = {
+  '%25': '%',
+  '%26': '&',
+  '%3D': '=',
+  '%2B': '+',
+  '%23': '#',
+};
+const decodeReportValue = (value: string): string =>
+  value.replace(/%(25|26|3D|2B|23)/gi, (escape) => VALUE_ESCAPES[escape.toUpperCase()]);
+
+/**
+ * Reads the report address's query: Base64 of "key=value&..." taken from the raw query text. Each
+ * key counts once; the first wins.
+ */
 export function decodeReportQuery(rawQuery: string): Map<string, string> | null {
   // "+" belongs to the Base64 alphabet; a client that form-encoded it would have made it a space.
   const text = rawQuery
@@ -266,7 +283,7 @@ export function decodeReportQuery(rawQuery: string): Map<string, string> | null 
     const at = pair.indexOf('=');
     if (at <= 0) continue;
     const key = pair.slice(0, at);
-    if (!entries.has(key)) entries.set(key, pair.slice(at + 1));
+    if (!entries.has(key)) entries.set(key, decodeReportValue(pair.slice(at + 1)));
   }
   return entries.has('testid') ? entries : null;
 }
