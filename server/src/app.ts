@@ -3,6 +3,7 @@
  * pages, the store-version lookup, the web build with its single-page fallback and, for tests, the
  * control API. The instance is returned without listening.
  */
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -16,6 +17,7 @@ import Fastify, {
 import { existsSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { constants as zlib } from 'node:zlib';
 
 import { Sessions } from './auth';
 import { Engine } from './engine';
@@ -62,6 +64,15 @@ const BODY_IDLE_MS = 30_000;
 const REQUEST_TIMEOUT_MS = 5 * 60_000;
 const HEADERS_TIMEOUT_MS = 30_000;
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** Exported files whose names carry their content hash never change under that name. */
+const HASHED_FILE = /[.-][0-9a-f]{16,}(@\d+x)?\.[A-Za-z0-9]+$/;
+/**
+ * The web build's text, scripts and fonts are sent compressed; API replies stay as they are, as
+ * the load figures of the hosted database's replies are taken without compression.
+ */
+const COMPRESSED_TYPES =
+  /^(text\/|application\/(javascript|x-javascript)|image\/svg|font\/|application\/(x-)?font)/;
 
 const isLoopbackOrigin = (origin: string): boolean =>
   /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/.test(origin);
@@ -298,16 +309,28 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.headers(preview.headers).type('text/html; charset=utf-8').send(preview.html),
   );
 
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    customTypes: COMPRESSED_TYPES,
+    // Quality 5 packs the bundle nearly as tight as the slowest setting, in a fraction of the time.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const hasWebBuild = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
   if (hasWebBuild) {
     await app.register(fastifyStatic, {
       root: webRoot,
       index: ['index.html'],
+      // index.html and the other unhashed files are checked on every load.
       setHeaders: (res, file) => {
         res.header(
           'Cache-Control',
-          file.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+          HASHED_FILE.test(path.basename(file))
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
         );
       },
     });

@@ -1,7 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { APP, KEY, startServer, view, type TestServer } from './testing';
 
@@ -222,6 +223,44 @@ describe('raw connections', () => {
 });
 
 describe('web build', () => {
+  it('is sent compressed, hashed files cached for a year and index.html checked each time', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-web-'));
+    const script = `console.log(${JSON.stringify('vantrel '.repeat(2000))});`;
+    mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+    const bundle = '/_expo/static/js/web/index-a48fc3bb80cc6f9a08237ca1410ef17b.js';
+    writeFileSync(path.join(dir, bundle), script);
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      `<!doctype html><title>app</title>${'<p>x</p>'.repeat(500)}`,
+    );
+    writeFileSync(path.join(dir, 'favicon.ico'), 'icon');
+    const web = await startServer({ webRoot: dir });
+    const get = (url: string, encoding: string) =>
+      web.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+
+    for (const [encoding, unpack] of [
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ] as const) {
+      const reply = await get(bundle, encoding);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.rawPayload.length).toBeLessThan(script.length / 5);
+      expect(unpack(reply.rawPayload).toString()).toBe(script);
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
+    for (const url of ['/', '/index.html', '/home/deep/link']) {
+      const page = await get(url, 'gzip, br');
+      expect(page.headers['cache-control']).toBe('no-cache');
+      expect(page.headers['content-encoding']).toMatch(/^(br|gzip)$/);
+    }
+    expect((await get('/favicon.ico', 'gzip')).headers['cache-control']).toBe('no-cache');
+    // API replies are left as they are.
+    const api = await web.call('GET', '/store/version', { headers: { 'accept-encoding': 'gzip' } });
+    expect(api.headers['content-encoding']).toBeUndefined();
+    await web.close();
+  });
+
   it('says the build is missing when there is none', async () => {
     const reply = await server.app.inject({ method: 'GET', url: '/' });
     expect(reply.body).toMatch(/web build is missing/);
