@@ -15,7 +15,7 @@ import { ACCOUNT, CHILD, SPOUSE, type Engine } from './engine';
 import { OBJECTS } from './schema';
 import { DEMO_EMAIL, OTHER_EMAIL, type Settings } from './settings';
 import { reportColour } from './status';
-import { makePdf, makePng } from './seedFiles';
+import { makeJpeg, makePdf, makePng } from './seedFiles';
 import type { AddressValue, NameValue, RecordData } from './values';
 
 export const seedId = (label: string): string =>
@@ -939,7 +939,28 @@ export function seed(engine: Engine, settings: Settings, uploadDir: string): voi
         `First dose ${day(150)}`,
       ]),
     );
+    // A phone photo whose name holds characters that file addresses must escape.
+    const miaPhoto = writeAsset(
+      engine,
+      uploadDir,
+      'demo/mia-photo',
+      'Mia result #2 100% sure.jpg',
+      'image/jpeg',
+      makeJpeg(),
+    );
     const demoNumber = String(engine.store.record(ann.id)?.data.field_3920 ?? '');
+    addUpload(
+      engine,
+      demo,
+      mia,
+      miaPhoto,
+      {
+        field_2272: 'Covid-19 Test Record',
+        field_2238: day(3),
+        field_2255: 'Positive',
+      },
+      demoNumber,
+    );
     addUpload(
       engine,
       demo,
