@@ -275,10 +275,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       },
       limits: (change) => Object.assign(limitSwitches, change),
       seedBulk: (email, count) => seedBulk(engine, email, count),
-      outbox: () =>
-        store.db
-          .prepare('SELECT email, created_at, expires_at, used_at FROM password_resets ORDER BY id')
-          .all(),
+      outbox: () => store.outbox(),
     });
   }
 

@@ -191,14 +191,10 @@ export async function expireOrphanAssets(
   uploadDir: string,
   now = Date.now(),
 ): Promise<number> {
-  const rows = store.db
-    .prepare<[number], { id: string; stored_name: string }>(
-      'SELECT id, stored_name FROM assets WHERE attached = 0 AND created_at < ?',
-    )
-    .all(now - ORPHAN_ASSET_MS);
+  const rows = store.staleAssets(now - ORPHAN_ASSET_MS);
   for (const row of rows) {
     await fs.rm(path.join(uploadDir, path.basename(row.stored_name)), { force: true });
-    store.db.prepare('DELETE FROM assets WHERE id = ?').run(row.id);
+    store.removeAsset(row.id);
   }
   return rows.length;
 }

@@ -135,11 +135,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
       throw new ApiError(400, 'Please enter your email and password.', '', 'invalid_login');
     }
     await deps.limiters.signIn(request, email);
-    const row = store.db
-      .prepare<[string], { account_id: string; password_hash: string }>(
-        'SELECT account_id, password_hash FROM credentials WHERE email = ?',
-      )
-      .get(email);
+    const row = store.credentials(email);
     decoyHash ??= hashPasswordSync('not a password of anyone');
     const valid =
       password.length <= 256 && (await verifyPassword(password, row?.password_hash ?? decoyHash));

@@ -448,14 +448,8 @@ function writeAsset(
 
 /** Removes every record, session, credential and uploaded file. */
 export function wipe(engine: Engine, uploadDir: string): void {
-  const db = engine.store.db;
-  const files = db.prepare<[], { stored_name: string }>('SELECT stored_name FROM assets').all();
-  for (const file of files)
-    rmSync(path.join(uploadDir, path.basename(file.stored_name)), { force: true });
-  engine.store.removeAllRecords();
-  db.exec(
-    'DELETE FROM sessions; DELETE FROM credentials; DELETE FROM assets; DELETE FROM password_resets; DELETE FROM meta;',
-  );
+  for (const file of engine.store.removeEverything())
+    rmSync(path.join(uploadDir, path.basename(file)), { force: true });
   engine.touch();
 }
 
@@ -519,9 +513,11 @@ function addAccount(
     field_3920: `VT-${String(100000 + engine.store.nextNumber('patient_number'))}`,
   };
   engine.insert(OBJECTS[ACCOUNT], { id, owner: id, member: id, data });
-  engine.store.db
-    .prepare('INSERT INTO credentials (account_id, email, password_hash) VALUES (?, ?, ?)')
-    .run(id, spec.email.toLowerCase(), passwordHash(spec.email, settings.demoPassword));
+  engine.store.insertCredentials(
+    id,
+    spec.email.toLowerCase(),
+    passwordHash(spec.email, settings.demoPassword),
+  );
   return { id, name: spec.name, dob: spec.dob };
 }
 
@@ -1097,9 +1093,7 @@ export function seed(engine: Engine, settings: Settings, uploadDir: string): voi
 
 /** Adds `count` test results about an account holder (performance runs). */
 export function seedBulk(engine: Engine, email: string, count: number): number {
-  const row = engine.store.db
-    .prepare<[string], { account_id: string }>('SELECT account_id FROM credentials WHERE email = ?')
-    .get(email.trim().toLowerCase());
+  const row = engine.store.credentials(email.trim().toLowerCase());
   const record = row ? engine.store.record(row.account_id) : undefined;
   if (!record) return 0;
   const person: Person = {

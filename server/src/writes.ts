@@ -29,9 +29,7 @@ const firstId = (value: unknown): string | undefined =>
   Array.isArray(value) && typeof value[0] === 'string' ? value[0] : undefined;
 
 function emailTaken(engine: Engine, email: string, except?: string): boolean {
-  const row = engine.store.db
-    .prepare<[string], { account_id: string }>('SELECT account_id FROM credentials WHERE email = ?')
-    .get(email.toLowerCase());
+  const row = engine.store.credentials(email.toLowerCase());
   return row !== undefined && row.account_id !== except;
 }
 
@@ -95,9 +93,7 @@ async function register(engine: Engine, spec: WriteSpec, body: Body, base: strin
         field_3920: patientNumber(engine),
       },
     });
-    engine.store.db
-      .prepare('INSERT INTO credentials (account_id, email, password_hash) VALUES (?, ?, ?)')
-      .run(id, email.toLowerCase(), hash);
+    engine.store.insertCredentials(id, email.toLowerCase(), hash);
     for (const asset of files) engine.store.attachAsset(asset);
     return stored;
   });
@@ -133,9 +129,7 @@ function updateProfile(
   problems.throwIfAny();
   const saved = engine.store.transaction(() => {
     if (email !== undefined) {
-      engine.store.db
-        .prepare('UPDATE credentials SET email = ? WHERE account_id = ?')
-        .run(email.toLowerCase(), accountId);
+      engine.store.updateEmail(accountId, email.toLowerCase());
     }
     for (const asset of files) engine.store.attachAsset(asset);
     return engine.save(object, record, { ...record.data, ...data });
@@ -450,23 +444,17 @@ export function requestPasswordReset(
     throw new ApiError(400, 'Please enter your email address.', 'email', 'required');
   }
   const address = email.trim().toLowerCase();
-  const row = engine.store.db
-    .prepare<[string], { account_id: string }>('SELECT account_id FROM credentials WHERE email = ?')
-    .get(address);
+  const row = engine.store.credentials(address);
   if (row) {
     const token = randomBytes(24).toString('base64url');
     const now = Date.now();
-    engine.store.db
-      .prepare(
-        'INSERT INTO password_resets (account_id, email, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(
-        row.account_id,
-        address,
-        createHash('sha256').update(token).digest('hex'),
-        now,
-        now + RESET_LIFETIME_MS,
-      );
+    engine.store.insertPasswordReset({
+      accountId: row.account_id,
+      email: address,
+      tokenHash: createHash('sha256').update(token).digest('hex'),
+      createdAt: now,
+      expiresAt: now + RESET_LIFETIME_MS,
+    });
     log(`Password reset requested for ${address}; one-time token ${token} (valid for 1 hour).`);
   }
   return toJson({ success: true });
