@@ -22,17 +22,12 @@ import { constants as zlib } from 'node:zlib';
 import { Sessions } from './auth';
 import { Engine } from './engine';
 import { ApiError, errorBody } from './errors';
-import {
-  expireOrphanAssets,
-  missingWebBuildPage,
-  previewPage,
-  storePage,
-  sweepUnknownFiles,
-} from './files';
+import { expireOrphanAssets, sweepUnknownFiles } from './files';
+import { missingWebBuildPage, previewPage, storePage } from './pages';
 import { registerLimits, retryAfterHeader, type LimitSwitches } from './limits';
 import { registerApi } from './routes';
 import { seed, seedBulk } from './seed';
-import { loadSettings, type Settings } from './settings';
+import { loadSettings, MAX_UPLOAD_BYTES, type Settings } from './settings';
 import { Store } from './store';
 import { registerTestApi } from './testApi';
 
@@ -223,7 +218,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   // Size overruns are detected by the upload handler, which answers 413 itself.
   await app.register(multipart, {
-    limits: { fileSize: 10 * 1024 * 1024, files: 1 },
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 },
     throwFileSizeLimit: false,
   });
 

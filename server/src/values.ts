@@ -11,6 +11,7 @@ import {
   parseDateTimeParts,
   type DateTimeValue,
 } from './dates';
+import { escapeHtml } from './html';
 import { Real, type JsonOut } from './json';
 import type { FieldDef, LiveValue } from './schema';
 
@@ -292,9 +293,6 @@ export function addressText(value: AddressValue): string {
     .join(', ');
   return [value.street, value.street2, cityLine].filter((part) => part.trim() !== '').join(', ');
 }
-
-const escapeHtml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 function dateValueOf(field: FieldDef, value: StoredValue | undefined): DateTimeValue | null {
   if (value === undefined || value === null || value === '') return null;
