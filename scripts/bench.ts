@@ -17,9 +17,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { loadSettings } from '../server/src/settings';
+
 const ROOT = path.resolve(__dirname, '..');
-const APP = process.env.EXPO_PUBLIC_APPLICATION_ID || '5f2b7c3e9a1d4e6f8b0c2a17';
-const KEY = process.env.EXPO_PUBLIC_REST_API_KEY || '3c9e1f4a-7b2d-4e8f-a6c5-1d0b9e8f7a63';
+// The keys the server itself is started with (its settings read the same build variables).
+const { applicationId: APP, restApiKey: KEY } = loadSettings();
 const BENCH_EMAIL = 'bench@vantrel.test';
 const BENCH_PASSWORD = 'bench-password';
 export const RECORD_COUNT = 1000;
