@@ -7,7 +7,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashPasswordSync, verifyPassword, type Sessions } from './auth';
 import { ApiError, Errors } from './errors';
-import { objectDef, type Engine, type Query } from './engine';
+import { objectDef, type Engine } from './engine';
+import type { Query } from './query';
 import { receiveUpload, sendAsset } from './files';
 import { reportPage, REPORT_PAGE_HEADERS } from './pages';
 import { toJson } from './json';
