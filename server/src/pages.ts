@@ -108,7 +108,11 @@ export const REPORT_PAGE_HEADERS = {
   'Cache-Control': 'no-store',
 };
 
-/** The preview page: the asset id and name travel in the fragment, which only the page can read. */
+/**
+ * The preview page: the asset id and name travel in the fragment, which only the page can read.
+ * A name may arrive escaped or as it stands; browsers escape its spaces but leave a "%" alone, so
+ * whatever escapes can be read are decoded one run at a time.
+ */
 export function previewPage(applicationId: string): {
   html: string;
   headers: Record<string, string>;
@@ -117,7 +121,7 @@ export function previewPage(applicationId: string): {
 var APP=${JSON.stringify(applicationId).replace(/</g, '\\u003c')};
 var PREFIX='upload-records2/kn-asset/3834-8814-2815-';
 var box=document.getElementById('content');
-function decode(t){try{return decodeURIComponent(t);}catch(e){return t;}}
+function decode(t){try{return decodeURIComponent(t);}catch(e){return t.replace(/(%[0-9A-Fa-f]{2})+/g,function(m){try{return decodeURIComponent(m);}catch(x){return m;}});}}
 function say(t){box.textContent=t;}
 function show(){
 box.textContent='';
