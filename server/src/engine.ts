@@ -14,9 +14,9 @@ import {
   fieldOf,
   type LiveValue,
   type ObjectDef,
-  type SortSpec,
+  type SortKey,
   type ViewDef,
-  type WriteSpec,
+  type WriteForm,
 } from './schema';
 import type { Settings } from './settings';
 import { newId, type StoredRecord, type Store } from './store';
@@ -234,8 +234,8 @@ export class Engine {
   }
 
   /** The shared records of an object in one order, sorted once per generation. */
-  private sortedShared(object: ObjectDef, sort: SortSpec[]): StoredRecord[] {
-    const key = `${object.key}|${sort.map((spec) => `${spec.field}:${spec.order}`).join(',')}`;
+  private sortedShared(object: ObjectDef, sort: SortKey[]): StoredRecord[] {
+    const key = `${object.key}|${sort.map((key) => `${key.field}:${key.order}`).join(',')}`;
     const cached = this.sortedCache.get(key);
     if (cached && cached.generation === this.generation) return cached.records;
     const records = sortRecords(object, [...this.shared(object.key)], sort);
@@ -247,7 +247,7 @@ export class Engine {
     object: ObjectDef,
     records: StoredRecord[],
     query: ListQuery,
-    defaultSort: SortSpec[],
+    defaultSort: SortKey[],
     render: (record: StoredRecord) => string,
     shared = false,
   ): string {
@@ -352,20 +352,20 @@ export class Engine {
    */
   collect(
     object: ObjectDef,
-    spec: WriteSpec,
+    form: WriteForm,
     body: Record<string, unknown>,
     mode: 'create' | 'update',
     problems: Problems,
     skip: string[] = [],
   ): RecordData {
     const data: RecordData = {};
-    for (const key of spec.fields) {
+    for (const key of form.fields) {
       if (skip.includes(key)) continue;
       const field = fieldOf(object, key);
       if (!field) continue;
       const present = Object.prototype.hasOwnProperty.call(body, key);
       if (!present) {
-        if (mode === 'create' && spec.required.includes(key))
+        if (mode === 'create' && form.required.includes(key))
           problems.add(key, `${field.label} is required.`, 'required');
         continue;
       }
@@ -374,7 +374,7 @@ export class Engine {
         problems.add(key, result.error);
         continue;
       }
-      if (spec.required.includes(key) && isEmpty(field, result.value)) {
+      if (form.required.includes(key) && isEmpty(field, result.value)) {
         problems.add(key, `${field.label} is required.`, 'required');
         continue;
       }

@@ -4,7 +4,7 @@
  */
 import { leadingDay, localToday } from './dates';
 import { ApiError } from './errors';
-import { fieldOf, type FieldDef, type ObjectDef, type SortSpec } from './schema';
+import { fieldOf, type FieldDef, type ObjectDef, type SortKey } from './schema';
 import { DEFAULT_ROWS_PER_PAGE, MAX_ROWS_PER_PAGE } from './settings';
 import type { StoredRecord } from './store';
 import { dayOf, isEmpty, sortKeyOf, textOf, type RecordData } from './values';
@@ -22,7 +22,7 @@ interface FilterRule {
 export interface ListQuery {
   rowsPerPage: number;
   page: number;
-  sort: SortSpec[] | null;
+  sort: SortKey[] | null;
   match: 'and' | 'or';
   rules: FilterRule[];
 }
@@ -102,7 +102,7 @@ export function parseListQuery(object: ObjectDef, query: Query): ListQuery {
     DEFAULT_ROWS_PER_PAGE,
   );
   const page = wholeNumber(query.page, 'page', Number.MAX_SAFE_INTEGER, 1);
-  let sort: SortSpec[] | null = null;
+  let sort: SortKey[] | null = null;
   if (query.sort_field !== undefined) {
     const field = fieldOf(object, query.sort_field);
     if (!field || field.secret) {
@@ -240,18 +240,18 @@ function cachedSortKey(field: FieldDef, data: RecordData): number | string {
 export function sortRecords(
   object: ObjectDef,
   records: StoredRecord[],
-  sort: SortSpec[],
+  sort: SortKey[],
 ): StoredRecord[] {
-  const specs = sort
-    .map((spec) => ({ field: fieldOf(object, spec.field), desc: spec.order === 'desc' }))
-    .filter((spec): spec is { field: FieldDef; desc: boolean } => spec.field !== undefined);
-  if (specs.length === 0) return records;
+  const orders = sort
+    .map((by) => ({ field: fieldOf(object, by.field), desc: by.order === 'desc' }))
+    .filter((by): by is { field: FieldDef; desc: boolean } => by.field !== undefined);
+  if (orders.length === 0) return records;
   const keyed = records.map((record) => ({
     record,
-    keys: specs.map((spec) => cachedSortKey(spec.field, record.data)),
+    keys: orders.map((by) => cachedSortKey(by.field, record.data)),
   }));
   keyed.sort((a, b) => {
-    for (let i = 0; i < specs.length; i++) {
+    for (let i = 0; i < orders.length; i++) {
       const left = a.keys[i];
       const right = b.keys[i];
       let order = 0;
@@ -260,10 +260,10 @@ export function sortRecords(
       } else {
         order = collator.compare(String(left), String(right));
       }
-      if (order !== 0) return specs[i].desc ? -order : order;
+      if (order !== 0) return orders[i].desc ? -order : order;
     }
     // Same keys: newest first for descending lists, insertion order otherwise.
-    return specs[0].desc ? b.record.rowid - a.record.rowid : a.record.rowid - b.record.rowid;
+    return orders[0].desc ? b.record.rowid - a.record.rowid : a.record.rowid - b.record.rowid;
   });
   return keyed.map((entry) => entry.record);
 }

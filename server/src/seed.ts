@@ -320,31 +320,31 @@ function alaskaZone(dayNumber: number): string {
 function testData(
   household: Household,
   member: Person,
-  spec: TestEntry,
+  entry: TestEntry,
   testId: number,
 ): RecordData {
   const child = household.children.find((person) => person.id === member.id);
   const spouse = household.spouses.find((person) => person.id === member.id);
-  const site = SITES[spec.site];
+  const site = SITES[entry.site];
   return {
     field_444: testId,
-    field_1352: `VT-CLINIC-${String(1 + spec.site).padStart(2, '0')}`,
+    field_1352: `VT-CLINIC-${String(1 + entry.site).padStart(2, '0')}`,
     field_653: full(household.account),
     field_654: spouse ? full(spouse) : '',
     field_655: child ? full(child) : '',
-    field_435: day(spec.daysAgo),
-    field_425: spec.result,
-    field_424: spec.result === 'Pending' ? 'Preliminary' : 'Final',
-    field_1028: spec.type,
+    field_435: day(entry.daysAgo),
+    field_425: entry.result,
+    field_424: entry.result === 'Pending' ? 'Preliminary' : 'Final',
+    field_1028: entry.type,
     field_1884: '02D2098765',
     field_1883:
-      spec.type === 'PCR' ? 'Alaska State Public Health Laboratory' : 'On-site rapid testing',
-    field_2685: at(spec.daysAgo, 10, 15 + (testId % 40)),
-    field_2947: alaskaZone(localToday() - spec.daysAgo),
+      entry.type === 'PCR' ? 'Alaska State Public Health Laboratory' : 'On-site rapid testing',
+    field_2685: at(entry.daysAgo, 10, 15 + (testId % 40)),
+    field_2947: alaskaZone(localToday() - entry.daysAgo),
     field_789: child ? child.dob : '',
     field_788: spouse ? spouse.dob : '',
     field_790: household.account.dob,
-    field_1064: spec.purpose,
+    field_1064: entry.purpose,
     field_644: { ...site.address },
     field_1118: site.phone,
   };
@@ -441,34 +441,34 @@ export function wipe(engine: Engine, uploadDir: string): void {
 function addAccount(
   engine: Engine,
   settings: Settings,
-  spec: AccountEntry,
+  entry: AccountEntry,
   files: { front?: string; back?: string; licence?: string },
   organisations: string[],
 ): Person {
-  const id = SEED_IDS[spec.key];
+  const id = SEED_IDS[entry.key];
   const data: RecordData = {
-    field_48: spec.name,
-    field_49: spec.email,
-    field_514: spec.dob,
-    field_519: spec.gender,
-    field_931: spec.race,
-    field_933: spec.ethnicity,
+    field_48: entry.name,
+    field_49: entry.email,
+    field_514: entry.dob,
+    field_519: entry.gender,
+    field_931: entry.race,
+    field_933: entry.ethnicity,
     field_1398: 'No',
-    field_310: spec.street,
-    field_311: spec.city,
+    field_310: entry.street,
+    field_311: entry.city,
     field_312: 'Alaska',
-    field_313: spec.zip,
+    field_313: entry.zip,
     field_521: '',
-    field_141: spec.cell,
-    field_522: spec.home,
-    field_523: spec.work,
+    field_141: entry.cell,
+    field_522: entry.home,
+    field_523: entry.work,
     field_566: 'Yes',
     field_1286: 'Yes',
-    field_1114: spec.provider,
+    field_1114: entry.provider,
     field_1115: '',
-    field_1252: `${spec.key === 'demo' ? 'BCX' : 'PRM'}48213977`,
+    field_1252: `${entry.key === 'demo' ? 'BCX' : 'PRM'}48213977`,
     field_1251: 'GRP-20417',
-    field_609: spec.key === 'demo' ? 'AK-7302914' : 'AK-5518302',
+    field_609: entry.key === 'demo' ? 'AK-7302914' : 'AK-5518302',
     field_1156: ['Yes'],
     field_601: files.front ?? '',
     field_602: files.back ?? '',
@@ -483,10 +483,10 @@ function addAccount(
   engine.insert(OBJECTS[ACCOUNT], { id, owner: id, member: id, data });
   engine.store.insertCredentials(
     id,
-    spec.email.toLowerCase(),
-    passwordHash(spec.email, settings.demoPassword),
+    entry.email.toLowerCase(),
+    passwordHash(entry.email, settings.demoPassword),
   );
-  return { id, name: spec.name, dob: spec.dob };
+  return { id, name: entry.name, dob: entry.dob };
 }
 
 function addChild(
@@ -542,13 +542,13 @@ function addSpouse(
 }
 
 let testCounter = 0;
-function addTest(engine: Engine, household: Household, member: Person, spec: TestEntry): void {
+function addTest(engine: Engine, household: Household, member: Person, entry: TestEntry): void {
   const number = engine.store.nextNumber('test_number') + 50000;
   engine.insert(OBJECTS.object_10, {
     id: seedId(`test/${member.id}/${testCounter++}`),
     owner: household.account.id,
     member: member.id,
-    data: testData(household, member, spec, number),
+    data: testData(household, member, entry, number),
   });
 }
 
