@@ -31,8 +31,9 @@ async function meetTheLimit(page: Page, request: APIRequestContext): Promise<Ref
   const onResponse = async (response: Response) => {
     const path = new URL(response.url()).pathname;
     if (seen || response.status() !== 429 || !path.startsWith('/v1/')) return;
-    // The body is read at once: a reload makes it unavailable.
-    const text = await response.text().catch(() => 'null');
+    // The body is read at once: a reload makes it unavailable, and then the next refusal counts.
+    const text = await response.text().catch(() => undefined);
+    if (text === undefined) return;
     seen ??= { path, headers: response.headers(), body: JSON.parse(text) as unknown };
   };
   page.on('response', onResponse);
