@@ -19,11 +19,12 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { type BenchServer, startBenchServer } from './bench';
+import { DEMO_EMAIL, loadSettings } from '../server/src/settings';
 
 const ROOT = path.resolve(__dirname, '..');
-const APP = process.env.EXPO_PUBLIC_APPLICATION_ID || '5f2b7c3e9a1d4e6f8b0c2a17';
-const KEY = process.env.EXPO_PUBLIC_REST_API_KEY || '3c9e1f4a-7b2d-4e8f-a6c5-1d0b9e8f7a63';
-const DEMO = { email: 'demo@vantrel.test', password: 'vantrel-demo' };
+// The keys the server itself is started with (its settings read the same build variables).
+const { applicationId: APP, restApiKey: KEY } = loadSettings();
+const DEMO = { email: DEMO_EMAIL, password: loadSettings().demoPassword };
 const RESULT_COUNT = 1000;
 const HOME_DELAY_MS = 2000;
 
