@@ -242,6 +242,48 @@ export async function throughputSection(base: string, token: string, seconds = 5
   ];
 }
 
+export const ORGANISATION_COUNT = 2500;
+const organisationPageUrl = (page: number) =>
+  `/v1/scenes/scene_2143/views/view_4525/connections/field_1229?rows_per_page=2000&page=${page}`;
+
+/**
+ * Reading every organisation as the registration and the organisation screen do: page after
+ * page, each request sent after the previous reply, until the reply's total_pages.
+ */
+export async function organisationPagesSection(base: string): Promise<Row[]> {
+  let pages = 0;
+  let count = 0;
+  const readAll = async () => {
+    pages = 0;
+    count = 0;
+    for (let page = 1; ; page++) {
+      const reply = await request(base, 'GET', organisationPageUrl(page));
+      pages = page;
+      count += (reply.records as unknown[]).length;
+      if (page >= Number(reply.total_pages ?? 0)) break;
+    }
+  };
+  await timeRuns(3, readAll); // warm-up
+  const runs = await timeRuns(20, readAll);
+  if (count !== ORGANISATION_COUNT) {
+    throw new Error(`expected ${ORGANISATION_COUNT} organisations, read ${count}`);
+  }
+  return [
+    {
+      section: 'organisations',
+      measure: `read all ${count.toLocaleString('en-US')} in ${pages} pages, median`,
+      value: `${runs.median.toFixed(1)} ms`,
+    },
+    {
+      section: 'organisations',
+      measure: 'read all pages, p99',
+      value: `${runs.p99.toFixed(1)} ms`,
+      target: '< 1000 ms',
+      ok: runs.p99 < 1000,
+    },
+  ];
+}
+
 export function printTable(rows: Row[]): void {
   const width = Math.max(...rows.map((row) => row.measure.length));
   const valueWidth = Math.max(...rows.map((row) => row.value.length));
@@ -265,6 +307,7 @@ export async function runServerBench(): Promise<Row[]> {
     return [
       ...(await latencySection(server.base, token)),
       ...(await throughputSection(server.base, token)),
+      ...(await organisationPagesSection(server.base)),
     ];
   } finally {
     await server.stop();
