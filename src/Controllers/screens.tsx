@@ -7,6 +7,7 @@ import { CovidStatusScreen } from './covid_test_status/covid_status_screen';
 import { PatientDetailView } from './patient_detail_view/PatientDetailView';
 import { ForgotPasswordScreen } from './pre_login_screens/ForgotPasswordScreen';
 import { LoginScreen } from './pre_login_screens/LoginScreen';
+import { SignUpScreen } from './sign_up/SignUpScreen';
 
 export type ScreenEntry = { name: RouteName; component: ComponentType<object> };
 
@@ -15,7 +16,7 @@ export type ScreenEntry = { name: RouteName; component: ComponentType<object> };
 const registry: Record<RouteName, ComponentType<object>> = {
   LoginScreen,
   ForgotPasswordScreen,
-  SignUpScreen: ComingSoonScreen,
+  SignUpScreen,
   PatientDetailView,
   CovidStatusScreen,
   CovidReportScreen: ComingSoonScreen,

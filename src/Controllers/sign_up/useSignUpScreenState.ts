@@ -72,6 +72,14 @@ export function useSignUpScreenState(resultKey: string | undefined) {
   const [answers, setAnswers] = useState<Readonly<Record<string, string>>>({});
   const [cards, setCards] = useState<ChosenCards>({});
   const uploaded = useRef<UploadedCards>({});
+  // Set when the wizard closes on purpose ("Sign In", a completed registration), so that the
+  // screen's guard against going back lets that close through.
+  const leaving = useRef(false);
+  const leave = useCallback(() => {
+    leaving.current = true;
+    goBack();
+  }, []);
+  const isLeaving = useCallback(() => leaving.current, []);
   // The backend's lists win over the cached copies, whichever arrives first.
   const fetched = useRef({ organisations: false, choices: false });
 
@@ -243,7 +251,7 @@ export function useSignUpScreenState(resultKey: string | undefined) {
           case 'registered':
             completeResult(resultKey, true);
             StringExt.showSnackBar(REGISTRATION_COMPLETE);
-            goBack();
+            leave();
             break;
           case 'uploadFailed':
             showError(outcome.error, true);
@@ -255,7 +263,19 @@ export function useSignUpScreenState(resultKey: string | undefined) {
             break;
         }
       }).then(() => undefined),
-    [inFlight, begin, values, organisation, choices, ticks, answers, cards, resultKey, isMounted],
+    [
+      inFlight,
+      begin,
+      values,
+      organisation,
+      choices,
+      ticks,
+      answers,
+      cards,
+      resultKey,
+      isMounted,
+      leave,
+    ],
   );
 
   return {
@@ -276,7 +296,8 @@ export function useSignUpScreenState(resultKey: string | undefined) {
     pickCard,
     removeCard,
     signUp,
-    close: goBack,
+    close: leave,
+    isLeaving,
   };
 }
 
