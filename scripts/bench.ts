@@ -317,7 +317,8 @@ export async function runServerBench(): Promise<Row[]> {
 /** The browser figures of the web build, as rows of the same table. */
 async function runWebBench(): Promise<Row[]> {
   // Loaded lazily so the server figures need no browser.
-  const { benchWeb, startWebServer, targets } = await import('./bench-web');
+  const { benchOrganisationSearch, benchWeb, startWebServer, targets } =
+    await import('./bench-web');
   if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) {
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: ROOT,
@@ -327,6 +328,7 @@ async function runWebBench(): Promise<Row[]> {
   const server = await startWebServer();
   try {
     const figures = await benchWeb(server.base);
+    const search = await benchOrganisationSearch(server.base);
     const row = (measure: string, value: number, unit: string, target: number): Row => ({
       section: 'web build',
       measure,
@@ -354,6 +356,12 @@ async function runWebBench(): Promise<Row[]> {
         target: `<= ${targets.mountedCells}`,
         ok: figures['web.mountedCells'] <= targets.mountedCells,
       },
+      row(
+        `organisation search, one keystroke over 2,500, median (p95 ${search.p95Ms.toFixed(1)} ms)`,
+        Number(search.medianMs.toFixed(1)),
+        ' ms',
+        targets.organisationKeystrokeMs,
+      ),
       row(
         'decode 1000 records / JSON.parse',
         figures['models.decodeRatio'],
