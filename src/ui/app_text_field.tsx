@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -24,6 +25,7 @@ import { AppColors } from '../Utility/Color';
 import { useSizeConfig } from '../Utility/SizeConfig';
 import { AppFonts, getRichText } from '../Utility/TextStyles';
 import type { AppIconName } from './app_button';
+import { clipboardGuard } from './clipboardGuard';
 
 /** A field's validator: the message to show under it, or nothing when the value is fine. */
 export type FieldValidator = (value: string) => string | undefined | null;
@@ -172,6 +174,23 @@ export function AppTextfield({
     latest.current = { value, validator: validator };
   });
 
+  // The caller's ref, and without the toolbar the web build's clipboard guard, on one input.
+  const inputRef = useCallback(
+    (input: TextInput | null) => {
+      const attach = (node: TextInput | null) => {
+        if (typeof ref === 'function') ref(node);
+        else if (ref) (ref as { current: TextInput | null }).current = node;
+      };
+      attach(input);
+      const release = clipboardGuard(!isToolbar)(input);
+      return () => {
+        release?.();
+        attach(null);
+      };
+    },
+    [ref, isToolbar],
+  );
+
   const contextForm = useContext(FormContext);
   const form = givenForm ?? contextForm;
   useEffect(() => {
@@ -235,7 +254,7 @@ export function AppTextfield({
       ) : (
         <View style={boxStyle}>
           <TextInput
-            ref={ref}
+            ref={inputRef}
             value={value}
             onChangeText={onChanged}
             onSubmitEditing={onEditingComplete}

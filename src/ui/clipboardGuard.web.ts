@@ -1,4 +1,3 @@
-import { useEffect, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 // The browser offers copy, cut and paste through its context menu, the keyboard shortcuts and
@@ -9,14 +8,19 @@ function cancel(event: Event): void {
   event.preventDefault();
 }
 
-/** Keeps copy, cut and paste away from a field of the web build (the input element itself). */
-export function useClipboardGuard(field: RefObject<TextInput | null>, blocked: boolean): void {
-  useEffect(() => {
-    const element = field.current as unknown as HTMLElement | null;
+/**
+ * A ref callback that keeps copy, cut and paste away from a field of the web build (the input
+ * element itself); its cleanup takes the listeners off again.
+ */
+export function clipboardGuard(
+  blocked: boolean,
+): (input: TextInput | null) => (() => void) | undefined {
+  return (input) => {
+    const element = input as unknown as HTMLElement | null;
     if (!blocked || !element || typeof element.addEventListener !== 'function') return undefined;
     for (const name of BLOCKED_EVENTS) element.addEventListener(name, cancel);
     return () => {
       for (const name of BLOCKED_EVENTS) element.removeEventListener(name, cancel);
     };
-  }, [field, blocked]);
+  };
 }
