@@ -87,17 +87,22 @@ export function useSignUpScreenState(resultKey: string | undefined) {
     setValues((current) => ({ ...current, [name]: text }));
   }, []);
 
-  const loadLocalData = useCallback(
+  // Each list falls back to its own cached copy: an empty choice-list reply must not put stale
+  // organisations in place of fetched ones. At the start a cached copy never replaces a fetched one.
+  const loadCachedOrganisations = useCallback(
     async (replaceFetched: boolean) => {
-      const [storedOrganisations, storedChoices] = await Promise.all([
-        PreLoginAPI.instance.loadCachedCompanies(),
-        PreLoginAPI.instance.loadCachedRegisterData(),
-      ]);
-      if (!isMounted()) return;
-      if (storedOrganisations && (replaceFetched || !fetched.current.organisations)) {
-        setOrganisations(storedOrganisations);
-      }
-      if (storedChoices && (replaceFetched || !fetched.current.choices)) setChoices(storedChoices);
+      const stored = await PreLoginAPI.instance.loadCachedCompanies();
+      if (!isMounted() || !stored) return;
+      if (replaceFetched || !fetched.current.organisations) setOrganisations(stored);
+    },
+    [isMounted],
+  );
+
+  const loadCachedChoices = useCallback(
+    async (replaceFetched: boolean) => {
+      const stored = await PreLoginAPI.instance.loadCachedRegisterData();
+      if (!isMounted() || !stored) return;
+      if (replaceFetched || !fetched.current.choices) setChoices(stored);
     },
     [isMounted],
   );
@@ -111,7 +116,7 @@ export function useSignUpScreenState(resultKey: string | undefined) {
       if (isErrorResponse(result)) {
         showError(result, true);
       } else if (result === undefined) {
-        await loadLocalData(true);
+        await loadCachedOrganisations(true);
       } else {
         fetched.current.organisations = true;
         setOrganisations(result);
@@ -119,11 +124,11 @@ export function useSignUpScreenState(resultKey: string | undefined) {
     } finally {
       end();
     }
-  }, [begin, loadLocalData, isMounted]);
+  }, [begin, loadCachedOrganisations, isMounted]);
 
   const getStateData = useCallback(async () => {
     if (!(await ConnectionManager.instance.isAvailable())) {
-      await loadLocalData(false);
+      await loadCachedChoices(false);
       return;
     }
     const end = begin();
@@ -133,7 +138,7 @@ export function useSignUpScreenState(resultKey: string | undefined) {
       if (isErrorResponse(result)) {
         showError(result, true);
       } else if (result === undefined) {
-        await loadLocalData(true);
+        await loadCachedChoices(true);
       } else {
         fetched.current.choices = true;
         setChoices(result);
@@ -141,10 +146,11 @@ export function useSignUpScreenState(resultKey: string | undefined) {
     } finally {
       end();
     }
-  }, [begin, loadLocalData, isMounted]);
+  }, [begin, loadCachedChoices, isMounted]);
 
   useOnFirstMount(() => {
-    void loadLocalData(false);
+    void loadCachedOrganisations(false);
+    void loadCachedChoices(false);
     void getCompanyData();
     void getStateData();
   });
