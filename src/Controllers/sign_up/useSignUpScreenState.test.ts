@@ -134,8 +134,9 @@ test('an empty reply puts the cached lists back; an error shows its message and 
   expect(result.current.choices).toBeUndefined();
 });
 
-test('pages move on only past a passing form; the back arrow goes one page back, then closes', () => {
+test('pages move on only past a passing form; the back arrow goes one page back, then closes', async () => {
   const { result } = renderHook(() => useSignUpScreenState(undefined));
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
   const failing: FormValidation = { ...passing, validate: () => false };
   act(() => result.current.next(failing));
   expect(result.current.page).toBe(0);
