@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { INSURANCE_CARD_VIEW, showPickerDialog } from '../../ui/app_dialog';
 import { AppFilePickView, NO_FILE_CHOSEN } from '../../ui/app_file_pick_view';
@@ -41,27 +41,28 @@ export function SignUp2({
   form: FormValidation;
   state: SignUpScreenState;
 }): ReactElement {
-  const { wu } = useSizeConfig();
+  const { wu, hu } = useSizeConfig();
   const chain = useFocusChain();
   const note = textStyle(AppFonts.regular, 3.4 * wu, { color: 'rgba(0,0,0,0.87)' });
 
   const fileRow = (row: CardRow) => (
-    <AppFilePickView
-      key={row}
-      title={CARD_ROW_TEXTS[row].title}
-      hint={CARD_ROW_TEXTS[row].hint}
-      fileText={fileText(state.cards[row])}
-      requiredField={false}
-      onPick={() => {
-        showPickerDialog({
-          card: DIALOG_CARD[row],
-          onCamera: () => void state.pickCard(row, 'camera'),
-          onGallery: () => void state.pickCard(row, 'gallery'),
-          onFiles: () => void state.pickCard(row, 'files'),
-        });
-      }}
-      onRemove={() => state.removeCard(row)}
-    />
+    <View key={row} style={{ marginBottom: hu }}>
+      <AppFilePickView
+        title={CARD_ROW_TEXTS[row].title}
+        hint={CARD_ROW_TEXTS[row].hint}
+        fileText={fileText(state.cards[row])}
+        requiredField={false}
+        onPick={() => {
+          showPickerDialog({
+            card: DIALOG_CARD[row],
+            onCamera: () => void state.pickCard(row, 'camera'),
+            onGallery: () => void state.pickCard(row, 'gallery'),
+            onFiles: () => void state.pickCard(row, 'files'),
+          });
+        }}
+        onRemove={() => state.removeCard(row)}
+      />
+    </View>
   );
 
   return (
