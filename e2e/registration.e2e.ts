@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { backendAs, settings } from './backend';
-import { testApi, type LoggedRequest } from './support';
+import { backendAs, settings, testApi, type LoggedRequest } from './support';
 
 const SHOTS = process.env.E2E_SHOTS;
 const uploadPath = `/v1/applications/${settings.applicationId}/assets/file/upload`;

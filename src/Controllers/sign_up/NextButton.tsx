@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../ui/app_button';
+import { MaterialIcons } from '../../ui/icons';
 import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { buttonTextStyle } from '../../Utility/TextStyles';
@@ -22,8 +22,6 @@ export function NextButton({ onPressed }: { onPressed: () => void }): ReactEleme
             size={6 * wu}
             color={AppColors.white}
             style={{ marginLeft: 2 * wu }}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
           />
         </View>
       }

@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { INSURANCE_CARD_VIEW, showPickerDialog } from '../../ui/app_dialog';
-import { AppFilePickView, NO_FILE_CHOSEN } from '../../ui/app_file_pick_view';
+import { INSURANCE_CARD_VIEW } from '../../ui/app_dialog';
 import { AppForm, type FormValidation } from '../../ui/app_text_field';
+import { FileField } from '../../ui/forms/FileField';
 import { VerticalSpace } from '../../ui/vertical_space';
-import { FileExtension, type AppFile } from '../../Utility/extension/StringExt';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts, textStyle } from '../../Utility/TextStyles';
 import { NextButton } from './NextButton';
@@ -27,12 +26,6 @@ const DIALOG_CARD: Record<CardRow, INSURANCE_CARD_VIEW> = {
   licence: INSURANCE_CARD_VIEW.LICENCE,
 };
 
-/** The name shown in a file row: the picked file's own name, else the last part of its path. */
-export function fileText(file: AppFile | undefined): string {
-  if (!file) return NO_FILE_CHOSEN;
-  return file.name || FileExtension.name(file);
-}
-
 /** The second page: phones, the text-message opt-in, organisation, insurance and three files. */
 export function SignUp2({
   form,
@@ -47,20 +40,12 @@ export function SignUp2({
 
   const fileRow = (row: CardRow) => (
     <View key={row} style={{ marginBottom: hu }}>
-      <AppFilePickView
+      <FileField
         title={CARD_ROW_TEXTS[row].title}
         hint={CARD_ROW_TEXTS[row].hint}
-        fileText={fileText(state.cards[row])}
-        requiredField={false}
-        onPick={() => {
-          showPickerDialog({
-            card: DIALOG_CARD[row],
-            onCamera: () => void state.pickCard(row, 'camera'),
-            onGallery: () => void state.pickCard(row, 'gallery'),
-            onFiles: () => void state.pickCard(row, 'files'),
-          });
-        }}
-        onRemove={() => state.removeCard(row)}
+        value={state.cards[row]}
+        onChanged={(value) => state.setCard(row, value)}
+        card={DIALOG_CARD[row]}
       />
     </View>
   );

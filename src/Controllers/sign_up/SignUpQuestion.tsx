@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MDLFieldChoices } from '../../Model/form_choices';
 import { answerKeyAt, appliedTicks, asksForAnswer } from '../../Model/screeningTicks';
 import { AppForm, AppTextfield, type FormValidation } from '../../ui/app_text_field';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { VerticalSpace } from '../../ui/vertical_space';
 import { AppColors } from '../../Utility/Color';
 import { MapEXT } from '../../Utility/extension/MapEXT';
@@ -60,8 +60,6 @@ function CheckboxSet({
           name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={6 * wu}
           color={ticked ? AppColors.red : 'rgba(0,0,0,0.54)'}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
         />
         <Text
           style={[textStyle(AppFonts.regular, 3.8 * wu), styles.choice, { marginLeft: 2 * wu }]}

@@ -1,15 +1,14 @@
-import { useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Platform, Text, View } from 'react-native';
+import { Animated, Platform, Text } from 'react-native';
 
-import { AppBackButton } from '../../ui/app_button';
 import { useFormValidation } from '../../ui/app_text_field';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ThemeScreen } from '../../ui/theme_screen';
 import { VerticalSpace } from '../../ui/vertical_space';
 import { AppLoader } from '../../Utility/AppLoader';
-import { isJSONMap, MapEXT } from '../../Utility/extension/MapEXT';
-import { useResultOnClose } from '../../Utility/navigation';
-import { subTitleTextStyle, titleTextStyle } from '../../Utility/TextStyles';
+import { useScreenResult } from '../../Utility/navigation';
+import { subTitleTextStyle } from '../../Utility/TextStyles';
 import { SignUp1 } from './SignUp1';
 import { SignUp2 } from './SignUp2';
 import { SignUp3 } from './SignUp3';
@@ -21,10 +20,8 @@ const FADE_MS = 200;
 /** The registration wizard: four pages, one state, and the sign-up at the end. */
 export function SignUpScreen(): ReactElement {
   const navigation = useNavigation();
-  const params: unknown = useRoute().params;
-  const resultKey = (isJSONMap(params) && MapEXT.safeString(params, 'resultKey')) || undefined;
-  useResultOnClose(resultKey);
-  const state = useSignUpScreenState(resultKey);
+  const result = useScreenResult('SignUpScreen');
+  const state = useSignUpScreenState(result.complete);
   const personalForm = useFormValidation();
   const questionsForm = useFormValidation();
   const contactForm = useFormValidation();
@@ -55,14 +52,10 @@ export function SignUpScreen(): ReactElement {
   ];
 
   const header = (
-    <View>
-      <AppBackButton onPressed={state.back} />
-      <Text style={titleTextStyle()} role="heading">
-        Sign Up
-      </Text>
+    <ScreenHeader title="Sign Up" leading="back" onBack={state.back}>
       <VerticalSpace n={2} />
       <Text style={subTitleTextStyle()}>Enter your following details</Text>
-    </View>
+    </ScreenHeader>
   );
 
   return (

@@ -9,12 +9,14 @@ import { setUpLocalServer } from '../../testing/apiTestKit';
 import { AppConstants } from '../../Utility/Constants';
 import type { AppFile } from '../../Utility/extension/StringExt';
 import { MapEXT, type JSONMap } from '../../Utility/extension/MapEXT';
+import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
+import type { FileFieldValue } from '../kit/fileUpload';
 import {
+  NO_CARD_FILES,
   submitSignUp,
+  type CardFiles,
   type CardRow,
   type SignUpOperations,
-  type UploadedCard,
-  type UploadedCards,
 } from './signUpSubmit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -67,13 +69,19 @@ function values(email: string): SignUpValues {
   };
 }
 
-/** Records what the submit hands back, as the wizard's state would keep it. */
-function keeper() {
-  const uploaded: UploadedCards = {};
+/** The file rows as the wizard's state keeps them: each stored file comes back with its id. */
+function rows(files: Partial<Record<CardRow, AppFile>>) {
+  let cards: CardFiles = { ...NO_CARD_FILES };
+  for (const [row, file] of Object.entries(files)) cards = { ...cards, [row]: { file } };
   return {
-    uploaded,
-    onUploaded: (row: CardRow, card: UploadedCard) => {
-      uploaded[row] = card;
+    get cards() {
+      return cards;
+    },
+    replace(row: CardRow, file: AppFile) {
+      cards = { ...cards, [row]: { file } };
+    },
+    onUploaded: (row: CardRow, value: FileFieldValue) => {
+      cards = { ...cards, [row]: value };
     },
   };
 }
@@ -103,7 +111,7 @@ test('a full registration stores every field, and the account signs in', async (
   const [firstSelf, secondSelf] = choices.objSelf.choices;
   const [firstKey, secondKey] = Object.keys(choices.titleSelf);
   const chosen = organisations[1];
-  const { uploaded, onUploaded } = keeper();
+  const files = rows({ front: png('front.png'), licence: png('licence.png') });
 
   const outcome = await submitSignUp(
     {
@@ -113,11 +121,10 @@ test('a full registration stores every field, and the account signs in', async (
       ticks: { self: [secondSelf, firstSelf], household: [NONE_OF_THESE] },
       answers: { [firstKey]: 'Last Monday', [secondKey]: 'Seattle, back on the 3rd' },
     },
-    { front: png('front.png'), licence: png('licence.png') },
-    uploaded,
-    onUploaded,
+    files.cards,
+    files.onUploaded,
   );
-  expect(outcome).toEqual({ kind: 'registered' });
+  expect(outcome).toBe(true);
 
   const user = await api.getLoginToken('rita.full@example.org', 'secret1');
   if (!(user instanceof User)) throw new Error('The new account could not sign in.');
@@ -153,14 +160,13 @@ test('a full registration stores every field, and the account signs in', async (
   );
   expect(JSON.stringify(stored.field_1387_raw ?? stored.field_1387)).toContain(NONE_OF_THESE);
   expect(JSON.stringify(stored.field_500_raw)).toContain(chosen.id);
-  expect(MapEXT.safeMap(stored, 'field_601_raw').id).toBe(uploaded.front?.id);
-  expect(MapEXT.safeMap(stored, 'field_1328_raw').id).toBe(uploaded.licence?.id);
+  expect(MapEXT.safeMap(stored, 'field_601_raw').id).toBe(files.cards.front.uploadedId);
+  expect(MapEXT.safeMap(stored, 'field_1328_raw').id).toBe(files.cards.licence.uploadedId);
   expect(stored.field_602_raw ?? '').toEqual('');
 });
 
 test('a failed upload sends no record; the retry reuses the id already stored', async () => {
-  const { uploaded, onUploaded } = keeper();
-  const cards = { front: png('front.png'), back: png('back.png'), licence: png('id.png') };
+  const files = rows({ front: png('front.png'), back: png('back.png'), licence: png('id.png') });
   const input = {
     values: values('rita.retry@example.org'),
     ticks: { self: [], household: [] },
@@ -186,32 +192,30 @@ test('a failed upload sends no record; the retry reuses the id already stored', 
   };
 
   let mark = await kit.mark();
-  const failed = await submitSignUp(input, cards, uploaded, onUploaded, failingSecond);
-  expect(failed.kind).toBe('uploadFailed');
-  expect(failed.kind === 'uploadFailed' && failed.error.getErrorMessage()).toBe(
-    'The file is too large.',
-  );
+  const failed = await submitSignUp(input, files.cards, files.onUploaded, failingSecond);
+  expect(failed).toBeInstanceOf(MDLErrorResponse);
+  expect((failed as MDLErrorResponse).getErrorMessage()).toBe('The file is too large.');
   expect(await loggedSince(mark, registerPath)).toHaveLength(0);
-  expect(Object.keys(uploaded)).toEqual(['front']);
+  expect(files.cards.front.uploadedId).toMatch(/^[0-9a-f]{24}$/);
+  expect(files.cards.back.uploadedId).toBeUndefined();
 
   mark = await kit.mark();
-  await expect(submitSignUp(input, cards, uploaded, onUploaded)).resolves.toEqual({
-    kind: 'registered',
-  });
+  await expect(submitSignUp(input, files.cards, files.onUploaded)).resolves.toBe(true);
   expect(await loggedSince(mark, uploadPath())).toHaveLength(2);
   const [sent] = await loggedSince(mark, registerPath);
   expect(sent.body).toEqual(
     expect.objectContaining({
-      field_601: uploaded.front?.id,
-      field_602: uploaded.back?.id,
-      field_1328: uploaded.licence?.id,
+      field_601: files.cards.front.uploadedId,
+      field_602: files.cards.back.uploadedId,
+      field_1328: files.cards.licence.uploadedId,
     }),
   );
-  expect(new Set([uploaded.front?.id, uploaded.back?.id, uploaded.licence?.id]).size).toBe(3);
+  const ids = [files.cards.front, files.cards.back, files.cards.licence].map((v) => v.uploadedId);
+  expect(new Set(ids).size).toBe(3);
 });
 
 test('a refused record keeps the uploads for the retry; a new file in a row is uploaded anew', async () => {
-  const { uploaded, onUploaded } = keeper();
+  const files = rows({ front: png('a.png') });
   const input = {
     values: values('rita.again@example.org'),
     ticks: { self: [], household: [] },
@@ -224,22 +228,19 @@ test('a refused record keeps the uploads for the retry; a new file in a row is u
     body: { errors: [{ message: 'Please try again later.' }] },
     times: 1,
   });
-  const failed = await submitSignUp(input, { front: png('a.png') }, uploaded, onUploaded);
-  expect(failed.kind === 'failed' && failed.error.getErrorMessage()).toBe(
-    'Please try again later.',
-  );
-  const firstId = uploaded.front?.id;
+  const failed = await submitSignUp(input, files.cards, files.onUploaded);
+  expect((failed as MDLErrorResponse).getErrorMessage()).toBe('Please try again later.');
+  const firstId = files.cards.front.uploadedId;
+  expect(firstId).toMatch(/^[0-9a-f]{24}$/);
 
+  // A file picked anew in the row forgets the earlier upload.
+  files.replace('front', png('b.png'));
   const mark = await kit.mark();
-  const replaced = png('b.png');
-  await expect(
-    submitSignUp(input, { front: replaced, licence: undefined }, uploaded, onUploaded),
-  ).resolves.toEqual({ kind: 'registered' });
+  await expect(submitSignUp(input, files.cards, files.onUploaded)).resolves.toBe(true);
   expect(await loggedSince(mark, uploadPath())).toHaveLength(1);
-  expect(uploaded.front?.file).toBe(replaced);
-  expect(uploaded.front?.id).not.toBe(firstId);
+  expect(files.cards.front.uploadedId).not.toBe(firstId);
 
   // The same address again is refused by the backend with its message.
-  const duplicate = await submitSignUp(input, {}, uploaded, onUploaded);
-  expect(duplicate.kind).toBe('failed');
+  const duplicate = await submitSignUp(input, files.cards, files.onUploaded);
+  expect(duplicate).toBeInstanceOf(MDLErrorResponse);
 });

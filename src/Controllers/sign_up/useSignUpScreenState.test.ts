@@ -9,14 +9,15 @@ import type { FormValidation } from '../../ui/app_text_field';
 import { SnackBarStore } from '../../ui/hosts/messageStore';
 import { clearSnackBar } from '../../ui/testing/clearSnackBar';
 import type { JSONMap } from '../../Utility/extension/MapEXT';
-import { completeResult, goBack } from '../../Utility/navigation';
+import { goBack } from '../../Utility/navigation';
 import { REGISTRATION_COMPLETE, useSignUpScreenState } from './useSignUpScreenState';
 
 jest.mock('../../Utility/navigation', () => ({
   ...jest.requireActual('../../Utility/navigation'),
   goBack: jest.fn(),
-  completeResult: jest.fn(),
 }));
+
+const onComplete = jest.fn();
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const netInfo = require('@react-native-community/netinfo') as {
@@ -80,7 +81,7 @@ test('choice lists that arrive late keep the ticks that still exist; only their 
   jest.spyOn(api, 'getRegisterData').mockReturnValue(late.promise);
   const register = jest.spyOn(api, 'registerAPI').mockResolvedValue(true);
 
-  const { result } = renderHook(() => useSignUpScreenState('result-7'));
+  const { result } = renderHook(() => useSignUpScreenState(onComplete));
   await waitFor(() => expect(result.current.choices?.objSelf.choices).toEqual(['A', 'B', 'C']));
   act(() => {
     result.current.toggle('self', 'C', true);
@@ -99,7 +100,7 @@ test('choice lists that arrive late keep the ticks that still exist; only their 
   // "C" is now the first choice: its answer field is the first title's.
   expect(record).not.toHaveProperty('field_1390');
   expect(record.field_1388).toBe('answer to A');
-  expect(completeResult).toHaveBeenCalledWith('result-7', true);
+  expect(onComplete).toHaveBeenCalledWith(true);
   expect(SnackBarStore.current()?.text).toBe(REGISTRATION_COMPLETE);
   expect(goBack).toHaveBeenCalledTimes(1);
 });
@@ -109,7 +110,7 @@ test('the fetched organisations win over a cached copy that is read later', asyn
   jest.spyOn(api, 'loadCachedCompanies').mockReturnValue(cache.promise);
   jest.spyOn(api, 'getAllCompanies').mockResolvedValue([new OrganizationData('Fresh', 'f1')]);
 
-  const { result } = renderHook(() => useSignUpScreenState(undefined));
+  const { result } = renderHook(() => useSignUpScreenState(onComplete));
   await waitFor(() => expect(result.current.organisations).toHaveLength(1));
   await act(async () => cache.resolve([new OrganizationData('Stale', 's1')]));
   expect(result.current.organisations.map((entry) => entry.identifier)).toEqual(['Fresh']);
@@ -127,7 +128,7 @@ test('an empty reply puts the cached lists back; an error shows its message and 
   );
   jest.spyOn(api, 'getRegisterData').mockResolvedValue(MDLErrorResponse.fromMessage('Down', 500));
 
-  const { result } = renderHook(() => useSignUpScreenState(undefined));
+  const { result } = renderHook(() => useSignUpScreenState(onComplete));
   await waitFor(() => expect(result.current.organisations).toHaveLength(1));
   await waitFor(() => expect(result.current.isLoading).toBe(false));
   expect(SnackBarStore.current()?.text).toBe('Down');
@@ -135,7 +136,7 @@ test('an empty reply puts the cached lists back; an error shows its message and 
 });
 
 test('pages move on only past a passing form; the back arrow goes one page back, then closes', async () => {
-  const { result } = renderHook(() => useSignUpScreenState(undefined));
+  const { result } = renderHook(() => useSignUpScreenState(onComplete));
   await waitFor(() => expect(result.current.isLoading).toBe(false));
   const failing: FormValidation = { ...passing, validate: () => false };
   act(() => result.current.next(failing));

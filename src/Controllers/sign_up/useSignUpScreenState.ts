@@ -4,7 +4,6 @@ import { Keyboard } from 'react-native';
 import { isErrorResponse } from '../../ApiManager/APIResult';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import type { RegisterData } from '../../Model/form_choices';
-import type { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import type { OrganizationData } from '../../Model/OrganizationData';
 import { toggleTick } from '../../Model/screeningTicks';
 import {
@@ -13,33 +12,28 @@ import {
   type SignUpValues,
 } from '../../Model/SignUpRecord';
 import type { FormValidation } from '../../ui/app_text_field';
-import { ConnectionManager } from '../../Utility/ConnectionManager';
-import { AppDateTime, StringExt, type AppFile } from '../../Utility/extension/StringExt';
-import { completeResult, goBack } from '../../Utility/navigation';
+import { presentError, presentMessage } from '../../ui/errorPresenter';
+import { AppDateTime, StringExt } from '../../Utility/extension/StringExt';
+import { goBack } from '../../Utility/navigation';
 import { AppPickers } from '../../Utility/pickers';
-import { useInFlight } from '../../Utility/useInFlight';
-import { useIsMounted, useOnFirstMount } from './lifetime';
+import type { FileFieldValue } from '../kit/fileUpload';
+import { onlineOrCache } from '../kit/onlineOrCache';
+import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
+import { useSubmit } from '../kit/useSubmit';
 import type { SignUpField } from './signUpFields';
-import { submitSignUp, type CardRow, type ChosenCards, type UploadedCards } from './signUpSubmit';
+import { NO_CARD_FILES, submitSignUp, type CardFiles, type CardRow } from './signUpSubmit';
 
 export const SIGN_UP_PAGE_COUNT = 4;
 export const REGISTRATION_COMPLETE = 'Your registration is complete!';
 
-export type CardSource = 'camera' | 'gallery' | 'files';
 export type Question = 'self' | 'household';
-
-function showError(error: MDLErrorResponse, withUpdateDialog: boolean): void {
-  if (withUpdateDialog) error.showErrorDialogIfRequired();
-  StringExt.showSnackBar(error.getErrorMessage());
-}
 
 /**
  * One loading flag for every fetch, upload and the sign-up: it stays set while any of them runs.
  * Each start gives its own end, so one that ends twice cannot clear another's.
  */
-function useLoadingCount(): { isLoading: boolean; begin(): () => void } {
+function useLoadingCount(isMounted: () => boolean): { isLoading: boolean; begin(): () => void } {
   const [count, setCount] = useState(0);
-  const isMounted = useIsMounted();
   const begin = useCallback(() => {
     setCount((value) => value + 1);
     let ended = false;
@@ -57,10 +51,11 @@ function useLoadingCount(): { isLoading: boolean; begin(): () => void } {
  * between them), the organisations and choice lists (the cached copies at once, the backend's
  * when they arrive), the chosen files, and the sign-up.
  */
-export function useSignUpScreenState(resultKey: string | undefined) {
-  const isMounted = useIsMounted();
-  const { isLoading, begin } = useLoadingCount();
-  const inFlight = useInFlight();
+export function useSignUpScreenState(onComplete: (registered: boolean) => void) {
+  const lifetime = useScreenLifetime();
+  const isMounted = lifetime.alive;
+  const { isLoading, begin } = useLoadingCount(lifetime.isMounted);
+  const submit = useSubmit();
 
   const [values, setValues] = useState<SignUpValues>(EMPTY_SIGN_UP_VALUES);
   const [organisation, setOrganisation] = useState<OrganizationData | undefined>(undefined);
@@ -70,8 +65,7 @@ export function useSignUpScreenState(resultKey: string | undefined) {
   // Kept apart from the choice lists, so lists that arrive late take the ticks made so far.
   const [ticks, setTicks] = useState<ScreeningTicks>({ self: [], household: [] });
   const [answers, setAnswers] = useState<Readonly<Record<string, string>>>({});
-  const [cards, setCards] = useState<ChosenCards>({});
-  const uploaded = useRef<UploadedCards>({});
+  const [cards, setCards] = useState<CardFiles>(NO_CARD_FILES);
   // Set when the wizard closes on purpose ("Sign In", a completed registration), so that the
   // screen's guard against going back lets that close through.
   const leaving = useRef(false);
@@ -108,13 +102,15 @@ export function useSignUpScreenState(resultKey: string | undefined) {
   );
 
   const getCompanyData = useCallback(async () => {
-    if (!(await ConnectionManager.instance.isAvailable())) return;
+    // Offline the cached organisations read at the start stay.
+    if (!(await onlineOrCache(lifetime, async () => undefined))) return;
     const end = begin();
     try {
       const result = await PreLoginAPI.instance.getAllCompanies();
       if (!isMounted()) return;
       if (isErrorResponse(result)) {
-        showError(result, true);
+        // The organisations shown stay as they were.
+        presentError(result);
       } else if (result === undefined) {
         await loadCachedOrganisations(true);
       } else {
@@ -124,19 +120,17 @@ export function useSignUpScreenState(resultKey: string | undefined) {
     } finally {
       end();
     }
-  }, [begin, loadCachedOrganisations, isMounted]);
+  }, [begin, loadCachedOrganisations, isMounted, lifetime]);
 
   const getStateData = useCallback(async () => {
-    if (!(await ConnectionManager.instance.isAvailable())) {
-      await loadCachedChoices(false);
-      return;
-    }
+    if (!(await onlineOrCache(lifetime, () => loadCachedChoices(false)))) return;
     const end = begin();
     try {
       const result = await PreLoginAPI.instance.getRegisterData();
       if (!isMounted()) return;
       if (isErrorResponse(result)) {
-        showError(result, true);
+        // The choice lists shown stay as they were.
+        presentError(result);
       } else if (result === undefined) {
         await loadCachedChoices(true);
       } else {
@@ -146,7 +140,7 @@ export function useSignUpScreenState(resultKey: string | undefined) {
     } finally {
       end();
     }
-  }, [begin, loadCachedChoices, isMounted]);
+  }, [begin, loadCachedChoices, isMounted, lifetime]);
 
   useOnFirstMount(() => {
     void loadCachedOrganisations(false);
@@ -216,76 +210,27 @@ export function useSignUpScreenState(resultKey: string | undefined) {
     });
   }, []);
 
-  const pickCard = useCallback(
-    async (row: CardRow, source: CardSource) => {
-      const file: AppFile | undefined =
-        source === 'files'
-          ? await AppPickers.shared.openFilePicker()
-          : await AppPickers.shared.openImagePicker(source);
-      if (file && isMounted()) setCards((current) => ({ ...current, [row]: file }));
-    },
-    [isMounted],
-  );
-
-  const removeCard = useCallback((row: CardRow) => {
-    Keyboard.dismiss();
-    setCards((current) => ({ ...current, [row]: undefined }));
+  /** A row's file: picked, removed, or stored (with the id a retry reuses). */
+  const setCard = useCallback((row: CardRow, value: FileFieldValue) => {
+    setCards((current) => ({ ...current, [row]: value }));
   }, []);
 
-  const signUp = useCallback(
-    (form: FormValidation) =>
-      inFlight(async () => {
-        Keyboard.dismiss();
-        if (!form.validate()) return;
-        if (!(await ConnectionManager.instance.isAvailable())) return;
-        const end = begin();
-        let outcome;
-        try {
-          outcome = await submitSignUp(
-            { values, organisation, choices, ticks, answers },
-            cards,
-            uploaded.current,
-            (row, card) => {
-              uploaded.current = { ...uploaded.current, [row]: card };
-            },
-          );
-        } finally {
-          end();
-        }
-        if (!isMounted()) return;
-        switch (outcome.kind) {
-          case 'registered':
-            completeResult(resultKey, true);
-            StringExt.showSnackBar(REGISTRATION_COMPLETE);
-            leave();
-            break;
-          case 'uploadFailed':
-            showError(outcome.error, true);
-            break;
-          case 'failed':
-            showError(outcome.error, false);
-            break;
-          case 'notRegistered':
-            break;
-        }
-      }).then(() => undefined),
-    [
-      inFlight,
-      begin,
-      values,
-      organisation,
-      choices,
-      ticks,
-      answers,
-      cards,
-      resultKey,
-      isMounted,
-      leave,
-    ],
-  );
+  /** "Sign Up": the account page's form, then the files, then the record. */
+  const signUp = async (form: FormValidation) => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    const outcome = await submit.run(() =>
+      submitSignUp({ values, organisation, choices, ticks, answers }, cards, setCard),
+    );
+    if (outcome.kind === 'done' && outcome.value === true) {
+      onComplete(true);
+      presentMessage(REGISTRATION_COMPLETE);
+      leave();
+    }
+  };
 
   return {
-    isLoading,
+    isLoading: isLoading || submit.isBusy,
     values,
     setValue,
     organisations,
@@ -299,8 +244,7 @@ export function useSignUpScreenState(resultKey: string | undefined) {
     answers,
     setAnswer,
     cards,
-    pickCard,
-    removeCard,
+    setCard,
     signUp,
     close: leave,
     isLeaving,
