@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { expectNoA11yViolations } from './a11y';
 import { backendAs, settings, testApi, type LoggedRequest } from './support';
 
 const SHOTS = process.env.E2E_SHOTS;
@@ -146,6 +147,7 @@ test('Sign Up: the four pages, their checks, going back, the sign-up and the fir
     await expect(page.getByRole('alert').filter({ hasText: message })).toBeVisible();
   }
   await shot(page, '1-personal-checks');
+  await expectNoA11yViolations(page, 'the personal details page');
   await fillPersonalDetails(page);
   await pressNext(page);
 
@@ -167,6 +169,7 @@ test('Sign Up: the four pages, their checks, going back, the sign-up and the fir
   await expect(page.getByText('No file chosen')).toHaveCount(2);
   await chooseFile(page, 2, 'licence.png');
   await shot(page, '2-contact');
+  await expectNoA11yViolations(page, 'the contact and insurance page');
 
   // The header arrow and the browser's back both go one page back, keeping every value.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -200,6 +203,7 @@ test('Sign Up: the four pages, their checks, going back, the sign-up and the fir
   await page.getByRole('checkbox', { name: 'No, none of these' }).nth(1).click();
   await expect(answers).toHaveCount(2);
   await shot(page, '3-questions');
+  await expectNoA11yViolations(page, 'the screening questions page');
   await pressNext(page);
 
   // Page 4: the account, typed twice, with the clipboard kept away.
@@ -225,6 +229,7 @@ test('Sign Up: the four pages, their checks, going back, the sign-up and the fir
   await expect(page.getByText("Passwords doesn't match")).toBeVisible();
   await fillAccount(page, 'rita.e2e@example.org');
   await shot(page, '4-account');
+  await expectNoA11yViolations(page, 'the account page');
 
   const beforeSignUp = (await testApi.requests(request)).length;
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();

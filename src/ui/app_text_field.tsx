@@ -10,6 +10,7 @@ import {
   type Ref,
 } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -112,7 +113,13 @@ const autofill: Record<
   telephoneNumber: ['tel', 'telephoneNumber'],
   postalCode: ['postal-code', 'postalCode'],
   streetAddress: ['street-address', 'fullStreetAddress'],
-  addressCity: ['postal-address-locality', 'addressCity'],
+  // Browsers name the city "address-level2"; the platforms' own name is not a browser token.
+  addressCity: [
+    Platform.OS === 'web'
+      ? ('address-level2' as TextInputProps['autoComplete'] & string)
+      : 'postal-address-locality',
+    'addressCity',
+  ],
 };
 
 export type AppTextfieldProps = {
