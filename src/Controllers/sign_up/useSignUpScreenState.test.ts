@@ -141,6 +141,14 @@ test('pages move on only past a passing form; the back arrow goes one page back,
   const failing: FormValidation = { ...passing, validate: () => false };
   act(() => result.current.next(failing));
   expect(result.current.page).toBe(0);
+  // A double tap on "Next" moves one page: the second page's form was never checked.
+  const tap = result.current.next;
+  act(() => {
+    tap(passing);
+    tap(passing);
+  });
+  expect(result.current.page).toBe(1);
+  act(() => result.current.back());
   act(() => result.current.next(passing));
   act(() => result.current.next(passing));
   expect(result.current.page).toBe(2);

@@ -150,11 +150,16 @@ export function useSignUpScreenState(onComplete: (registered: boolean) => void) 
   });
 
   /** "Next": the page moves on only when every field of its form passes. */
-  const next = useCallback((form: FormValidation) => {
-    Keyboard.dismiss();
-    if (!form.validate()) return;
-    setPage((current) => Math.min(current + 1, SIGN_UP_PAGE_COUNT - 1));
-  }, []);
+  // From the page the button was drawn on: two taps before the next page shows move one page,
+  // never past a page whose form was not checked.
+  const next = useCallback(
+    (form: FormValidation) => {
+      Keyboard.dismiss();
+      if (!form.validate()) return;
+      setPage(Math.min(page + 1, SIGN_UP_PAGE_COUNT - 1));
+    },
+    [page],
+  );
 
   /** The header's back arrow: one page back, nothing validated; on the first page it closes. */
   const back = useCallback(() => {
