@@ -428,3 +428,16 @@ test('offline at the start: the cached lists serve, and the wizard closes from i
   await expect(page.getByPlaceholder('Enter Email')).toBeVisible();
   await context.setOffline(false);
 });
+
+test('"Sign In" on the account page closes the wizard without checking or sending anything', async ({
+  page,
+  request,
+}) => {
+  await fillUpToAccount(page);
+  const mark = (await testApi.requests(request)).length;
+  await page.getByRole('button', { name: 'Already have an account? Sign In' }).click();
+  await expect(page.getByPlaceholder('Enter Email')).toBeVisible();
+  await expect(page.getByText('Please enter email address')).toBeHidden();
+  const sent = await since(request, mark);
+  expect(sent.filter((e) => e.path === uploadPath || e.path === registerPath)).toHaveLength(0);
+});
