@@ -7,6 +7,7 @@ import { CovidStatusScreen } from './covid_test_status/covid_status_screen';
 import { PatientDetailView } from './patient_detail_view/PatientDetailView';
 import { ForgotPasswordScreen } from './pre_login_screens/ForgotPasswordScreen';
 import { LoginScreen } from './pre_login_screens/LoginScreen';
+import { SignUpScreen } from './sign_up/SignUpScreen';
 
 /** A screen reads its params through `useRouteParams`, so it takes no props. */
 export type ScreenEntry = { name: RouteName; component: ComponentType };
@@ -16,7 +17,7 @@ export type ScreenEntry = { name: RouteName; component: ComponentType };
 const registry: Record<RouteName, ComponentType> = {
   LoginScreen,
   ForgotPasswordScreen,
-  SignUpScreen: ComingSoonScreen,
+  SignUpScreen,
   PatientDetailView,
   CovidStatusScreen,
   CovidReportScreen: ComingSoonScreen,
