@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, RadioButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { DependentType } from '../../Model/DependentListItem';
 import { TEMPERATURE_KIND_TEXT } from '../../Model/TemperatureLogBody';
 import { AppTextfield } from '../../ui/app_text_field';
+import { MaterialCommunityIcons } from '../../ui/icons';
+import { pressedStyle } from '../../ui/styles';
 import { FormScreen } from '../../ui/forms/FormScreen';
 import { VerticalSpace } from '../../ui/vertical_space';
 import { AppColors } from '../../Utility/Color';
@@ -27,25 +29,36 @@ export function AddTemperatureLog(): ReactElement {
       onSubmit={() => void state.callAddChildAPI()}
     >
       {getRichText('Please indicate who the temperature for:', true)}
-      {TEMPERATURE_KINDS.map((kind) => (
-        <RadioButton.Item
-          key={kind}
-          label={TEMPERATURE_KIND_TEXT[kind]}
-          value={kind}
-          status={kind === state.kind ? 'checked' : 'unchecked'}
-          onPress={() => state.chooseKind(kind)}
-          mode="android"
-          position="leading"
-          color={AppColors.red}
-          style={styles.radioRow}
-          labelStyle={{
-            color: AppColors.black,
-            fontSize: 4 * wu,
-            fontFamily: kind === state.kind ? AppFonts.bold : AppFonts.regular,
-            textAlign: 'left',
-          }}
-        />
-      ))}
+      {TEMPERATURE_KINDS.map((kind) => {
+        const chosen = kind === state.kind;
+        return (
+          <Pressable
+            key={kind}
+            onPress={() => state.chooseKind(kind)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
+            accessibilityLabel={TEMPERATURE_KIND_TEXT[kind]}
+            style={({ pressed }) => [styles.radioRow, pressedStyle({ pressed })]}
+          >
+            <MaterialCommunityIcons
+              name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
+              size={6 * wu}
+              color={chosen ? AppColors.red : AppColors.textGray}
+            />
+            <Text
+              style={{
+                marginLeft: 2 * wu,
+                color: AppColors.black,
+                fontSize: 4 * wu,
+                fontFamily: chosen ? AppFonts.bold : AppFonts.regular,
+              }}
+            >
+              {TEMPERATURE_KIND_TEXT[kind]}
+            </Text>
+          </Pressable>
+        );
+      })}
       <VerticalSpace n={1} />
       {state.kind !== DependentType.PRIMARY ? (
         <View style={styles.dependentRow}>
@@ -89,7 +102,7 @@ export function AddTemperatureLog(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  radioRow: { paddingVertical: 0, paddingHorizontal: 0 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   dependentRow: { flexDirection: 'row', alignItems: 'flex-end' },
   fill: { flex: 1 },
 });
