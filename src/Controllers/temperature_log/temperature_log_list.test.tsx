@@ -86,6 +86,7 @@ test('offline with nothing stored: "No data available!", and its retry fetches o
   await act(async () =>
     pending.resolve(MDLTemperatureLog.fromJSON(reply(reading('Ann Lee', '97.9')))),
   );
+  await settle();
   expect(screen.getByText('97.9')).toBeOnTheScreen();
 });
 
@@ -128,6 +129,7 @@ test('a reading stored through the form goes on top at once, with no new fetch',
   expect(pushForResult).toHaveBeenCalledTimes(1);
   expect(pushForResult).toHaveBeenCalledWith('AddTemperatureLog');
   await act(async () => form.resolve(stored));
+  await settle();
   expect(screen.getAllByText(/^\d+\.\d$/).map((node) => node.props.children)).toEqual([
     '99.5',
     '98.6',
