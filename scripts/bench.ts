@@ -314,6 +314,13 @@ async function runWebBench(): Promise<Row[]> {
         target: `<= ${targets.mountedCells}`,
         ok: figures['web.mountedCells'] <= targets.mountedCells,
       },
+      {
+        section: 'web build',
+        measure: 'temperature cells mounted (1000 readings)',
+        value: String(figures['web.temperatureCells']),
+        target: `<= ${targets.mountedCells}`,
+        ok: figures['web.temperatureCells'] <= targets.mountedCells,
+      },
       row(
         'decode 1000 records / JSON.parse',
         figures['models.decodeRatio'],

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 
 import type { TemperatureLogData } from '../../Model/MDLTemperatureLog';
 import { AppFloatingButton } from '../../ui/app_button';
@@ -21,7 +22,11 @@ const keyOf = (reading: TemperatureLogData) => {
   return key;
 };
 
-const renderCell = (reading: TemperatureLogData) => <DetailRows rows={reading.arrInfo} />;
+const renderCell = (reading: TemperatureLogData) => (
+  <View testID="temperature-cell">
+    <DetailRows rows={reading.arrInfo} />
+  </View>
+);
 
 /** The family's temperature readings, newest first, and the way to add one. */
 export function TemperatureLogList(): ReactElement {
