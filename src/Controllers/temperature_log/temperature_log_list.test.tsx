@@ -10,6 +10,7 @@ import { SnackBarStore } from '../../ui/hosts/messageStore';
 import { pushForResult } from '../../Utility/navigation';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
+import { SessionGeneration } from '../../Utility/session';
 import { deferred } from '../testing/homeFixtures';
 import { TemperatureLogList } from './temperature_log_list';
 
@@ -160,4 +161,36 @@ test('pull-to-refresh fetches again', async () => {
   expect(read).toHaveBeenCalledTimes(2);
   expect(screen.getByText('100.1')).toBeOnTheScreen();
   expect(screen.queryByText('98.6')).toBeNull();
+});
+
+test('an older fetch that answers last does not overwrite the newer one', async () => {
+  await renderScreen(<TemperatureLogList />);
+  const older = deferred<MDLTemperatureLog>();
+  const pull = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  read.mockReturnValueOnce(older.promise);
+  await act(async () => {
+    pull();
+  });
+  read.mockResolvedValueOnce(MDLTemperatureLog.fromJSON(reply(reading('Ann Lee', '96.5'))));
+  await act(async () => {
+    pull();
+  });
+  await settle();
+  await act(async () =>
+    older.resolve(MDLTemperatureLog.fromJSON(reply(reading('Ann Lee', '95.0')))),
+  );
+  await settle();
+  expect(screen.getByText('96.5')).toBeOnTheScreen();
+  expect(screen.queryByText('95.0')).toBeNull();
+});
+
+test('a reading handed back after the session ended is not put into the list', async () => {
+  const form = deferred<TemperatureLogData | undefined>();
+  jest.mocked(pushForResult).mockReturnValue(form.promise);
+  await renderScreen(<TemperatureLogList />);
+  fireEvent.press(screen.getByText('Add Temperature'));
+  SessionGeneration.bump();
+  await act(async () => form.resolve(new TemperatureLogData('Noah Lee', '99.5', '03/09/2021')));
+  await settle();
+  expect(screen.queryByText('99.5')).toBeNull();
 });
