@@ -7,7 +7,8 @@
  *       first result cells on screen (target < 500 ms), and how many cells are mounted (<= 50);
  *   (c) decoding a 1,000-record page with the app's models against JSON.parse of the same text
  *       (target < 3x), in Node;
- *   (d) the size of the web build's JavaScript, raw (target < 1.8 MB) and gzip-compressed.
+ *   (d) the size of the web build's JavaScript, raw (target < 1.8 MB) and gzip-compressed;
+ *   (e) with 1,000 temperature readings, how many reading cells the log mounts (<= 50).
  *
  *   (d) the registration's organisation search over all 2,500 organisations: one keystroke's
  *       filter and layout (target < 16 ms, median; p95 printed beside it).
@@ -214,6 +215,47 @@ async function statusList(
   };
 }
 
+/** 1,000 readings of the family, as the temperature log's read answers them. */
+function thousandReadings(): Record<string, unknown> {
+  const records = Array.from({ length: RESULT_COUNT }, (_, i) => ({
+    id: `reading-${i}`,
+    field_2898_raw: i % 2 === 0 ? 'Ann Lee' : 'Mia Lee',
+    field_2896: (97 + (i % 30) / 10).toFixed(1),
+    field_2899: `01/${String((i % 28) + 1).padStart(2, '0')}/2026 9:05 PM`,
+  }));
+  return { records, total_records: RESULT_COUNT, total_pages: 1, current_page: 1 };
+}
+
+/** (e) The temperature log with 1,000 readings: how many reading cells are mounted. */
+async function temperatureList(browser: Browser, base: string): Promise<number> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await signInThroughApp(page);
+  await testApi(base, 'POST', 'faults', {
+    method: 'GET',
+    path: '/v1/pages/scene_3832/views/view_8807/',
+    status: 200,
+    body: thousandReadings(),
+  });
+  try {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: 'Temperature Log', exact: true })
+      .click();
+    await page.getByTestId('temperature-cell').first().waitFor();
+    // Let the list finish its batches before counting what it mounted.
+    await page.waitForTimeout(1500);
+    return await page.getByTestId('temperature-cell').count();
+  } finally {
+    await testApi(base, 'DELETE', 'faults');
+    await context.close();
+  }
+}
+
 // The models read backend JSON only; the app-wide settings they import are stubbed for Node.
 function loadModels(): typeof import('../src/Model/CovidStatusData') {
   const stubs: Record<string, unknown> = {
@@ -381,11 +423,13 @@ export async function benchWeb(baseURL: string): Promise<Record<string, number>>
   try {
     const card = await cachedCard(browser, base);
     const list = await statusList(browser, base);
+    const temperatureCells = await temperatureList(browser, base);
     const decode = await decodeRatio(base);
     return {
       'web.cachedCardMs': Math.round(card),
       'web.firstCellsAfterReplyMs': Math.round(list.firstCellsAfterReplyMs),
       'web.mountedCells': list.mountedCells,
+      'web.temperatureCells': temperatureCells,
       'models.decodeRatio': Number(decode.ratio.toFixed(2)),
       'models.parseMs': Number(decode.parseMs.toFixed(2)),
       'models.decodeMs': Number(decode.decodeMs.toFixed(2)),
@@ -428,6 +472,12 @@ async function main(): Promise<void> {
         String(figures['web.mountedCells']),
         `<= ${targets.mountedCells}`,
         figures['web.mountedCells'] <= targets.mountedCells,
+      ],
+      [
+        'temperature cells mounted (of 1,000)',
+        String(figures['web.temperatureCells']),
+        `<= ${targets.mountedCells}`,
+        figures['web.temperatureCells'] <= targets.mountedCells,
       ],
       [
         'model decode / JSON.parse (1,000 records)',

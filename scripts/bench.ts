@@ -427,6 +427,13 @@ async function runWebBench(): Promise<Row[]> {
         target: `<= ${targets.mountedCells}`,
         ok: figures['web.mountedCells'] <= targets.mountedCells,
       },
+      {
+        section: 'web build',
+        measure: 'temperature cells mounted (1000 readings)',
+        value: String(figures['web.temperatureCells']),
+        target: `<= ${targets.mountedCells}`,
+        ok: figures['web.temperatureCells'] <= targets.mountedCells,
+      },
       row(
         `organisation search, one keystroke over 2,500, median (p95 ${search.p95Ms.toFixed(1)} ms)`,
         Number(search.medianMs.toFixed(1)),

@@ -1,6 +1,8 @@
 import { MDLCovidStatus } from '../Model/CovidStatusData';
 import { DependentListItem } from '../Model/DependentListItem';
 import { MDLHome } from '../Model/MDLPatientDetail';
+import { MDLTemperatureLog } from '../Model/MDLTemperatureLog';
+import { MDLVaccination } from '../Model/MDLVaccination';
 import { devLog } from '../Utility/devLog';
 import { isJSONMap } from '../Utility/extension/MapEXT';
 import { PrefKeys, type PrefKey } from '../Utility/PrefKeys';
@@ -18,6 +20,21 @@ export async function readCachedJSON(key: PrefKey): Promise<unknown> {
   if (text === undefined || !SessionGeneration.isCurrent(generation)) return undefined;
   try {
     return JSON.parse(text) as unknown;
+  } catch (error) {
+    devLog(`The stored ${key} could not be read:`, (error as Error).message);
+    return undefined;
+  }
+}
+
+/** A stored list page read with its page reader; a page that cannot be read counts as none. */
+async function readCachedPage<T>(
+  key: PrefKey,
+  read: (decoded: unknown) => T,
+): Promise<T | undefined> {
+  const decoded = await readCachedJSON(key);
+  if (decoded === undefined) return undefined;
+  try {
+    return read(decoded);
   } catch (error) {
     devLog(`The stored ${key} could not be read:`, (error as Error).message);
     return undefined;
@@ -44,5 +61,15 @@ export const CachedReplies = {
     if (decoded === undefined) return undefined;
     if (!Array.isArray(decoded)) return [];
     return decoded.filter(isJSONMap).map((entry) => DependentListItem.fromJSON(entry));
+  },
+
+  /** The family's temperature readings as last fetched. */
+  temperatureLog(): Promise<MDLTemperatureLog | undefined> {
+    return readCachedPage('QV_Temperature_Log', MDLTemperatureLog.fromJSON);
+  },
+
+  /** The family's vaccination records as last fetched. */
+  vaccinations(): Promise<MDLVaccination | undefined> {
+    return readCachedPage('QV_Vaccination_List', MDLVaccination.fromJSON);
   },
 };

@@ -105,7 +105,7 @@ test('a pushed stand-in opened as the first screen has no back button and names 
 });
 
 test('a main destination of a later release keeps the side menu, so it is no dead end', async () => {
-  await renderApp('TemperatureLogList');
+  await renderApp('AddRemoveBusiness');
   expect(screen.getByText(COMING_SOON_MESSAGE)).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
 });

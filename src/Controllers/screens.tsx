@@ -8,6 +8,10 @@ import { PatientDetailView } from './patient_detail_view/PatientDetailView';
 import { ForgotPasswordScreen } from './pre_login_screens/ForgotPasswordScreen';
 import { LoginScreen } from './pre_login_screens/LoginScreen';
 import { SignUpScreen } from './sign_up/SignUpScreen';
+import { AddTemperatureLog } from './temperature_log/add_temperature_log_list';
+import { TemperatureLogList } from './temperature_log/temperature_log_list';
+import { VaccinationList } from './vaccination_list/vaccination_list';
+import { WebViewLoad } from './web_view_load/WebViewLoad';
 
 /** A screen reads its params through `useRouteParams`, so it takes no props. */
 export type ScreenEntry = { name: RouteName; component: ComponentType };
@@ -22,20 +26,20 @@ const registry: Record<RouteName, ComponentType> = {
   CovidStatusScreen,
   CovidReportScreen: ComingSoonScreen,
   UserProfileScreen: MainComingSoonScreen,
-  VaccinationList: MainComingSoonScreen,
+  VaccinationList,
   ObservationReportsScreen: MainComingSoonScreen,
   ObservationReportDetail: ComingSoonScreen,
   AddObservationReportScreen: ComingSoonScreen,
-  AddTemperatureLog: ComingSoonScreen,
+  AddTemperatureLog,
   UploadTestVaccineDetail: ComingSoonScreen,
   UploadTestVaccine: ComingSoonScreen,
   AssetPreview: ComingSoonScreen,
   AddSpouseScreen: ComingSoonScreen,
   AddChildScreen: ComingSoonScreen,
-  TemperatureLogList: MainComingSoonScreen,
+  TemperatureLogList,
   AddRemoveBusiness: MainComingSoonScreen,
   UploadTestVaccineList: MainComingSoonScreen,
-  WebViewLoad: MainComingSoonScreen,
+  WebViewLoad,
   SpouseDependentsScreen: MainComingSoonScreen,
   ChildDependentsScreen: MainComingSoonScreen,
   TestSiteLocations: ComingSoonScreen,
