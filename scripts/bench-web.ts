@@ -30,6 +30,7 @@ export const targets = {
   firstCellsAfterReplyMs: 500,
   mountedCells: 50,
   decodeRatio: 3,
+  observationRowsMounted: 50,
 };
 
 function chromiumPath(): string {
@@ -179,6 +180,54 @@ async function statusList(
   };
 }
 
+/** 1,000 observation reports of the patient, as the list view answers them. */
+function observationPage(count: number): unknown {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const colours = ['Red', 'Amber', 'Green', ''];
+  const records = Array.from({ length: count }, (_, index) => {
+    const day = new Date(Date.UTC(2026, 0, 1) - index * 24 * 3600 * 1000);
+    const date = `${two(day.getUTCMonth() + 1)}/${two(day.getUTCDate())}/${day.getUTCFullYear()}`;
+    return {
+      id: `bench${String(index).padStart(20, '0')}`,
+      field_417: `${date} 9:05am`,
+      field_417_raw: { date_formatted: date, hours: '09', minutes: '05', am_pm: 'AM' },
+      field_357: index % 2 === 0 ? 'No' : 'Yes',
+      field_1400: colours[index % colours.length],
+    };
+  });
+  return { total_pages: 1, current_page: 1, total_records: count, records };
+}
+
+/** (d) The observation reports list with 1,000 reports: how many rows are mounted. */
+async function observationList(browser: Browser, base: string): Promise<number> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await signInThroughApp(page);
+  await testApi(base, 'POST', 'faults', {
+    method: 'GET',
+    path: '/v1/pages/scene_57/views/view_105/records',
+    status: 200,
+    body: observationPage(RESULT_COUNT),
+  });
+  try {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: 'Observation Reports', exact: true })
+      .click();
+    await page.getByTestId('observation-report-row').first().waitFor();
+    // Let the list finish its batches before counting what it mounted.
+    await page.waitForTimeout(1500);
+    return await page.getByTestId('observation-report-row').count();
+  } finally {
+    await testApi(base, 'DELETE', 'faults');
+    await context.close();
+  }
+}
+
 // The models read backend JSON only; the app-wide settings they import are stubbed for Node.
 function loadModels(): typeof import('../src/Model/CovidStatusData') {
   const stubs: Record<string, unknown> = {
@@ -252,7 +301,9 @@ export async function benchWeb(baseURL: string): Promise<Record<string, number>>
     const card = await cachedCard(browser, base);
     const list = await statusList(browser, base);
     const decode = await decodeRatio(base);
+    const observationRows = await observationList(browser, base);
     return {
+      'web.observationRowsMounted': observationRows,
       'web.cachedCardMs': Math.round(card),
       'web.firstCellsAfterReplyMs': Math.round(list.firstCellsAfterReplyMs),
       'web.mountedCells': list.mountedCells,
@@ -297,6 +348,12 @@ async function main(): Promise<void> {
         String(figures['web.mountedCells']),
         `<= ${targets.mountedCells}`,
         figures['web.mountedCells'] <= targets.mountedCells,
+      ],
+      [
+        'observation rows mounted (of 1,000)',
+        String(figures['web.observationRowsMounted']),
+        `<= ${targets.observationRowsMounted}`,
+        figures['web.observationRowsMounted'] <= targets.observationRowsMounted,
       ],
       [
         'model decode / JSON.parse (1,000 records)',

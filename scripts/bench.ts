@@ -311,6 +311,13 @@ async function runWebBench(): Promise<Row[]> {
         target: `<= ${targets.mountedCells}`,
         ok: figures['web.mountedCells'] <= targets.mountedCells,
       },
+      {
+        section: 'web build',
+        measure: 'observation rows mounted (1000 reports)',
+        value: String(figures['web.observationRowsMounted']),
+        target: `<= ${targets.observationRowsMounted}`,
+        ok: figures['web.observationRowsMounted'] <= targets.observationRowsMounted,
+      },
       row(
         'decode 1000 records / JSON.parse',
         figures['models.decodeRatio'],
