@@ -2,12 +2,7 @@ import { startOfDay } from 'date-fns';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Modal, Platform } from 'react-native';
-import {
-  DatePickerModal,
-  en,
-  registerTranslation,
-  TimePickerModal,
-} from 'react-native-paper-dates';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { AppDialog } from '../ui/app_dialog';
 import { AppSearchDelegate } from '../ui/app_search_delegate';
@@ -132,26 +127,6 @@ export class AppPickers {
         validRange={range}
         onDismiss={() => finish(undefined)}
         onConfirm={({ date }) => finish(date ? startOfDay(date) : undefined)}
-      />
-    ));
-  }
-
-  /**
-   * A time of day on the 12-hour clock, starting at `initial` (now when not given); hours 0-23.
-   * Undefined when cancelled.
-   */
-  openTimePicker(
-    initial: Date = new Date(),
-  ): Promise<{ hours: number; minutes: number } | undefined> {
-    return OverlayStore.open<{ hours: number; minutes: number }>((finish) => (
-      <TimePickerModal
-        locale="en"
-        visible
-        use24HourClock={false}
-        hours={initial.getHours()}
-        minutes={initial.getMinutes()}
-        onDismiss={() => finish(undefined)}
-        onConfirm={({ hours, minutes }) => finish({ hours, minutes })}
       />
     ));
   }
