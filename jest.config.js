@@ -1,15 +1,37 @@
-/** Two projects: the app (React Native through jest-expo) and the local server (plain Node). */
+/**
+ * Three projects: the app under iOS and under Android (jest-expo's platform presets, so that every
+ * platform branch and native twin runs), and the local server (plain Node).
+ */
+const expoPreset = require('jest-expo/jest-preset');
+
+// The platform presets hand babel-jest only the platform, without the Expo Babel preset that the
+// base preset passes; keep the base options and set the platform on top.
+const babelFor = (platform) => {
+  const [name, options] = expoPreset.transform['\\.[jt]sx?$'];
+  return [name, { ...options, caller: { ...options.caller, platform } }];
+};
+
+const appProject = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  transform: {
+    ...require(`jest-expo/${platform}/jest-preset`).transform,
+    '\\.[jt]sx?$': babelFor(platform),
+  },
+  roots: ['<rootDir>/src'],
+  // Many app tests sign in against a real local server (salted scrypt) and run two platforms at
+  // once; the 5 s default is too tight on a busy machine.
+  testTimeout: 20000,
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-svg|react-native-qrcode-svg|react-native-maps|react-native-webview|pdf-lib|@pdf-lib|axios|color(-string|-convert|-name)?/))',
+  ],
+});
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-svg|react-native-qrcode-svg|react-native-maps|react-native-webview|pdf-lib|@pdf-lib|axios|color(-string|-convert|-name)?/))',
-      ],
-    },
+    appProject('ios'),
+    appProject('android'),
     {
       displayName: 'server',
       testEnvironment: 'node',

@@ -88,3 +88,22 @@ jest.mock('expo-constants', () => {
   });
   return { __esModule: true, ...actual, default: withConfig };
 });
+
+// Push: the twin of the web build, whose token is a build setting, so that the device
+// registration runs against the local server; the handler's own tests mock the library instead.
+jest.mock('./src/Model/pushService', () => jest.requireActual('./src/Model/pushService.web'));
+
+// Android shows toasts through its native module, which Jest's Android preset does not provide.
+jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    SHORT: 0,
+    LONG: 1,
+    TOP: 0,
+    BOTTOM: 1,
+    CENTER: 2,
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));

@@ -5,7 +5,8 @@
  * bench account 1,000 test results, then measures:
  *   - sequential latency (median, p99) of the 1,000-record view read and of sign-in;
  *   - requests per second of GET /v1/objects/object_6/fields and of the 1,000-record read under
- *     32 concurrent connections (autocannon, about 5 s each).
+ *     32 concurrent connections (autocannon, about 5 s each);
+ *   - the time and file size of building the PDF test report (scripts/bench-pdf.ts), in Node.
  * Each section is an exported function so further sections (browser figures) can join the table.
  */
 import autocannon from 'autocannon';
@@ -274,7 +275,8 @@ export async function runServerBench(): Promise<Row[]> {
 /** The browser figures of the web build, as rows of the same table. */
 async function runWebBench(): Promise<Row[]> {
   // Loaded lazily so the server figures need no browser.
-  const { benchWeb, startWebServer, targets } = await import('./bench-web');
+  const { benchWeb, bundleSizes, formatBytes, startWebServer, targets } =
+    await import('./bench-web');
   if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) {
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: ROOT,
@@ -284,6 +286,7 @@ async function runWebBench(): Promise<Row[]> {
   const server = await startWebServer();
   try {
     const figures = await benchWeb(server.base);
+    const bundle = bundleSizes();
     const row = (measure: string, value: number, unit: string, target: number): Row => ({
       section: 'web build',
       measure,
@@ -324,6 +327,14 @@ async function runWebBench(): Promise<Row[]> {
         'x',
         targets.decodeRatio,
       ),
+      {
+        section: 'web build',
+        measure: 'web bundle, raw',
+        value: formatBytes(bundle.rawBytes),
+        target: `< ${targets.bundleRawBytes / 1e6} MB`,
+        ok: bundle.rawBytes < targets.bundleRawBytes,
+      },
+      { section: 'web build', measure: 'web bundle, gzip', value: formatBytes(bundle.gzipBytes) },
     ];
   } finally {
     await server.stop();
@@ -332,7 +343,10 @@ async function runWebBench(): Promise<Row[]> {
 
 if (require.main === module) {
   (async () => {
-    const rows = await runServerBench();
+    // First, while the machine is quiet: the PDF figures need no server.
+    const { pdfSection } = await import('./bench-pdf');
+    const rows = await pdfSection();
+    rows.push(...(await runServerBench()));
     if (!process.argv.includes('--server-only')) rows.push(...(await runWebBench()));
     printTable(rows);
     if (rows.some((row) => row.ok === false)) process.exitCode = 1;

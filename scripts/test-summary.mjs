@@ -1,4 +1,4 @@
-// Totals the Jest and Playwright results of the last `npm test` into one closing line.
+// Totals the Jest, native-configuration and Playwright results of the last `npm test` into one closing line.
 import { existsSync, readFileSync } from 'node:fs';
 
 function read(path) {
@@ -16,6 +16,11 @@ const jest = read('.reports/jest.json');
 if (jest) {
   passed += jest.numPassedTests ?? 0;
   failed += (jest.numFailedTests ?? 0) + (jest.numRuntimeErrorTestSuites ?? 0);
+}
+const native = read('.reports/native.json');
+if (native) {
+  passed += native.passed ?? 0;
+  failed += native.failed ?? 0;
 }
 const e2e = read('.reports/e2e.json');
 if (e2e?.stats) {

@@ -217,6 +217,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       .type('application/json; charset=utf-8')
       .send(JSON.stringify({ version: settings.storeVersion, storeUrl: url }));
   });
+  // The same answer in the shapes of the two stores' own lookups, for the native builds: the App
+  // Store's JSON lookup and the version inside the Play Store's app page.
+  app.get('/store/lookup', async (request, reply) => {
+    const url = settings.storeUrl || `${publicBase(request)}/store/app`;
+    const results = [{ version: settings.storeVersion, trackViewUrl: url }];
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ resultCount: results.length, results }));
+  });
+  app.get('/store/details', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<html><body><script>[[[${JSON.stringify(settings.storeVersion)}]]]</script></body></html>`,
+      ),
+  );
   app.get('/store/app', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(storePage(settings.storeVersion)),
   );

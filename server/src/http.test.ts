@@ -111,6 +111,15 @@ describe('robust request handling', () => {
     );
     expect(reply.json.version).toBe('1.0.0');
     expect(String(reply.json.storeUrl)).toMatch(/\/store\/app$/);
+    const lookup = await server.call('GET', '/store/lookup?bundleId=org.vantrel.patient', {
+      bare: true,
+    });
+    expect(lookup.json).toEqual({
+      resultCount: 1,
+      results: [{ version: '1.0.0', trackViewUrl: expect.stringMatching(/\/store\/app$/) }],
+    });
+    const details = await server.app.inject({ method: 'GET', url: '/store/details?id=x&hl=en' });
+    expect(details.body).toContain('[[["1.0.0"]]]');
     const preflight = await server.app.inject({
       method: 'OPTIONS',
       url: view('57', '474'),

@@ -1,67 +1,124 @@
-import { UserAPI } from '../ApiManager/UserAPIs';
 import { openStorePage } from '../Utility/storeRedirect';
 import { FirebaseMessage } from './FirebaseMessage';
-import { User } from './User';
 
+// The native push service over a mocked library: the listeners it registers are kept so that a
+// test can deliver messages the way the library does.
+jest.unmock('./pushService');
 jest.mock('../Utility/storeRedirect', () => ({ openStorePage: jest.fn(async () => {}) }));
-jest.mock('./pushService', () => ({
-  pushService: {
-    initialize: jest.fn(async () => {}),
-    getToken: jest.fn(async () => 'token-1'),
-    onTokenRefresh: jest.fn(() => () => {}),
-    requestPermission: jest.fn(async () => {}),
-    getInitialMessage: jest.fn(async () => null),
-    onMessage: jest.fn(() => () => {}),
-    onMessageOpenedApp: jest.fn(() => () => {}),
-  },
-}));
 
-describe('FirebaseMessage', () => {
-  afterEach(() => jest.restoreAllMocks());
+type Listener = (value: unknown) => void;
+const edge = {
+  listeners: {} as Record<string, Listener>,
+  initialMessage: null as unknown,
+  token: 'native-token-1',
+};
+jest.mock('@react-native-firebase/messaging', () => {
+  const keep = (name: string) => (_messaging: unknown, listener: Listener) => {
+    edge.listeners[name] = listener;
+    return () => {};
+  };
+  return {
+    getMessaging: jest.fn(() => ({})),
+    getToken: jest.fn(async () => edge.token),
+    hasPermission: jest.fn(async () => 1),
+    requestPermission: jest.fn(async () => 1),
+    getInitialNotification: jest.fn(async () => edge.initialMessage),
+    onMessage: jest.fn(keep('onMessage')),
+    onNotificationOpenedApp: jest.fn(keep('onNotificationOpenedApp')),
+    onTokenRefresh: jest.fn(keep('onTokenRefresh')),
+  };
+});
+
+const messaging = jest.requireMock('@react-native-firebase/messaging') as Record<string, jest.Mock>;
+
+/** Runs the push set-up of one launch and lets its 2 s wait and first answers pass. */
+async function launch(initialMessage: unknown = null): Promise<FirebaseMessage> {
+  edge.initialMessage = initialMessage;
+  const push = new FirebaseMessage();
+  push.fcmRegister();
+  await jest.advanceTimersByTimeAsync(2000);
+  return push;
+}
+
+describe('push set-up', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+    edge.listeners = {};
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('starts 2 s after launch with the permission choices and reads the settings', async () => {
+    const push = new FirebaseMessage();
+    push.fcmRegister();
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(messaging.requestPermission).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(messaging.requestPermission).toHaveBeenCalledWith(expect.anything(), {
+      alert: true,
+      announcement: true,
+      badge: true,
+      sound: true,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    });
+    expect(messaging.hasPermission).toHaveBeenCalledTimes(1);
+    expect(messaging.getInitialNotification).toHaveBeenCalledTimes(1);
+    expect(push.token).toBe('native-token-1');
+  });
 
   test.each([
-    ['nobody signed in', undefined, ''],
-    ['a stored session', { id: 'a1b2' }, 'a1b2'],
-  ])('the push-token record is sent with %s', async (_case, user, expectedId) => {
-    jest.spyOn(User, 'getInstance').mockResolvedValue(user as User | undefined);
-    const register = jest.spyOn(UserAPI.instance, 'registerFCMToken').mockResolvedValue(undefined);
+    ['the message that launched the app', 'launch'],
+    ['a message in the foreground', 'onMessage'],
+    ['a message that opened the app', 'onNotificationOpenedApp'],
+  ])('%s with "app_update" opens the store page 200 ms later', async (_case, source) => {
+    const message = { data: { app_update: '' } };
+    await launch(source === 'launch' ? message : null);
+    if (source !== 'launch') edge.listeners[source](message);
 
-    await FirebaseMessage.shared.registerTokenAPI();
-
-    const record = register.mock.calls[0][0];
-    expect(Object.keys(record)).toEqual([
-      'field_2625',
-      'field_2627',
-      'field_2628',
-      'field_2626',
-      'field_2659',
-    ]);
-    expect(record.field_2625).toBe('token-1');
-    expect(record.field_2626).toEqual([expectedId]);
-    expect(record.field_2659).toEqual([expect.stringMatching(/^[0-9a-f]{24}$/)]);
+    await jest.advanceTimersByTimeAsync(199);
+    expect(openStorePage).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(openStorePage).toHaveBeenCalledTimes(1);
   });
 
-  test('a failing backend call stays inside the registration', async () => {
-    jest.spyOn(User, 'getInstance').mockResolvedValue(undefined);
-    jest.spyOn(UserAPI.instance, 'registerFCMToken').mockRejectedValue(new Error('down'));
-    await expect(FirebaseMessage.shared.registerTokenAPI()).resolves.toBeUndefined();
+  test('other messages, and no launch message, open nothing', async () => {
+    await launch(null);
+    edge.listeners.onMessage({ data: { title: 'Your result is ready' } });
+    edge.listeners.onNotificationOpenedApp({});
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(openStorePage).not.toHaveBeenCalled();
   });
 
-  test('only a message whose data holds "app_update" opens the store, 200 ms later', () => {
-    jest.useFakeTimers();
-    try {
-      FirebaseMessage.shared.handleMessage({ data: { other: '1' } });
-      FirebaseMessage.shared.handleMessage(null);
-      jest.advanceTimersByTime(1000);
-      expect(openStorePage).not.toHaveBeenCalled();
+  test('the launch message is asked for once, however often the set-up runs', async () => {
+    const push = await launch({ data: { app_update: '1' } });
+    push.fcmRegister();
+    await jest.advanceTimersByTimeAsync(2500);
+    expect(messaging.getInitialNotification).toHaveBeenCalledTimes(1);
+    expect(openStorePage).toHaveBeenCalledTimes(1);
+  });
 
-      FirebaseMessage.shared.handleMessage({ data: { app_update: '' } });
-      jest.advanceTimersByTime(199);
-      expect(openStorePage).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
-      return Promise.resolve().then(() => expect(openStorePage).toHaveBeenCalledTimes(1));
-    } finally {
-      jest.useRealTimers();
-    }
+  test('a refreshed token is kept in memory; before any token it reads "not found"', async () => {
+    let resolveToken: (token: string) => void = () => {};
+    messaging.getToken.mockImplementationOnce(
+      () => new Promise<string>((resolve) => (resolveToken = resolve)),
+    );
+    const push = await launch();
+    expect(push.token).toBe('not found');
+    resolveToken('native-token-1');
+    await jest.advanceTimersByTimeAsync(0);
+    edge.listeners.onTokenRefresh('native-token-2');
+    expect(push.token).toBe('native-token-2');
+  });
+
+  test('a failing library call stays inside its own step', async () => {
+    messaging.requestPermission.mockRejectedValueOnce(new Error('denied'));
+    messaging.getInitialNotification.mockRejectedValueOnce(new Error('no module'));
+    await launch();
+    edge.listeners.onMessage({ data: { app_update: '' } });
+    await jest.advanceTimersByTimeAsync(200);
+    expect(openStorePage).toHaveBeenCalledTimes(1);
   });
 });

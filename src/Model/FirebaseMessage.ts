@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { UserAPI } from '../ApiManager/UserAPIs';
 import { AppConstants } from '../Utility/Constants';
-import { devLog } from '../Utility/devLog';
+import { devLog, devLogPrivate } from '../Utility/devLog';
 import { MapEXT } from '../Utility/extension/MapEXT';
 import { openStorePage } from '../Utility/storeRedirect';
 import { type PushMessage, pushService } from './pushService';
@@ -33,15 +33,25 @@ export class FirebaseMessage {
     void delay(2000).then(() => this.registerFCM());
   }
 
-  /** Sends this launch's push-token record; its result is not examined. */
-  async registerTokenAPI(): Promise<void> {
+  /** Sends this launch's push-token record, once per process; its result is not examined. */
+  registerTokenAPI(): Promise<void> {
+    this.registration ??= this.sendTokenRecord();
+    return this.registration;
+  }
+
+  private async sendTokenRecord(): Promise<void> {
     try {
-      this.token = await pushService.getToken();
+      const token = await pushService.getToken();
+      this.token = token;
+      const platform = devicePlatform();
+      const model = deviceModel();
+      const userId = (await User.getInstance())?.id ?? '';
+      // The backend reads the fields in this order.
       const record = {
-        field_2625: this.token,
-        field_2627: devicePlatform(),
-        field_2628: deviceModel(),
-        field_2626: [(await User.getInstance())?.id ?? ''],
+        field_2625: token,
+        field_2627: platform,
+        field_2628: model,
+        field_2626: [userId],
         field_2659: [AppConstants.pushTokenRecordId],
       };
       await UserAPI.instance.registerFCMToken(record);
@@ -50,9 +60,10 @@ export class FirebaseMessage {
     }
   }
 
+  /** The one handler of the launch message, foreground messages and messages that opened the app. */
   handleMessage(message: PushMessage | null | undefined): void {
     if (!message) return;
-    devLog(MapEXT.prettyJSON(message.data ?? {}));
+    devLogPrivate(MapEXT.prettyJSON(message.data ?? {}));
     this.handleStoreRedirect(message);
   }
 
@@ -63,28 +74,54 @@ export class FirebaseMessage {
   }
 
   private registerFCM(): void {
-    // Each chain fails on its own; none of them may disturb the app.
-    const guard = (step: string) => (error: unknown) =>
-      devLog(`Push ${step} failed`, error instanceof Error ? error.message : error);
-    pushService.requestPermission().catch(guard('permission'));
-    try {
-      pushService.getInitialMessage().then((m) => this.handleMessage(m), guard('launch message'));
+    this.configureFirebase();
+    this.configureFirebaseMessageListener();
+    this.configureFirebaseToken();
+  }
+
+  private configureFirebase(): void {
+    pushService.setForegroundPresentation().catch(failed('presentation options'));
+    pushService.requestPermission().catch(failed('permission'));
+    pushService.readNotificationSettings().catch(failed('notification settings'));
+  }
+
+  private configureFirebaseMessageListener(): void {
+    if (this.listening) return;
+    this.listening = true;
+    attempt('message listeners', () => {
+      // The message that launched the app is asked for once per process.
+      pushService.getInitialMessage().then((m) => this.handleMessage(m), failed('launch message'));
       pushService.onMessage((m) => this.handleMessage(m));
       pushService.onMessageOpenedApp((m) => this.handleMessage(m));
-    } catch (error) {
-      guard('listeners')(error);
-    }
-    try {
+    });
+  }
+
+  private configureFirebaseToken(): void {
+    attempt('token', () => {
       pushService.getToken().then((token) => {
         this.token = token;
-      }, guard('token'));
+      }, failed('token'));
+      // A refreshed token is only kept in memory; the backend keeps this launch's token.
       pushService.onTokenRefresh((token) => {
         this.token = token;
-        devLog(`My onTokenRefresh: ${token}`);
+        devLogPrivate(`My onTokenRefresh: ${token}`);
       });
-    } catch (error) {
-      guard('token refresh')(error);
-    }
+    });
+  }
+
+  private listening = false;
+  private registration: Promise<void> | undefined;
+}
+
+// Each chain fails on its own; none of them may disturb the app.
+const failed = (step: string) => (error: unknown) =>
+  devLog(`Push ${step} failed`, error instanceof Error ? error.message : error);
+
+function attempt(step: string, run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    failed(step)(error);
   }
 }
 

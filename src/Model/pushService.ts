@@ -2,6 +2,7 @@ import {
   getInitialNotification,
   getMessaging,
   getToken,
+  hasPermission,
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
@@ -17,6 +18,12 @@ export const pushService = {
     // The native module starts with the app; asking for the instance fails early if it did not.
     getMessaging();
   },
+
+  /**
+   * How a notification shows while the app is in the foreground (banner and list, sound, no badge)
+   * is read by the native module from firebase.json at build time; nothing to ask at run time.
+   */
+  async setForegroundPresentation(): Promise<void> {},
 
   async getToken(): Promise<string> {
     return getToken(getMessaging());
@@ -36,6 +43,10 @@ export const pushService = {
       criticalAlert: false,
       provisional: false,
     });
+  },
+
+  async readNotificationSettings(): Promise<void> {
+    await hasPermission(getMessaging());
   },
 
   async getInitialMessage(): Promise<PushMessage | null> {

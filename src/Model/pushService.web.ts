@@ -3,7 +3,8 @@ import Constants from 'expo-constants';
 /** A push message as the app sees it: only its data map matters. */
 export type PushMessage = { data?: Record<string, unknown> };
 
-// Browsers get no push messages; the web build keeps the same flow with a token from its settings.
+// Browsers get no push messages; the web build keeps the same flow with a token from its settings,
+// so that the device registration can be followed against the local server.
 const webToken = (): string => {
   const value = (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.webPushToken;
   return typeof value === 'string' && value !== '' ? value : 'web-build';
@@ -11,6 +12,7 @@ const webToken = (): string => {
 
 export const pushService = {
   async initialize(): Promise<void> {},
+  async setForegroundPresentation(): Promise<void> {},
   async getToken(): Promise<string> {
     return webToken();
   },
@@ -18,6 +20,7 @@ export const pushService = {
     return () => {};
   },
   async requestPermission(): Promise<void> {},
+  async readNotificationSettings(): Promise<void> {},
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
   },

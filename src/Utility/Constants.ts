@@ -39,8 +39,12 @@ export const AppConstants = {
   iosBundleId: setting('iosBundleId'),
   iosAppStoreId: setting('iosAppStoreId'),
   symptomsPageUrl: setting('symptomsPageUrl'),
-  /** Where the app asks which version the stores offer. */
+  /** Where the web build asks which version the stores offer (its own server). */
   storeVersionUrl: setting('storeVersionUrl', `${apiBase.replace(/\/v1$/, '')}/store/version`),
+  /** The App Store's public lookup, asked by the iOS app. */
+  appStoreLookupUrl: setting('appStoreLookupUrl', 'https://itunes.apple.com/lookup'),
+  /** The Google Play app page whose content holds the version, read by the Android app. */
+  playStorePageUrl: setting('playStorePageUrl', 'https://play.google.com/store/apps/details'),
   /** Request time-outs, in milliseconds. */
   connectTimeout: 60000,
   receiveTimeout: 60000,

@@ -1,8 +1,11 @@
 /**
- * The developer log. Free text, no levels. Callers never pass tokens or passwords; reply bodies
- * are passed through `devLogBody`, which only writes them in development builds.
+ * The developer log. Free text, no levels. Callers never pass passwords; reply bodies, push tokens
+ * and push message content go through `devLogBody` and `devLogPrivate`, which only write in
+ * development builds.
  */
-const isDev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+}
 
 export function devLog(...parts: unknown[]): void {
   if (process.env.NODE_ENV === 'test') return;
@@ -10,6 +13,12 @@ export function devLog(...parts: unknown[]): void {
 }
 
 export function devLogBody(label: string, body: unknown): void {
-  if (!isDev) return;
+  if (!isDevelopmentBuild()) return;
   devLog(label, typeof body === 'string' ? body : JSON.stringify(body, null, 4));
+}
+
+/** For what identifies a device or a person (push tokens, message data): development builds only. */
+export function devLogPrivate(...parts: unknown[]): void {
+  if (!isDevelopmentBuild()) return;
+  devLog(...parts);
 }

@@ -1,3 +1,9 @@
+import type { ConfigContext } from 'expo/config';
+import { Platform } from 'react-native';
+
+import appConfig from '../../app.config';
+import { setUpLocalServer } from '../testing/apiTestKit';
+import { overrideAppConstants } from '../testing/appSettings';
 import { AppDialog, type AppDialogHandle, type AppDialogOptions } from '../ui/app_dialog';
 import { AppConstants } from './Constants';
 import * as storeRedirect from './storeRedirect';
@@ -25,6 +31,7 @@ function reply(status: number, body: unknown): Response {
     ok: status >= 200 && status < 300,
     status,
     json: async () => (typeof body === 'string' ? JSON.parse(body) : body),
+    text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
   } as Response;
 }
 
@@ -60,49 +67,102 @@ describe('isNewerVersion', () => {
   });
 });
 
-describe('getVersionStatus', () => {
-  test('asks for this platform and app id, with no headers, and compares with the installed version', async () => {
-    fetchMock.mockResolvedValue(
-      reply(200, { version: '99.0.0', storeUrl: 'https://store.example/app' }),
-    );
+const onIos = Platform.OS === 'ios';
+
+/** A store's answer in the shape of this platform's store: App Store JSON or a Play page. */
+function storeReply(version: string, storeUrl = 'https://store.example/app'): Response {
+  if (onIos) return reply(200, { resultCount: 1, results: [{ version, trackViewUrl: storeUrl }] });
+  return reply(200, `<script>AF_initDataCallback({data:[[[["${version}"]],[[[35]]]]})</script>`);
+}
+
+describe('getVersionStatus against the local server', () => {
+  const kit = setUpLocalServer();
+  let restore: () => void = () => {};
+
+  beforeEach(() => {
+    // The server's store routes stand in for the stores; the lookup addresses are build settings.
+    const origin = kit.server().origin;
+    restore = overrideAppConstants({
+      appStoreLookupUrl: `${origin}/store/lookup`,
+      playStorePageUrl: `${origin}/store/details`,
+    });
+    global.fetch = jest.requireActual('node-fetch');
+  });
+  afterEach(() => restore());
+
+  test("asks this platform's store for this app, with no headers of the app", async () => {
+    mockApplication.nativeApplicationVersion = '0.9.0';
+    const before = (await kit.server().requests()).length;
+
     const status = await getVersionStatus();
 
     expect(status).toEqual({
-      localVersion: installedVersion(),
-      storeVersion: '99.0.0',
-      storeUrl: 'https://store.example/app',
+      localVersion: '0.9.0',
+      storeVersion: '1.0.0',
+      storeUrl: onIos ? `${kit.server().origin}/store/app` : storeRedirect.storePageUrl(),
       canUpdate: true,
     });
-    const [url, init] = fetchMock.mock.calls[0];
-    const address = new URL(url);
-    expect(`${address.origin}${address.pathname}`).toBe(AppConstants.storeVersionUrl);
-    expect(address.searchParams.get('platform')).toBe('ios');
-    expect(address.searchParams.get('id')).toBe(AppConstants.iosBundleId);
-    expect(init?.headers).toBeUndefined();
-  });
-
-  test('without a native version (the web) the build version counts as installed', async () => {
-    mockApplication.nativeApplicationVersion = null;
-    fetchMock.mockResolvedValue(reply(200, { version: '99.0.0' }));
-    expect((await getVersionStatus())?.localVersion).toBe(AppConstants.appVersion);
+    const [asked] = (await kit.server().requests()).slice(before);
+    const query = new URLSearchParams(asked.query);
+    if (onIos) {
+      expect(asked.path).toBe('/store/lookup');
+      expect(query.get('bundleId')).toBe(AppConstants.iosBundleId);
+    } else {
+      expect(asked.path).toBe('/store/details');
+      expect(query.get('id')).toBe(AppConstants.androidApplicationId);
+    }
+    expect(Object.keys(asked.headers)).not.toContain('x-knack-rest-api-key');
   });
 
   test('an equal version cannot be updated', async () => {
-    fetchMock.mockResolvedValue(reply(200, { version: installedVersion(), storeUrl: '' }));
     expect((await getVersionStatus())?.canUpdate).toBe(false);
   });
 
+  test('an error status of the store gives nothing', async () => {
+    await kit.server().addFault({
+      method: 'GET',
+      path: onIos ? '/store/lookup' : '/store/details',
+      status: 503,
+    });
+    await expect(getVersionStatus()).resolves.toBeUndefined();
+  });
+});
+
+describe('getVersionStatus', () => {
+  test('the real stores are asked unless the build says otherwise', () => {
+    const settings = appConfig({ config: {} } as ConfigContext).extra ?? {};
+    expect(settings.appStoreLookupUrl).toBe('https://itunes.apple.com/lookup');
+    expect(settings.playStorePageUrl).toBe('https://play.google.com/store/apps/details');
+  });
+
+  test('without a native version the build version counts as installed', async () => {
+    mockApplication.nativeApplicationVersion = null;
+    fetchMock.mockResolvedValue(storeReply('99.0.0'));
+    expect((await getVersionStatus())?.localVersion).toBe(AppConstants.appVersion);
+  });
+
   test('a store address that is not a web page falls back to the store page', async () => {
-    fetchMock.mockResolvedValue(reply(200, { version: '99.0.0', storeUrl: 'javascript:alert(1)' }));
+    fetchMock.mockResolvedValue(storeReply('99.0.0', 'javascript:alert(1)'));
     expect((await getVersionStatus())?.storeUrl).toBe(storeRedirect.storePageUrl());
   });
 
+  const unreadable: [string, () => Promise<Response>][] = onIos
+    ? [
+        ['the lookup finds no app', async () => reply(200, { resultCount: 0, results: [] })],
+        ['the reply is not JSON', async () => reply(200, '<html>')],
+        ['the result has no version', async () => reply(200, { results: [{ trackViewUrl: 'x' }] })],
+      ]
+    : [
+        [
+          'the page holds no version',
+          async () => reply(200, '<html><body>Not found</body></html>'),
+        ],
+        ['the page is empty', async () => reply(200, '')],
+      ];
   test.each<[string, () => Promise<Response>]>([
     ['the network fails', () => Promise.reject(new TypeError('Network request failed'))],
-    ['the lookup answers 404', async () => reply(404, { message: 'not found' })],
-    ['the reply is not JSON', async () => reply(200, '<html>')],
-    ['the reply is a list', async () => reply(200, ['1.0.1'])],
-    ['the reply has no version', async () => reply(200, { storeUrl: 'https://store.example' })],
+    ['the store answers 404', async () => reply(404, 'not found')],
+    ...unreadable,
   ])('undefined when %s', async (_case, answer) => {
     fetchMock.mockImplementation(answer);
     await expect(getVersionStatus()).resolves.toBeUndefined();
@@ -129,9 +189,7 @@ describe('showUpdateDialogIfNecessary', () => {
   test('offers the newer version; "Update" opens the store address and closes', async () => {
     const dialog = captureDialog();
     const open = jest.spyOn(storeRedirect, 'openStorePage').mockResolvedValue();
-    fetchMock.mockResolvedValue(
-      reply(200, { version: '99.0.0', storeUrl: 'https://store.example/app' }),
-    );
+    fetchMock.mockResolvedValue(storeReply('99.0.0'));
 
     await expect(showUpdateDialogIfNecessary()).resolves.toBe(true);
 
@@ -145,14 +203,16 @@ describe('showUpdateDialogIfNecessary', () => {
 
     const handle = { close: dialog.close, update: jest.fn(), isOpen: true };
     await options.actions[0].onPress?.(handle);
-    expect(open).toHaveBeenCalledWith('https://store.example/app');
+    expect(open).toHaveBeenCalledWith(
+      onIos ? 'https://store.example/app' : storeRedirect.storePageUrl(),
+    );
     expect(dialog.close).toHaveBeenCalled();
     expect(options.actions[1].closeOnPress).toBe(true);
   });
 
   test.each<[string, () => Promise<Response>]>([
-    ['the store has the same version', async () => reply(200, { version: installedVersion() })],
-    ['the store has an older version', async () => reply(200, { version: '0.0.1' })],
+    ['the store has the same version', async () => storeReply(installedVersion())],
+    ['the store has an older version', async () => storeReply('0.0.1')],
     ['the lookup fails', () => Promise.reject(new TypeError('Network request failed'))],
   ])('shows nothing when %s', async (_case, answer) => {
     const show = jest.spyOn(AppDialog, 'show');

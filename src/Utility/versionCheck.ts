@@ -54,13 +54,72 @@ export function installedVersion(): string {
   return Application.nativeApplicationVersion ?? AppConstants.appVersion;
 }
 
-function storeId(): string {
-  return Platform.OS === 'ios' ? AppConstants.iosBundleId : AppConstants.androidApplicationId;
-}
-
 // The lookup's store address is opened by the app: only web pages, never another scheme.
 function safeStoreUrl(text: string): string {
   return /^https?:\/\/\S+$/i.test(text.trim()) ? text.trim() : storePageUrl();
+}
+
+type StoreAnswer = { version: string; storeUrl: string };
+
+async function fetchWithTimeout(url: string): Promise<Response | undefined> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), LOOKUP_TIMEOUT_MS);
+  try {
+    const reply = await fetch(url, { signal: controller.signal });
+    if (reply.ok) return reply;
+    devLog('Store version lookup answered', reply.status);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The App Store's public lookup by bundle id: the first result's version and page. */
+async function askAppStore(): Promise<StoreAnswer | undefined> {
+  const query = new URLSearchParams({ bundleId: AppConstants.iosBundleId, country: 'us' });
+  const reply = await fetchWithTimeout(`${AppConstants.appStoreLookupUrl}?${query.toString()}`);
+  const body: unknown = await reply?.json();
+  if (!isJSONMap(body)) return undefined;
+  const first = MapEXT.safeList(body, 'results')[0];
+  if (!isJSONMap(first)) return undefined;
+  return {
+    version: MapEXT.safeString(first, 'version'),
+    storeUrl: MapEXT.safeString(first, 'trackViewUrl'),
+  };
+}
+
+// Google Play has no public lookup: the version stands in the app's page, in its data blocks.
+const PLAY_VERSION_PATTERN = /\[\[\["(\d+(?:\.\d+)*)"\]\]/;
+
+/** The version in the app's Google Play page. */
+async function askPlayStore(): Promise<StoreAnswer | undefined> {
+  const id = AppConstants.androidApplicationId;
+  const page = `${AppConstants.playStorePageUrl}?${new URLSearchParams({ id }).toString()}`;
+  const reply = await fetchWithTimeout(`${page}&hl=en`);
+  const html = (await reply?.text()) ?? '';
+  const match = PLAY_VERSION_PATTERN.exec(html);
+  return match ? { version: match[1], storeUrl: storePageUrl() } : undefined;
+}
+
+/** The web build has no store; it asks the version endpoint of its own server. */
+async function askOwnServer(): Promise<StoreAnswer | undefined> {
+  const query = new URLSearchParams({
+    platform: Platform.OS,
+    id: AppConstants.androidApplicationId,
+  });
+  const reply = await fetchWithTimeout(`${AppConstants.storeVersionUrl}?${query.toString()}`);
+  const body: unknown = await reply?.json();
+  if (!isJSONMap(body)) return undefined;
+  return {
+    version: MapEXT.safeString(body, 'version'),
+    storeUrl: MapEXT.safeString(body, 'storeUrl'),
+  };
+}
+
+function askStore(): Promise<StoreAnswer | undefined> {
+  if (Platform.OS === 'ios') return askAppStore();
+  if (Platform.OS === 'android') return askPlayStore();
+  return askOwnServer();
 }
 
 /**
@@ -68,33 +127,20 @@ function safeStoreUrl(text: string): string {
  * way (offline, an error status, a reply that cannot be read): callers then say nothing.
  */
 export async function getVersionStatus(): Promise<VersionStatus | undefined> {
-  const query = new URLSearchParams({ platform: Platform.OS, id: storeId() }).toString();
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), LOOKUP_TIMEOUT_MS);
   try {
-    const reply = await fetch(`${AppConstants.storeVersionUrl}?${query}`, {
-      signal: controller.signal,
-    });
-    if (!reply.ok) {
-      devLog('Store version lookup answered', reply.status);
-      return undefined;
-    }
-    const body: unknown = await reply.json();
-    if (!isJSONMap(body)) return undefined;
-    const storeVersion = MapEXT.safeString(body, 'version').trim();
-    if (storeVersion === '') return undefined;
+    const answer = await askStore();
+    const storeVersion = answer?.version.trim() ?? '';
+    if (!answer || storeVersion === '') return undefined;
     const localVersion = installedVersion();
     return {
       localVersion,
       storeVersion,
-      storeUrl: safeStoreUrl(MapEXT.safeString(body, 'storeUrl')),
+      storeUrl: safeStoreUrl(answer.storeUrl),
       canUpdate: isNewerVersion(localVersion, storeVersion),
     };
   } catch (error) {
     devLog('Store version lookup failed', error instanceof Error ? error.message : error);
     return undefined;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -37,6 +37,7 @@ function SignInForm({ onResult }: { onResult: (valid: boolean) => void }) {
         onChanged={setPassword}
         validator={passwordRule}
       />
+      {/* Android draws the title of a core button in capitals. */}
       <Button title="Sign In" onPress={() => onResult(form.validate())} />
     </AppForm>
   );
@@ -49,7 +50,7 @@ describe('AppTextfield in a form', () => {
     fireEvent.changeText(screen.getByLabelText('Email Address'), 'not-an-email');
     expect(screen.queryByText('Please enter valid email')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    fireEvent.press(screen.getByRole('button', { name: /^sign in$/i }));
     expect(onResult).toHaveBeenLastCalledWith(false);
     expect(screen.getByText('Please enter valid email')).toBeOnTheScreen();
     expect(screen.getByText('Please enter minimum six characters in password')).toBeOnTheScreen();
@@ -58,13 +59,13 @@ describe('AppTextfield in a form', () => {
   test('a message stays until the next validation, which clears the fixed fields', () => {
     const onResult = jest.fn();
     render(<SignInForm onResult={onResult} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    fireEvent.press(screen.getByRole('button', { name: /^sign in$/i }));
 
     fireEvent.changeText(screen.getByLabelText('Email Address'), 'jane@example.com');
     expect(screen.getByText('Please enter valid email')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    fireEvent.press(screen.getByRole('button', { name: /^sign in$/i }));
     expect(onResult).toHaveBeenLastCalledWith(true);
     expect(screen.queryByText('Please enter valid email')).toBeNull();
     expect(screen.queryByText('Please enter minimum six characters in password')).toBeNull();
@@ -90,7 +91,7 @@ describe('AppTextfield in a form', () => {
       return valid;
     };
     expect(validate()).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Hide' }));
+    fireEvent.press(screen.getByRole('button', { name: /^hide$/i }));
     expect(validate()).toBe(true);
   });
 

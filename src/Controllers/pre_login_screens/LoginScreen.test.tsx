@@ -147,6 +147,28 @@ describe('signing in', () => {
     expect(SnackBarStore.current()).toBeUndefined();
   });
 
+  test('the return key of the password field signs in as the button does', async () => {
+    renderScreen();
+    const password = screen.getByPlaceholderText('******');
+    expect(password.props.returnKeyType).toBe('go');
+    fillIn('ann@example.com', 'secret1');
+    await act(async () => {
+      fireEvent(password, 'submitEditing');
+    });
+    expect(signIn).toHaveBeenCalledWith('ann@example.com', 'secret1');
+    expect(replaceRoute).toHaveBeenCalledWith('PatientDetailView');
+  });
+
+  test('the return key with a short password shows the message and sends nothing', async () => {
+    renderScreen();
+    fillIn('ann@example.com', '12345');
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('******'), 'submitEditing');
+    });
+    expect(screen.getByText('Please enter minimum six characters in password')).toBeOnTheScreen();
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
   test('an error shows the dialog check, then its message; the fields keep their text', async () => {
     const dialogCheck = jest.spyOn(MDLErrorResponse.prototype, 'showErrorDialogIfRequired');
     signIn.mockResolvedValue(MDLErrorResponse.fromMessage('Invalid email or password.', 400));
@@ -240,10 +262,12 @@ describe('links', () => {
 describe('update check', () => {
   test('a newer store version is offered once per opening, whatever re-renders', async () => {
     const show = jest.spyOn(AppDialog, 'show');
+    // Read as the App Store's JSON lookup on iOS and as the Play page's text on Android.
     fetchMock.mockResolvedValue({
       ok: true,
       status: 200,
-      json: async () => ({ version: '99.0.0', storeUrl: 'https://store.example/app' }),
+      json: async () => ({ resultCount: 1, results: [{ version: '99.0.0', trackViewUrl: '' }] }),
+      text: async () => '<script>[[["99.0.0"]]]</script>',
     } as Response);
     const view = renderScreen();
     await waitFor(() => expect(show).toHaveBeenCalledTimes(1));

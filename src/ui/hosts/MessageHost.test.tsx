@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, ToastAndroid } from 'react-native';
 
 import { StringExt } from '../../Utility/extension/StringExt';
 import { KitProviders } from '../testing/KitProviders';
@@ -34,6 +35,20 @@ describe('snack bar', () => {
     expect(screen.queryByText('First message')).toBeNull();
   });
 
+  test('a snack bar goes after 4 s', () => {
+    jest.useFakeTimers();
+    try {
+      renderHost();
+      act(() => StringExt.showSnackBar("You're offline!"));
+      act(() => jest.advanceTimersByTime(3900));
+      expect(SnackBarStore.current()?.text).toBe("You're offline!");
+      act(() => jest.advanceTimersByTime(200));
+      expect(SnackBarStore.current()).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a message shown before the host mounts appears when it does', () => {
     StringExt.showSnackBar("You're offline!");
     renderHost();
@@ -67,7 +82,9 @@ describe('alert', () => {
 });
 
 describe('toast', () => {
-  test('shows its text and goes after its display time', () => {
+  const onAndroid = Platform.OS === 'android';
+
+  (onAndroid ? test.skip : test)('shows its text and goes after its display time', () => {
     jest.useFakeTimers();
     try {
       renderHost();
@@ -78,5 +95,17 @@ describe('toast', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  (onAndroid ? test : test.skip)('is the system toast on Android, drawn nowhere in the app', () => {
+    renderHost();
+    act(() => StringExt.showToast('Record deleted'));
+    expect(ToastAndroid.showWithGravity).toHaveBeenCalledWith(
+      'Record deleted',
+      ToastAndroid.LONG,
+      ToastAndroid.BOTTOM,
+    );
+    expect(screen.queryByText('Record deleted')).toBeNull();
+    expect(ToastStore.current()).toBeUndefined();
   });
 });

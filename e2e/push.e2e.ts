@@ -1,0 +1,63 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+
+import appConfig from '../app.config';
+import { signIn, testApi } from './support';
+
+// The web build's push twin registers the token of its build setting at every launch.
+const extra = (appConfig({ config: {} } as Parameters<typeof appConfig>[0]).extra ?? {}) as Record<
+  string,
+  string
+>;
+const REGISTRATION = '/v1/pages/scene_3450/views/view_7998/records';
+
+async function registrations(request: APIRequestContext) {
+  return (await testApi.requests(request)).filter(
+    (entry) => entry.method === 'POST' && entry.path === REGISTRATION,
+  );
+}
+
+test.beforeEach(async ({ request }) => {
+  await testApi.reset(request);
+});
+
+test('a launch without a session registers the token once, with an empty user', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await expect.poll(async () => (await registrations(request)).length).toBe(1);
+
+  const body = (await registrations(request))[0].body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual([
+    'field_2625',
+    'field_2627',
+    'field_2628',
+    'field_2626',
+    'field_2659',
+  ]);
+  expect(body).toEqual({
+    field_2625: extra.webPushToken,
+    field_2627: '',
+    field_2628: '',
+    field_2626: [''],
+    field_2659: [extra.pushTokenRecordId],
+  });
+});
+
+test('signing in sends nothing; the next launch registers with the signed-in user', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  expect(await registrations(request)).toHaveLength(1);
+
+  await page.reload();
+  await expect(page.getByText('Home', { exact: true }).first()).toBeVisible();
+  await expect.poll(async () => (await registrations(request)).length).toBe(2);
+  const [first, second] = (await registrations(request)).map(
+    (entry) => entry.body as { field_2626: string[] },
+  );
+  expect(first.field_2626).toEqual(['']);
+  expect(second.field_2626).toEqual([expect.stringMatching(/^[0-9a-f]{24}$/)]);
+});

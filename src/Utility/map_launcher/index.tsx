@@ -1,0 +1,140 @@
+import type { ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppDialog } from '../../ui/app_dialog';
+import { MaterialCommunityIcons } from '../../ui/icons';
+import { AppColors } from '../Color';
+import { StringExt } from '../extension/StringExt';
+import { useSizeConfig } from '../SizeConfig';
+import { AppFonts } from '../TextStyles';
+import {
+  APPLE_MAPS,
+  GOOGLE_MAPS,
+  installedMapApps,
+  isInstalled,
+  type MapApp,
+  type MapPosition,
+  openDirections,
+} from './mapApps';
+
+export const NO_MAP_FOUND = 'No map found.';
+
+function DialogElement({ app, onPress }: { app: MapApp; onPress: () => void }): ReactElement {
+  const { wu } = useSizeConfig();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={app.name}
+      style={({ pressed }) => [
+        styles.tile,
+        { width: 25 * wu, height: 25 * wu },
+        pressed && styles.pressed,
+      ]}
+    >
+      <MaterialCommunityIcons name={app.icon} size={16 * wu} color={AppColors.black} />
+      <Text style={{ fontFamily: AppFonts.medium, fontSize: 3.8 * wu, color: 'rgba(0,0,0,0.87)' }}>
+        {app.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+function MapChooser({
+  apps,
+  onChoose,
+  onCancel,
+}: {
+  apps: MapApp[];
+  onChoose: (app: MapApp) => void;
+  onCancel: () => void;
+}): ReactElement {
+  const { hu } = useSizeConfig();
+  return (
+    <View>
+      <View style={{ height: hu }} />
+      <View style={styles.tiles}>
+        {apps.map((app) => (
+          <DialogElement key={app.id} app={app} onPress={() => onChoose(app)} />
+        ))}
+      </View>
+      <View style={{ height: hu }} />
+      <Button
+        mode="text"
+        onPress={onCancel}
+        textColor={AppColors.black}
+        labelStyle={{ fontFamily: AppFonts.medium, fontSize: 2.5 * hu }}
+        uppercase={false}
+      >
+        Cancel
+      </Button>
+    </View>
+  );
+}
+
+/** Shows the chooser and resolves when it is closed ("Cancel" or a tap outside). */
+function showChooser(apps: MapApp[], to: MapPosition): Promise<void> {
+  return new Promise((resolve) => {
+    AppDialog.show({
+      accessibilityLabel: 'Choose a map app',
+      actions: [],
+      style: { surface: styles.surface, body: styles.body },
+      onDismiss: resolve,
+      content: (close) => (
+        <MapChooser
+          apps={apps}
+          // The chooser stays open behind the map app until the user closes it.
+          onChoose={(app) => void openDirections(app, 'ios', to)}
+          onCancel={() => {
+            close();
+            resolve();
+          }}
+        />
+      ),
+    });
+  });
+}
+
+/** Hands directions to a test site over to a map app installed on the phone. */
+export class QZMapHandlder {
+  private static shared: QZMapHandlder | undefined;
+
+  static get instance(): QZMapHandlder {
+    QZMapHandlder.shared ??= new QZMapHandlder();
+    return QZMapHandlder.shared;
+  }
+
+  /** Failures of the system's URL opener reach the caller. */
+  async handle(position: MapPosition): Promise<void> {
+    if (Platform.OS === 'android') {
+      if (await isInstalled(GOOGLE_MAPS, 'android')) {
+        await openDirections(GOOGLE_MAPS, 'android', position);
+      } else {
+        StringExt.showToast(NO_MAP_FOUND);
+      }
+      return;
+    }
+    if (Platform.OS === 'ios') {
+      const apps = await installedMapApps([APPLE_MAPS, GOOGLE_MAPS], 'ios');
+      if (apps.length === 0) StringExt.showToast(NO_MAP_FOUND);
+      else if (apps.length === 1) await openDirections(apps[0], 'ios', position);
+      else await showChooser(apps, position);
+    }
+    // Nothing on any other platform: the web build has no map apps to hand over to.
+  }
+}
+
+const styles = StyleSheet.create({
+  surface: { backgroundColor: AppColors.appGray, borderRadius: 10, borderWidth: 0 },
+  body: { paddingHorizontal: 8, paddingTop: 0, paddingBottom: 8 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  tile: {
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'grey',
+    borderRadius: 10,
+  },
+  pressed: { opacity: 0.6 },
+});
