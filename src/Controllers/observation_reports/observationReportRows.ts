@@ -1,3 +1,4 @@
+import { sameMember, type DependentListItem } from '../../Model/DependentListItem';
 import { StatusColor, StatusColorHelper } from '../../Model/MDLPatientDetail';
 import type { ObservationReportsData } from '../../Model/ObservationReportsData';
 
@@ -14,7 +15,7 @@ export function reportGradientStart(report: ObservationReportsData): string {
 }
 
 /** A report the form stored, with the member it was filed for. */
-export type FiledReport = { report: ObservationReportsData; memberId: string };
+export type FiledReport = { report: ObservationReportsData; member: DependentListItem };
 
 /**
  * The list after a report was filed: the new report heads it only when it belongs to the member
@@ -23,8 +24,8 @@ export type FiledReport = { report: ObservationReportsData; memberId: string };
 export function withFiledReport(
   records: readonly ObservationReportsData[],
   filed: FiledReport,
-  shownMemberId: string | undefined,
+  shownMember: DependentListItem | undefined,
 ): readonly ObservationReportsData[] {
-  if (shownMemberId === undefined || filed.memberId !== shownMemberId) return records;
+  if (!sameMember(filed.member, shownMember)) return records;
   return [filed.report, ...records];
 }
