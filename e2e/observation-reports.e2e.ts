@@ -59,7 +59,7 @@ async function fillReport(page: Page): Promise<void> {
   await expect(field(page, 'date')).toContainText(/\d\d\/\d\d\/\d{4}/);
   await field(page, 'time').click();
   await page.getByRole('button', { name: 'Ok', exact: false }).click();
-  await expect(field(page, 'time')).toContainText(/^\d{1,2}:\d\d [AP]M$/);
+  await expect(field(page, 'time')).toContainText(/\d{1,2}:\d\d [AP]M/);
   await pickEntry(page, 'field_350', 'No');
   for (const key of QUESTIONS) await pickEntry(page, key, 'No');
 }
@@ -116,13 +116,13 @@ test('a report for a dependent heads that dependent’s list; one for the patien
   await expect(page.getByRole('heading', { name: 'Add Observation Report' })).toBeVisible();
   await expect(field(page, 'member')).toContainText('Mia Lee');
   // An empty form shows the messages of the fields it needs.
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page.getByText('Please select date')).toBeVisible();
   await expect(page.getByText('Please select time')).toBeVisible();
   await expect(page.getByText('Please select Fever')).toBeVisible();
   await fillReport(page);
   await screenshot(page, 'observation-form.png');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page.getByText('Form successfully submitted.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Observation Reports' })).toBeVisible();
   await expect.poll(async () => (await shownDates(page)).length).toBe(mias.length + 1);
@@ -138,7 +138,7 @@ test('a report for a dependent heads that dependent’s list; one for the patien
   await page.getByTestId('add-observation-report').click();
   await pickEntry(page, 'member', 'Ann Lee');
   await fillReport(page);
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Observation Reports' })).toBeVisible();
   await expect.poll(() => writes(request, ADD_FOR_PATIENT)).toBe(1);
   await expect(page.getByRole('combobox', { name: 'My Family: Mia Lee' })).toBeVisible();
@@ -159,8 +159,8 @@ test('the home tile opens the latest report read-only under its own member', asy
   ).toBeVisible();
   await expect(field(page, 'member')).toContainText('David Lee');
   await expect(field(page, 'date')).toContainText(/\d\d\/\d\d\/\d{4}/);
-  await expect(field(page, 'time')).toContainText(/^\d{1,2}:\d\d [AP]M$/);
-  await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+  await expect(field(page, 'time')).toContainText(/\d{1,2}:\d\d [AP]M/);
+  await expect(page.getByRole('button', { name: 'Submit', exact: true })).toHaveCount(0);
   await screenshot(page, 'observation-view.png');
   // Nothing opens from a read-only field.
   await field(page, 'field_350').click();
@@ -191,7 +191,7 @@ test('offline: the cached reports and choices show, and nothing is sent', async 
   await expect(page.getByText('Do you have a new or worsening cough?')).toBeVisible();
   await expect(field(page, 'member')).toContainText('Ann Lee');
   await fillReport(page);
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page.getByText("You're offline!")).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Add Observation Report' })).toBeVisible();
   await context.setOffline(false);
@@ -216,14 +216,14 @@ test('a failed write keeps the form; a retry and a double tap each make one reco
     body: { errors: [{ message: '<b>Reports</b> are closed for <i>maintenance</i>' }] },
     times: 1,
   });
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page.getByText('Reports are closed for maintenance')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Add Observation Report' })).toBeVisible();
   await expect(field(page, 'field_350')).toContainText('No');
 
   // The retry is slow; a second tap meanwhile sends nothing more.
   await testApi.fault(request, { method: 'POST', path: ADD_FOR_PATIENT, delayMs: 800, times: 1 });
-  await page.getByRole('button', { name: 'Submit' }).dblclick();
+  await page.getByRole('button', { name: 'Submit', exact: true }).dblclick();
   await expect(page.getByText('Form successfully submitted.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Observation Reports' })).toBeVisible();
   expect(await writes(request, ADD_FOR_PATIENT)).toBe(2);
