@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { expectNoA11yViolations } from './a11y';
 import {
   backendAs,
   chooseMember,
@@ -89,6 +90,7 @@ test('the list shows the member’s reports coloured by status; a slow reply for
     own.map((record) => expected[String(record.field_1400).toLowerCase()] ?? '#9E9E9E'),
   );
   await screenshot(page, 'observation-list.png');
+  await expectNoA11yViolations(page, 'observation reports list');
 
   // Mia's reports come slowly; Noah is chosen before they arrive and stays on screen.
   await testApi.fault(request, { method: 'GET', path: CHILD_LIST, delayMs: 1500, times: 1 });
@@ -122,6 +124,7 @@ test('a report for a dependent heads that dependent’s list; one for the patien
   await expect(page.getByText('Please select Fever')).toBeVisible();
   await fillReport(page);
   await screenshot(page, 'observation-form.png');
+  await expectNoA11yViolations(page, 'new observation report');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page.getByText('Form successfully submitted.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Observation Reports' })).toBeVisible();
@@ -162,6 +165,20 @@ test('the home tile opens the latest report read-only under its own member', asy
   await expect(field(page, 'time')).toContainText(/\d{1,2}:\d\d [AP]M/);
   await expect(page.getByRole('button', { name: 'Submit', exact: true })).toHaveCount(0);
   await screenshot(page, 'observation-view.png');
+  await expectNoA11yViolations(page, 'observation report');
+
+  // The symptoms page opens in the browser (answered here, so no test leaves the machine).
+  const address = (await page.getByRole('link').textContent()) ?? '';
+  expect(address).toMatch(/^https?:\/\//);
+  await page
+    .context()
+    .route(address, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Symptoms</title>' }),
+    );
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('link').click()]);
+  await expect.poll(() => popup.url()).toBe(address);
+  await popup.close();
+
   // Nothing opens from a read-only field.
   await field(page, 'field_350').click();
   await expect(page.getByRole('button', { name: 'Yes', exact: true })).toHaveCount(0);

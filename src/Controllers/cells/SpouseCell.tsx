@@ -19,12 +19,7 @@ export function SpouseCell({ title, subtitle, onTap, transparent = false }: Prop
   const { wu, hu } = useSizeConfig();
   return (
     <View style={transparent ? styles.plain : styles.card}>
-      <TouchableRipple
-        onPress={onTap}
-        accessibilityRole="button"
-        accessibilityLabel={`${title}, ${subtitle}, View More`}
-        style={{ padding: 3 * wu }}
-      >
+      <TouchableRipple onPress={onTap} accessibilityRole="button" style={{ padding: 3 * wu }}>
         <View style={styles.row}>
           <View style={styles.texts}>
             <Text

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { Stop } from 'react-native-svg';
 
@@ -39,10 +39,11 @@ const report = (date: string, status = '', contacts = 'No') => ({
 const pageOf = (...records: ReturnType<typeof report>[]) =>
   MDLObservationReport.fromJSON({ records });
 
+/** The first line of each row: the report's date. */
 const shownTitles = () =>
   screen
-    .queryAllByRole('button', { name: /, View More$/ })
-    .map((node) => String(node.props.accessibilityLabel).split(',')[0]);
+    .queryAllByTestId('observation-report-row')
+    .map((row) => String(within(row).getAllByText(/./)[0].props.children));
 
 const gradientStarts = () =>
   screen
@@ -90,7 +91,7 @@ test('a row opens its report read-only under the member chosen', async () => {
   await renderScreen(<ObservationReportsScreen />);
   await chooseMember('My Family', child);
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: /^02\/11\/2024 6:30pm/ }));
+  fireEvent.press(screen.getByText('02/11/2024 6:30pm'));
   expect(pushRoute).toHaveBeenCalledWith('AddObservationReportScreen', {
     record: expect.objectContaining({ id: 'r-02/11/2024 6:30pm', field_1400: 'Red' }),
     member: child.toJSON(),

@@ -1,7 +1,6 @@
-import * as Linking from 'expo-linking';
-
 import { devLog } from '../../Utility/devLog';
 import { StringExt } from '../../Utility/extension/StringExt';
+import { openInBrowser } from '../../Utility/openInBrowser';
 
 /**
  * Opens the public-health page on symptoms in the browser. An address the device cannot open, or
@@ -9,10 +8,7 @@ import { StringExt } from '../../Utility/extension/StringExt';
  */
 export async function openSymptomsPage(address: string): Promise<boolean> {
   try {
-    if (address !== '' && (await Linking.canOpenURL(address))) {
-      await Linking.openURL(address);
-      return true;
-    }
+    if (address !== '' && (await openInBrowser(address))) return true;
   } catch (error) {
     devLog('The symptoms page did not open:', (error as Error).message);
   }
