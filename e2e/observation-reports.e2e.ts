@@ -59,6 +59,7 @@ async function fillReport(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(field(page, 'date')).toContainText(/\d\d\/\d\d\/\d{4}/);
   await field(page, 'time').click();
+  await screenshot(page, 'observation-time-picker.png');
   await page.getByRole('button', { name: 'Ok', exact: false }).click();
   await expect(field(page, 'time')).toContainText(/\d{1,2}:\d\d [AP]M/);
   await pickEntry(page, 'field_350', 'No');
@@ -204,6 +205,7 @@ test('offline: the cached reports and choices show, and nothing is sent', async 
   await openList(page);
   await expect(page.getByText("You're offline!")).toBeVisible();
   await expect.poll(() => shownDates(page)).toEqual(own);
+  await screenshot(page, 'observation-offline.png');
   await page.getByTestId('add-observation-report').click();
   await expect(page.getByText('Do you have a new or worsening cough?')).toBeVisible();
   await expect(field(page, 'member')).toContainText('Ann Lee');

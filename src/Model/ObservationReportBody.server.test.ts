@@ -2,12 +2,9 @@ import { isErrorResponse } from '../ApiManager/APIResult';
 import { signIn, startTestBackend, type TestBackend } from '../ApiManager/testing/userApiServer';
 import { UserAPI } from '../ApiManager/UserAPIs';
 import { DependentAPIHandler } from '../Controllers/kit/DependentAPIHandler';
+import { twelveHourText } from '../ui/forms/DateTimeFields';
 import { DependentType, type DependentListItem } from './DependentListItem';
-import {
-  emptyObservationValues,
-  formatTime12h,
-  observationReportBody,
-} from './ObservationReportBody';
+import { emptyObservationValues, observationReportBody } from './ObservationReportBody';
 import { MDLObservationReport, ObservationReportsData } from './ObservationReportsData';
 
 jest.setTimeout(120000);
@@ -57,7 +54,7 @@ describe('a report built by the form, stored by the backend', () => {
     [DependentType.SPOUSE, 21, 5],
   ])("for the %s member, at %d:%d, lands in that member's list only", async (type, h, m) => {
     const member = family.find((entry) => entry.type === type)!;
-    const body = observationReportBody(answered(formatTime12h(h, m)), member);
+    const body = observationReportBody(answered(twelveHourText(h, m)), member);
     const stored = await UserAPI.instance.addObservationReportData(body, member);
     if (isErrorResponse(stored)) throw new Error(stored.getErrorMessage());
     expect(stored).toBeInstanceOf(ObservationReportsData);
@@ -66,7 +63,7 @@ describe('a report built by the form, stored by the backend', () => {
     expect(report.dateTimeJSON.dateFormatted).toBe(today);
     expect(
       `${report.dateTimeJSON.hours}:${report.dateTimeJSON.minutes} ${report.dateTimeJSON.amPm}`,
-    ).toBe(formatTime12h(h, m));
+    ).toBe(twelveHourText(h, m));
     for (const other of family) {
       expect((await reportsOf(other)).includes(report.id)).toBe(other.id === member.id);
     }

@@ -1,14 +1,14 @@
+import { twelveHourText } from '../ui/forms/DateTimeFields';
 import { DateTimeJSON } from './DateTimeJSON';
 import { DependentListItem, DependentType } from './DependentListItem';
 import {
   emptyObservationValues,
-  formatTime12h,
   observationReportBody,
   splitTime,
   timeTextOf,
 } from './ObservationReportBody';
 
-describe('formatTime12h', () => {
+describe('the 12-hour time text and what the report sends of it', () => {
   test.each([
     [0, 0, '12:00 AM'],
     [0, 5, '12:05 AM'],
@@ -19,7 +19,7 @@ describe('formatTime12h', () => {
     [21, 5, '9:05 PM'],
     [23, 59, '11:59 PM'],
   ])('%d:%d is %s', (hours, minutes, text) => {
-    expect(formatTime12h(hours, minutes)).toBe(text);
+    expect(twelveHourText(hours, minutes)).toBe(text);
   });
 
   test.each([
@@ -27,7 +27,7 @@ describe('formatTime12h', () => {
     [0, 0, { hours: '12', minutes: '00', am_pm: 'AM' }],
     [21, 5, { hours: '9', minutes: '05', am_pm: 'PM' }],
   ])('%d:%d is sent as %o', (hours, minutes, parts) => {
-    expect(splitTime(formatTime12h(hours, minutes))).toEqual(parts);
+    expect(splitTime(twelveHourText(hours, minutes))).toEqual(parts);
   });
 });
 

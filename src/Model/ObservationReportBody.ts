@@ -31,16 +31,6 @@ export function emptyObservationValues(): ObservationFormValues {
   return values;
 }
 
-/**
- * A time of day (hours 0-23) on the 12-hour clock: "9:05 PM". Noon is 12:00 PM and midnight
- * 12:00 AM.
- */
-export function formatTime12h(hours: number, minutes: number): string {
-  const amPm = hours >= 12 ? 'PM' : 'AM';
-  const hour = hours % 12 === 0 ? 12 : hours % 12;
-  return `${hour}:${String(minutes).padStart(2, '0')} ${amPm}`;
-}
-
 export type TimeParts = { hours: string; minutes: string; am_pm: string };
 
 /**
