@@ -252,3 +252,37 @@ test('a failed write keeps the form; a retry and a double tap each make one reco
     own.length + 1,
   );
 });
+
+test('refused app credentials show the update dialog; a refused session on the write signs out', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await openList(page);
+  await testApi.fault(request, {
+    method: 'GET',
+    path: '/v1/objects/object_19/fields',
+    status: 401,
+    body: { errors: [{ message: 'Invalid API Key' }] },
+    times: 1,
+  });
+  await page.getByTestId('add-observation-report').click();
+  const update = page.getByText('You need to update your Vantrel application');
+  await expect(update).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(update).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Add Observation Report' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByTestId('add-observation-report').click();
+  await fillReport(page);
+  await testApi.fault(request, {
+    method: 'POST',
+    path: ADD_FOR_PATIENT,
+    status: 403,
+    body: { errors: [{ message: 'Session is no longer valid' }] },
+  });
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByPlaceholder('Enter Email')).toBeVisible();
+  await expect(page.getByRole('heading', { name: /Observation Report/ })).toHaveCount(0);
+});
