@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import type { ObservationReportsData } from '../../Model/ObservationReportsData';
+import { SnackBarStore } from '../../ui/hosts/messageStore';
 import { ListScreen } from '../../ui/ListScreen';
 import { AppColors } from '../../Utility/Color';
 import { DrawerItemType } from '../drawer_view/DrawerItemType';
@@ -14,6 +15,12 @@ const keyOf = (report: ObservationReportsData, index: number) => report.id || `r
 /** The observation reports of the patient or of a chosen family member. */
 export function ObservationReportsScreen(): ReactElement {
   const state = useObservationReportsScreenState();
+  // The add button moves up while a snack bar shows, so the message never hides it.
+  const snackBar = useSyncExternalStore(
+    SnackBarStore.store.subscribe,
+    SnackBarStore.store.get,
+    SnackBarStore.store.get,
+  );
   return (
     <ListScreen
       title="Observation Reports"
@@ -32,7 +39,7 @@ export function ObservationReportsScreen(): ReactElement {
       overlay={
         <FAB
           icon="plus"
-          style={styles.add}
+          style={[styles.add, snackBar ? styles.raised : undefined]}
           color={AppColors.white}
           onPress={() => void state.addReport()}
           accessibilityLabel="Add Observation Report"
@@ -56,4 +63,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  raised: { bottom: 88 },
 });
