@@ -37,6 +37,7 @@ export const targets = {
   cachedCardMs: 300,
   firstCellsAfterReplyMs: 500,
   mountedCells: 50,
+  observationRowsMounted: 50,
   decodeRatio: 3,
   bundleRawBytes: 1_800_000,
 };
@@ -213,6 +214,54 @@ async function statusList(
     firstCellsAfterReplyMs: figures.firstCells - figures.replyEnd,
     mountedCells: figures.mounted,
   };
+}
+
+/** 1,000 observation reports of the patient, as the list view answers them. */
+function observationPage(count: number): unknown {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const colours = ['Red', 'Amber', 'Green', ''];
+  const records = Array.from({ length: count }, (_, index) => {
+    const day = new Date(Date.UTC(2026, 0, 1) - index * 24 * 3600 * 1000);
+    const date = `${two(day.getUTCMonth() + 1)}/${two(day.getUTCDate())}/${day.getUTCFullYear()}`;
+    return {
+      id: `bench${String(index).padStart(20, '0')}`,
+      field_417: `${date} 9:05am`,
+      field_417_raw: { date_formatted: date, hours: '09', minutes: '05', am_pm: 'AM' },
+      field_357: index % 2 === 0 ? 'No' : 'Yes',
+      field_1400: colours[index % colours.length],
+    };
+  });
+  return { total_pages: 1, current_page: 1, total_records: count, records };
+}
+
+/** (d) The observation reports list with 1,000 reports: how many rows are mounted. */
+async function observationList(browser: Browser, base: string): Promise<number> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await signInThroughApp(page);
+  await testApi(base, 'POST', 'faults', {
+    method: 'GET',
+    path: '/v1/pages/scene_57/views/view_105/records',
+    status: 200,
+    body: observationPage(RESULT_COUNT),
+  });
+  try {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: 'Observation Reports', exact: true })
+      .click();
+    await page.getByTestId('observation-report-row').first().waitFor();
+    // Let the list finish its batches before counting what it mounted.
+    await page.waitForTimeout(1500);
+    return await page.getByTestId('observation-report-row').count();
+  } finally {
+    await testApi(base, 'DELETE', 'faults');
+    await context.close();
+  }
 }
 
 /** 1,000 readings of the family, as the temperature log's read answers them. */
@@ -424,8 +473,10 @@ export async function benchWeb(baseURL: string): Promise<Record<string, number>>
     const card = await cachedCard(browser, base);
     const list = await statusList(browser, base);
     const temperatureCells = await temperatureList(browser, base);
+    const observationRows = await observationList(browser, base);
     const decode = await decodeRatio(base);
     return {
+      'web.observationRowsMounted': observationRows,
       'web.cachedCardMs': Math.round(card),
       'web.firstCellsAfterReplyMs': Math.round(list.firstCellsAfterReplyMs),
       'web.mountedCells': list.mountedCells,
@@ -478,6 +529,12 @@ async function main(): Promise<void> {
         String(figures['web.temperatureCells']),
         `<= ${targets.mountedCells}`,
         figures['web.temperatureCells'] <= targets.mountedCells,
+      ],
+      [
+        'observation rows mounted (of 1,000)',
+        String(figures['web.observationRowsMounted']),
+        `<= ${targets.observationRowsMounted}`,
+        figures['web.observationRowsMounted'] <= targets.observationRowsMounted,
       ],
       [
         'model decode / JSON.parse (1,000 records)',

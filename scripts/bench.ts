@@ -440,6 +440,13 @@ async function runWebBench(): Promise<Row[]> {
         ' ms',
         targets.organisationKeystrokeMs,
       ),
+      {
+        section: 'web build',
+        measure: 'observation rows mounted (1000 reports)',
+        value: String(figures['web.observationRowsMounted']),
+        target: `<= ${targets.observationRowsMounted}`,
+        ok: figures['web.observationRowsMounted'] <= targets.observationRowsMounted,
+      },
       row(
         'decode 1000 records / JSON.parse',
         figures['models.decodeRatio'],

@@ -1,8 +1,10 @@
 import { MDLCovidStatus } from '../Model/CovidStatusData';
 import { DependentListItem } from '../Model/DependentListItem';
+import { AddObservationReportData } from '../Model/form_choices/AddObservationReportData';
 import { MDLHome } from '../Model/MDLPatientDetail';
 import { MDLTemperatureLog } from '../Model/MDLTemperatureLog';
 import { MDLVaccination } from '../Model/MDLVaccination';
+import { MDLObservationReport } from '../Model/ObservationReportsData';
 import { devLog } from '../Utility/devLog';
 import { isJSONMap } from '../Utility/extension/MapEXT';
 import { PrefKeys, type PrefKey } from '../Utility/PrefKeys';
@@ -71,5 +73,34 @@ export const CachedReplies = {
   /** The family's vaccination records as last fetched. */
   vaccinations(): Promise<MDLVaccination | undefined> {
     return readCachedPage('QV_Vaccination_List', MDLVaccination.fromJSON);
+  },
+
+  /** The patient's own observation reports as last fetched (only the unfiltered read stores). */
+  async observationReports(): Promise<MDLObservationReport | undefined> {
+    const decoded = await readCachedJSON('QV_Observation_Report_Data');
+    if (decoded === undefined) return undefined;
+    try {
+      return MDLObservationReport.fromJSON(decoded);
+    } catch (error) {
+      devLog('The stored observation reports could not be read:', (error as Error).message);
+      return undefined;
+    }
+  },
+
+  /** The observation form's questions as last fetched; a damaged copy counts as none. */
+  async observationChoices(): Promise<AddObservationReportData | undefined> {
+    const decoded = await readCachedJSON('QV_Observation_Dropdown_Data');
+    if (!isJSONMap(decoded)) return undefined;
+    try {
+      return AddObservationReportData.fromJSON(decoded);
+    } catch (error) {
+      devLog('The stored observation questions could not be read:', (error as Error).message);
+      return undefined;
+    }
+  },
+
+  /** Keeps the observation form's questions for offline use (the form writes them itself). */
+  async storeObservationChoices(choices: AddObservationReportData): Promise<void> {
+    await PrefUtils.set(PrefKeys.QV_Observation_Dropdown_Data, JSON.stringify(choices.toJSON()));
   },
 };

@@ -6,6 +6,8 @@ import { MainComingSoonScreen } from './drawer_view/MainComingSoonScreen';
 import { CovidStatusScreen } from './covid_test_status/covid_status_screen';
 import { PatientDetailView } from './patient_detail_view/PatientDetailView';
 import { ForgotPasswordScreen } from './pre_login_screens/ForgotPasswordScreen';
+import { AddObservationReportScreen } from './observation_reports/add_observation_report_screen';
+import { ObservationReportsScreen } from './observation_reports/observation_reports_screen';
 import { LoginScreen } from './pre_login_screens/LoginScreen';
 import { SignUpScreen } from './sign_up/SignUpScreen';
 import { AddTemperatureLog } from './temperature_log/add_temperature_log_list';
@@ -27,9 +29,9 @@ const registry: Record<RouteName, ComponentType> = {
   CovidReportScreen: ComingSoonScreen,
   UserProfileScreen: MainComingSoonScreen,
   VaccinationList,
-  ObservationReportsScreen: MainComingSoonScreen,
+  ObservationReportsScreen,
   ObservationReportDetail: ComingSoonScreen,
-  AddObservationReportScreen: ComingSoonScreen,
+  AddObservationReportScreen,
   AddTemperatureLog,
   UploadTestVaccineDetail: ComingSoonScreen,
   UploadTestVaccine: ComingSoonScreen,

@@ -6,19 +6,20 @@ import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts } from '../../Utility/TextStyles';
 
-type Props = { title: string; subtitle: string; onTap?: () => void };
+type Props = {
+  title: string;
+  subtitle: string;
+  onTap?: () => void;
+  /** Drawn over a background of its own (a status gradient): no card of its own. */
+  transparent?: boolean;
+};
 
 /** A two-line list card; a tap anywhere on it opens the record. */
-export function SpouseCell({ title, subtitle, onTap }: Props): ReactElement {
+export function SpouseCell({ title, subtitle, onTap, transparent = false }: Props): ReactElement {
   const { wu, hu } = useSizeConfig();
   return (
-    <View style={styles.card}>
-      <TouchableRipple
-        onPress={onTap}
-        accessibilityRole="button"
-        accessibilityLabel={`${title}, ${subtitle}, View More`}
-        style={{ padding: 3 * wu }}
-      >
+    <View style={transparent ? styles.plain : styles.card}>
+      <TouchableRipple onPress={onTap} accessibilityRole="button" style={{ padding: 3 * wu }}>
         <View style={styles.row}>
           <View style={styles.texts}>
             <Text
@@ -55,6 +56,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     overflow: 'hidden',
   },
+  plain: { backgroundColor: 'transparent' },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 7 },
   more: { flex: 3, alignItems: 'flex-end' },
