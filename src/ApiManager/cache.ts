@@ -76,27 +76,15 @@ export const CachedReplies = {
   },
 
   /** The patient's own observation reports as last fetched (only the unfiltered read stores). */
-  async observationReports(): Promise<MDLObservationReport | undefined> {
-    const decoded = await readCachedJSON('QV_Observation_Report_Data');
-    if (decoded === undefined) return undefined;
-    try {
-      return MDLObservationReport.fromJSON(decoded);
-    } catch (error) {
-      devLog('The stored observation reports could not be read:', (error as Error).message);
-      return undefined;
-    }
+  observationReports(): Promise<MDLObservationReport | undefined> {
+    return readCachedPage('QV_Observation_Report_Data', MDLObservationReport.fromJSON);
   },
 
   /** The observation form's questions as last fetched; a damaged copy counts as none. */
-  async observationChoices(): Promise<AddObservationReportData | undefined> {
-    const decoded = await readCachedJSON('QV_Observation_Dropdown_Data');
-    if (!isJSONMap(decoded)) return undefined;
-    try {
-      return AddObservationReportData.fromJSON(decoded);
-    } catch (error) {
-      devLog('The stored observation questions could not be read:', (error as Error).message);
-      return undefined;
-    }
+  observationChoices(): Promise<AddObservationReportData | undefined> {
+    return readCachedPage('QV_Observation_Dropdown_Data', (decoded) =>
+      isJSONMap(decoded) ? AddObservationReportData.fromJSON(decoded) : undefined,
+    );
   },
 
   /** Keeps the observation form's questions for offline use (the form writes them itself). */
