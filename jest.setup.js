@@ -119,7 +119,3 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { __esModule: true, WebView, default: WebView };
 });
-
-// Screens here wait on a real local server and on 200 ms dialog timers; on a busy machine the
-// one-second default of waitFor/findBy is too short to tell slow from broken.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
