@@ -335,6 +335,42 @@ describe('form choices and organisations', () => {
   });
 });
 
+describe('the whole organisation list', () => {
+  const orgPath = '/v1/scenes/scene_2143/views/view_4525/connections/field_1229';
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  test('is read page after page up to the last one, then cached once', async () => {
+    const mark = await kit.mark();
+    const all = await api.getAllCompanies();
+    if (!Array.isArray(all)) throw new Error(`no list: ${JSON.stringify(all)}`);
+    const pages = (await kit.since(mark)).filter((entry) => entry.path === orgPath);
+    const first = await api.getCompanies(1);
+    const total = MapEXT.safeInt(first, 'total_pages');
+    expect(total).toBeGreaterThan(1);
+    expect(pages.map((entry) => new URLSearchParams(entry.query).get('page'))).toEqual(
+      Array.from({ length: total }, (_, i) => String(i + 1)),
+    );
+    expect(all.length).toBe(MapEXT.safeInt(first, 'total_records'));
+    expect(new Set(all.map((entry) => entry.id)).size).toBe(all.length);
+    await settled();
+    const cached = JSON.parse(plainStore()[PrefKeys.QV_Company_Data]) as unknown[];
+    expect(cached.length).toBe(all.length);
+    expect(cached[0]).toEqual({ identifier: all[0].identifier, id: all[0].id });
+  });
+
+  test.each([
+    ['a failed page gives its error', 500, { errors: [{ message: 'Down for now' }] }, 500],
+    ['a quiet reply gives nothing', 204, undefined, undefined],
+  ])('%s and caches nothing', async (_label, status, body, code) => {
+    await kit.server().addFault({ method: 'GET', path: orgPath, status, body });
+    const result = await api.getAllCompanies();
+    if (code === undefined) expect(result).toBeUndefined();
+    else expect(expectError(result, code).getErrorMessage()).toBe('Down for now');
+    await settled();
+    expect(plainStore()[PrefKeys.QV_Company_Data]).toBeUndefined();
+  });
+});
+
 describe('error replies that say nothing', () => {
   test.each([
     ['an empty 500', 500, undefined],

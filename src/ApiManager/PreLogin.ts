@@ -8,6 +8,7 @@ import {
   TravelDeclarationData,
 } from '../Model/form_choices';
 import { MDLErrorResponse } from '../Model/MDLErrorResponse';
+import { OrganizationData } from '../Model/OrganizationData';
 import { User } from '../Model/User';
 import { AppUtils, safeBaseName } from '../Utility/app_utils';
 import { AppConstants } from '../Utility/Constants';
@@ -20,7 +21,7 @@ import { SessionGeneration } from '../Utility/session';
 import { ApiClient } from './ApiClient';
 import { ApiManager } from './ApiManager';
 import type { APIResult } from './APIResult';
-import { runOperation } from './operation';
+import { runOperation, storeReply } from './operation';
 
 const MIME_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -205,6 +206,33 @@ export class PreLoginAPI {
       const reply = await client.get('/connections/field_1229');
       if (reply.status !== 200) return undefined;
       return requireObject(reply.data, 'organisation');
+    });
+  }
+
+  /**
+   * Every organisation, read page after page until the last one the backend counts (a reply
+   * without "total_pages" is the only page). The whole list is cached once, after the last page,
+   * so a failed page never leaves a partial list behind. A failed page gives its error; a quiet
+   * reply gives nothing.
+   */
+  getAllCompanies(): Promise<APIResult<OrganizationData[]>> {
+    return runOperation('getAllCompanies', async () => {
+      const generation = SessionGeneration.current();
+      const all: OrganizationData[] = [];
+      for (let page = 1; ; page += 1) {
+        const reply = await this.getCompanies(page);
+        if (reply === undefined || reply instanceof MDLErrorResponse) return reply;
+        const records = MapEXT.safeList(reply, 'records');
+        for (const record of records) all.push(OrganizationData.fromJSON(record));
+        // An empty page before the count says so would otherwise be asked for again and again.
+        if (page >= MapEXT.safeInt(reply, 'total_pages') || records.length === 0) break;
+      }
+      void storeReply(
+        PrefKeys.QV_Company_Data,
+        all.map((entry) => entry.toJSON()),
+        generation,
+      );
+      return all;
     });
   }
 }
