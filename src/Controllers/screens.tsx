@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../Utility/navigation';
+import { AddRemoveBusiness } from './add_remove_business_screen/AddRemoveBusiness';
 import { ComingSoonScreen } from './ComingSoonScreen';
 import { MainComingSoonScreen } from './drawer_view/MainComingSoonScreen';
 import { CovidStatusScreen } from './covid_test_status/covid_status_screen';
 import { PatientDetailView } from './patient_detail_view/PatientDetailView';
 import { ForgotPasswordScreen } from './pre_login_screens/ForgotPasswordScreen';
 import { LoginScreen } from './pre_login_screens/LoginScreen';
+import { UserProfileScreen } from './profile/UserProfileScreen';
 
 /** A screen reads its params through `useRouteParams`, so it takes no props. */
 export type ScreenEntry = { name: RouteName; component: ComponentType };
@@ -20,7 +22,7 @@ const registry: Record<RouteName, ComponentType> = {
   PatientDetailView,
   CovidStatusScreen,
   CovidReportScreen: ComingSoonScreen,
-  UserProfileScreen: MainComingSoonScreen,
+  UserProfileScreen,
   VaccinationList: MainComingSoonScreen,
   ObservationReportsScreen: MainComingSoonScreen,
   ObservationReportDetail: ComingSoonScreen,
@@ -32,7 +34,7 @@ const registry: Record<RouteName, ComponentType> = {
   AddSpouseScreen: ComingSoonScreen,
   AddChildScreen: ComingSoonScreen,
   TemperatureLogList: MainComingSoonScreen,
-  AddRemoveBusiness: MainComingSoonScreen,
+  AddRemoveBusiness,
   UploadTestVaccineList: MainComingSoonScreen,
   WebViewLoad: MainComingSoonScreen,
   SpouseDependentsScreen: MainComingSoonScreen,

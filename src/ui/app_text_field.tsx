@@ -93,7 +93,8 @@ export type AutofillHint =
   | 'familyName'
   | 'telephoneNumber'
   | 'postalCode'
-  | 'streetAddress';
+  | 'streetAddress'
+  | 'addressCity';
 
 const autofill: Record<
   AutofillHint,
@@ -109,6 +110,7 @@ const autofill: Record<
   telephoneNumber: ['tel', 'telephoneNumber'],
   postalCode: ['postal-code', 'postalCode'],
   streetAddress: ['street-address', 'fullStreetAddress'],
+  addressCity: ['postal-address-locality', 'addressCity'],
 };
 
 export type AppTextfieldProps = {
