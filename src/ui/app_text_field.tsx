@@ -9,6 +9,7 @@ import {
   type Ref,
 } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -110,7 +111,13 @@ const autofill: Record<
   telephoneNumber: ['tel', 'telephoneNumber'],
   postalCode: ['postal-code', 'postalCode'],
   streetAddress: ['street-address', 'fullStreetAddress'],
-  addressCity: ['postal-address-locality', 'addressCity'],
+  // Browsers know the city as "address-level2", which React Native's own list leaves out.
+  addressCity: [
+    Platform.OS === 'web'
+      ? ('address-level2' as unknown as NonNullable<TextInputProps['autoComplete']>)
+      : 'postal-address-locality',
+    'addressCity',
+  ],
 };
 
 export type AppTextfieldProps = {
