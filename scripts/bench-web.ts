@@ -62,7 +62,7 @@ export function bundleSizes(webRoot = path.join(ROOT, 'dist')): {
   return { rawBytes, gzipBytes, files: files.length };
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {

@@ -6,7 +6,9 @@
  *   - sequential latency (median, p99) of the 1,000-record view read and of sign-in;
  *   - requests per second of GET /v1/objects/object_6/fields and of the 1,000-record read under
  *     32 concurrent connections (autocannon, about 5 s each);
- *   - the time and file size of building the PDF test report (scripts/bench-pdf.ts), in Node.
+ *   - the time and file size of building the PDF test report (scripts/bench-pdf.ts), in Node;
+ *   - the organisation pages read and the organisation search keystroke on the web build
+ *     (scripts/bench-organisations.ts).
  * Each section is an exported function so further sections (browser figures) can join the table.
  */
 import autocannon from 'autocannon';
@@ -286,6 +288,8 @@ async function runWebBench(): Promise<Row[]> {
   const server = await startWebServer();
   try {
     const figures = await benchWeb(server.base);
+    const { organisationRows } = await import('./bench-organisations');
+    const organisations = await organisationRows(server.base);
     const bundle = bundleSizes();
     const row = (measure: string, value: number, unit: string, target: number): Row => ({
       section: 'web build',
@@ -328,6 +332,7 @@ async function runWebBench(): Promise<Row[]> {
         ok: bundle.rawBytes < targets.bundleRawBytes,
       },
       { section: 'web build', measure: 'web bundle, gzip', value: formatBytes(bundle.gzipBytes) },
+      ...organisations,
     ];
   } finally {
     await server.stop();

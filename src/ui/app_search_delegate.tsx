@@ -80,6 +80,7 @@ export function AppSearchDelegate<T>({
           <Pressable
             onPress={() => onClose(item.entry)}
             accessibilityRole="button"
+            testID="search-row"
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <Text
