@@ -44,7 +44,8 @@ test('an edit round trip: fields, a new insurance card file, save, and the value
   request,
 }) => {
   await signIn(page);
-  await page.getByRole('button', { name: 'Personal Details' }).first().click();
+  // The home card's account icon opens the personal details.
+  await page.getByTestId('status-card').getByRole('button', { name: 'Personal Details' }).click();
   await expect(page.getByRole('textbox', { name: 'City' })).toHaveValue('McGrath');
   await expectNoA11yViolations(page, 'personal details');
   await screenshot(page, 'profile.png');
