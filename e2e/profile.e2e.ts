@@ -44,11 +44,25 @@ test('an edit round trip: fields, a new insurance card file, save, and the value
   request,
 }) => {
   await signIn(page);
-  // The home card's account icon opens the personal details.
+  await testApi.fault(request, {
+    method: 'GET',
+    path: '/v1/objects/object_6/records/',
+    delayMs: 1000,
+    times: 1,
+  });
+  // The home card's account icon opens the personal details: the loading view, then the form.
   await page.getByTestId('status-card').getByRole('button', { name: 'Personal Details' }).click();
+  await expect(page.getByText('LOADING')).toBeVisible();
+  await screenshot(page, 'profile-loading.png');
   await expect(page.getByRole('textbox', { name: 'City' })).toHaveValue('McGrath');
   await expectNoA11yViolations(page, 'personal details');
   await screenshot(page, 'profile.png');
+
+  // The birth date picker opens at the stored date; saving it keeps that date.
+  await page.getByRole('button', { name: /^Date Of Birth, / }).click();
+  await expect(page.getByText('Select date')).toBeVisible();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('button', { name: 'Date Of Birth, 03/14/1986' })).toBeVisible();
 
   await page.getByRole('textbox', { name: 'City' }).fill('Nome');
   await page.getByRole('textbox', { name: 'Insurance Member ID' }).fill('NEW-771');
