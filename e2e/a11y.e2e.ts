@@ -51,10 +51,11 @@ test('the signed-in screens and the side menu pass the WCAG 2.1 A/AA checks', as
   await check(page, 'the report stand-in', 'a11y-report.png');
   await page.getByRole('button', { name: 'Back' }).click();
 
-  // A main stand-in, which keeps the side menu.
+  // A main form screen, which keeps the side menu.
   await openMenuEntry(page, 'Personal Details');
-  await expect(page.getByRole('heading', { name: 'Personal Details' })).toBeVisible();
-  await check(page, 'the main stand-in', 'a11y-personal-details.png');
+  await expect(page.getByRole('heading', { name: 'Edit Personal Details' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'City' })).toBeVisible();
+  await check(page, 'the personal details screen', 'a11y-personal-details.png');
 });
 
 test('Enter in the password field signs in; with a short password it only shows why', async ({

@@ -10,11 +10,10 @@
  *   (d) the size of the web build's JavaScript, raw (target < 1.8 MB) and gzip-compressed;
  *   (e) with 1,000 temperature readings, how many reading cells the log mounts (<= 50).
  *
- *   (d) the registration's organisation search over all 2,500 organisations: one keystroke's
- *       filter and layout (target < 16 ms, median; p95 printed beside it).
+ *   (f) with 1,000 observation reports, how many rows the list mounts (<= 50).
  *
- * `benchWeb(baseURL)` gives the figures (a) to (c), `benchOrganisationSearch(baseURL)` those of (d); `npx tsx scripts/bench-web.ts` starts its own server on
- * a free port with a temporary database (the web build must exist: `npm run build:web`).
+ * The organisation figures are in scripts/bench-organisations.ts. `benchWeb(baseURL)` gives the
+ * figures; `npx tsx scripts/bench-web.ts` starts its own server on a free port with a temporary database (the web build must exist: `npm run build:web`).
  */
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -33,7 +32,6 @@ const RESULT_COUNT = 1000;
 const HOME_DELAY_MS = 2000;
 
 export const targets = {
-  organisationKeystrokeMs: 16,
   cachedCardMs: 300,
   firstCellsAfterReplyMs: 500,
   mountedCells: 50,
@@ -69,7 +67,7 @@ export function bundleSizes(webRoot = path.join(ROOT, 'dist')): {
   return { rawBytes, gzipBytes, files: files.length };
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -234,7 +232,7 @@ function observationPage(count: number): unknown {
   return { total_pages: 1, current_page: 1, total_records: count, records };
 }
 
-/** (d) The observation reports list with 1,000 reports: how many rows are mounted. */
+/** (f) The observation reports list with 1,000 reports: how many rows are mounted. */
 async function observationList(browser: Browser, base: string): Promise<number> {
   const context = await browser.newContext({
     baseURL: base,
@@ -357,101 +355,6 @@ async function decodeRatio(
   const parseMs = time(() => JSON.parse(text));
   const decodeMs = time(() => MDLCovidStatus.fromJSON(JSON.parse(text)));
   return { ratio: decodeMs / parseMs, parseMs, decodeMs };
-}
-
-// The query typed into the organisation search, one keystroke at a time, then erased again.
-const SEARCH_QUERY = 'anchorage fam';
-
-/**
- * (d) The registration's organisation search over every organisation (2,500): the time from one
- * keystroke in the query field to the filtered list laid out, per keystroke, on the web build.
- */
-async function organisationSearch(
-  browser: Browser,
-  base: string,
-): Promise<{ medianMs: number; p95Ms: number; entries: number }> {
-  const context = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 390, height: 844 },
-  });
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByRole('button', { name: "Don't have an account? Sign Up" }).click();
-  // Every organisation page is read before the search is opened.
-  await page.getByTestId('app-loader-overlay').waitFor({ state: 'detached' });
-  const field = (name: string) => page.getByTestId(`sign-up-${name}`);
-  const choose = async (name: string, text: string) => {
-    await field(name).click();
-    await page.getByRole('searchbox').fill(text);
-    await page.getByRole('button', { name: text, exact: true }).first().click();
-    await page.getByRole('searchbox').waitFor({ state: 'detached' });
-  };
-  await field('firstName').fill('Bench');
-  await field('lastName').fill('Runner');
-  await field('dateOfBirth').click();
-  await page.getByRole('button', { name: 'Type in date' }).click();
-  await page.getByTestId('text-input-outlined').fill('01/01/1980');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await choose('gender', 'Other');
-  await choose('ethnicity', 'Unknown');
-  await choose('tribeAffiliation', 'No');
-  await field('address').fill('1 Bench St');
-  await field('city').fill('McGrath');
-  await choose('state', 'Alaska');
-  await field('zipCode').fill('99627');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await field('organisation').click();
-  const search = page.getByRole('searchbox');
-  await search.waitFor();
-  await page
-    .getByRole('button', { name: /Anchorage/ })
-    .first()
-    .waitFor();
-
-  const samples = await search.evaluate(async (input: HTMLInputElement, query: string) => {
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-    const texts = [...query].map((_c, i) => query.slice(0, i + 1));
-    const steps = [...texts, ...texts.slice(0, -1).reverse(), ''];
-    const times: number[] = [];
-    // No named helpers in here: the page gets this function's text without the compiler's own.
-    const shownAtStart = document.querySelectorAll('[role="button"]').length;
-    let shownAtFullQuery = 0;
-    for (const text of steps) {
-      const started = performance.now();
-      setValue?.call(input, text);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      // React renders a discrete event before dispatch returns; reading a size forces the layout.
-      document.body.getBoundingClientRect();
-      times.push(performance.now() - started);
-      if (text === query) shownAtFullQuery = document.querySelectorAll('[role="button"]').length;
-      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-    }
-    return { times, shownAtStart, shownAtFullQuery };
-  }, SEARCH_QUERY);
-  if (samples.shownAtFullQuery === 0 || samples.shownAtFullQuery >= samples.shownAtStart) {
-    throw new Error('The organisation search did not filter its list.');
-  }
-  await context.close();
-  const sorted = [...samples.times].sort((a, b) => a - b);
-  return {
-    medianMs: sorted[Math.floor(sorted.length / 2)],
-    p95Ms: sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)],
-    entries: samples.times.length,
-  };
-}
-
-/** The organisation search figures alone (shared with the organisation selection screen). */
-export async function benchOrganisationSearch(
-  baseURL: string,
-): Promise<{ medianMs: number; p95Ms: number; entries: number }> {
-  const base = baseURL.replace(/\/+$/, '');
-  await testApi(base, 'POST', 'reset');
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    return await organisationSearch(browser, base);
-  } finally {
-    await browser.close();
-  }
 }
 
 /** The three browser figures against a server serving the web build with the test API on. */

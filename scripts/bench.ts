@@ -6,9 +6,9 @@
  *   - sequential latency (median, p99) of the 1,000-record view read and of sign-in;
  *   - requests per second of GET /v1/objects/object_6/fields and of the 1,000-record read under
  *     32 concurrent connections (autocannon, about 5 s each);
- *   - a write with the largest connection list accepted (every organisation) beside a plain one;
- *   - requests per second of a 1,000-row organisation page under 32 connections.
- *   - the time and file size of building the PDF test report (scripts/bench-pdf.ts), in Node.
+ *   - the time and file size of building the PDF test report (scripts/bench-pdf.ts), in Node;
+ *   - the organisation pages read and the organisation search keystroke on the web build
+ *     (scripts/bench-organisations.ts).
  * Each section is an exported function so further sections (browser figures) can join the table.
  */
 import autocannon from 'autocannon';
@@ -310,48 +310,6 @@ export async function organisationPageSection(base: string, seconds = 5): Promis
   ];
 }
 
-export const ORGANISATION_COUNT = 2500;
-const organisationPageUrl = (page: number) =>
-  `/v1/scenes/scene_2143/views/view_4525/connections/field_1229?rows_per_page=2000&page=${page}`;
-
-/**
- * Reading every organisation as the registration and the organisation screen do: page after
- * page, each request sent after the previous reply, until the reply's total_pages.
- */
-export async function organisationPagesSection(base: string): Promise<Row[]> {
-  let pages = 0;
-  let count = 0;
-  const readAll = async () => {
-    pages = 0;
-    count = 0;
-    for (let page = 1; ; page++) {
-      const reply = await request(base, 'GET', organisationPageUrl(page));
-      pages = page;
-      count += (reply.records as unknown[]).length;
-      if (page >= Number(reply.total_pages ?? 0)) break;
-    }
-  };
-  await timeRuns(3, readAll); // warm-up
-  const runs = await timeRuns(20, readAll);
-  if (count !== ORGANISATION_COUNT) {
-    throw new Error(`expected ${ORGANISATION_COUNT} organisations, read ${count}`);
-  }
-  return [
-    {
-      section: 'organisations',
-      measure: `read all ${count.toLocaleString('en-US')} in ${pages} pages, median`,
-      value: `${runs.median.toFixed(1)} ms`,
-    },
-    {
-      section: 'organisations',
-      measure: 'read all pages, p99',
-      value: `${runs.p99.toFixed(1)} ms`,
-      target: '< 1000 ms',
-      ok: runs.p99 < 1000,
-    },
-  ];
-}
-
 export function printTable(rows: Row[]): void {
   const width = Math.max(...rows.map((row) => row.measure.length));
   const valueWidth = Math.max(...rows.map((row) => row.value.length));
@@ -377,7 +335,6 @@ export async function runServerBench(): Promise<Row[]> {
       ...(await throughputSection(server.base, token)),
       ...(await organisationPageSection(server.base)),
       ...(await connectionListSection(server.base, token)),
-      ...(await organisationPagesSection(server.base)),
     ];
   } finally {
     await server.stop();
@@ -387,7 +344,7 @@ export async function runServerBench(): Promise<Row[]> {
 /** The browser figures of the web build, as rows of the same table. */
 async function runWebBench(): Promise<Row[]> {
   // Loaded lazily so the server figures need no browser.
-  const { benchOrganisationSearch, benchWeb, bundleSizes, formatBytes, startWebServer, targets } =
+  const { benchWeb, bundleSizes, formatBytes, startWebServer, targets } =
     await import('./bench-web');
   if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) {
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
@@ -398,7 +355,8 @@ async function runWebBench(): Promise<Row[]> {
   const server = await startWebServer();
   try {
     const figures = await benchWeb(server.base);
-    const search = await benchOrganisationSearch(server.base);
+    const { organisationRows } = await import('./bench-organisations');
+    const organisations = await organisationRows(server.base);
     const bundle = bundleSizes();
     const row = (measure: string, value: number, unit: string, target: number): Row => ({
       section: 'web build',
@@ -434,12 +392,6 @@ async function runWebBench(): Promise<Row[]> {
         target: `<= ${targets.mountedCells}`,
         ok: figures['web.temperatureCells'] <= targets.mountedCells,
       },
-      row(
-        `organisation search, one keystroke over 2,500, median (p95 ${search.p95Ms.toFixed(1)} ms)`,
-        Number(search.medianMs.toFixed(1)),
-        ' ms',
-        targets.organisationKeystrokeMs,
-      ),
       {
         section: 'web build',
         measure: 'observation rows mounted (1000 reports)',
@@ -461,6 +413,7 @@ async function runWebBench(): Promise<Row[]> {
         ok: bundle.rawBytes < targets.bundleRawBytes,
       },
       { section: 'web build', measure: 'web bundle, gzip', value: formatBytes(bundle.gzipBytes) },
+      ...organisations,
     ];
   } finally {
     await server.stop();

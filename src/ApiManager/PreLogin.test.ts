@@ -18,6 +18,7 @@ import { PrefKeys } from '../Utility/PrefKeys';
 import { PrefUtils } from '../Utility/PrefUtils';
 import * as devLogModule from '../Utility/devLog';
 import { SessionGeneration } from '../Utility/session';
+import { CachedReplies } from './cache';
 import { OPERATION_FAILED_MESSAGE } from './operation';
 import { PreLoginAPI, SIGN_IN_FAILED_MESSAGE } from './PreLogin';
 
@@ -336,6 +337,42 @@ describe('form choices and organisations', () => {
   });
 });
 
+describe('the whole organisation list', () => {
+  const orgPath = '/v1/scenes/scene_2143/views/view_4525/connections/field_1229';
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  test('is read page after page up to the last one, then cached once', async () => {
+    const mark = await kit.mark();
+    const all = await api.getAllCompanies();
+    if (!Array.isArray(all)) throw new Error(`no list: ${JSON.stringify(all)}`);
+    const pages = (await kit.since(mark)).filter((entry) => entry.path === orgPath);
+    const first = await api.getCompanies(1);
+    const total = MapEXT.safeInt(first, 'total_pages');
+    expect(total).toBeGreaterThan(1);
+    expect(pages.map((entry) => new URLSearchParams(entry.query).get('page'))).toEqual(
+      Array.from({ length: total }, (_, i) => String(i + 1)),
+    );
+    expect(all.length).toBe(MapEXT.safeInt(first, 'total_records'));
+    expect(new Set(all.map((entry) => entry.id)).size).toBe(all.length);
+    await settled();
+    const cached = JSON.parse(plainStore()[PrefKeys.QV_Company_Data]) as unknown[];
+    expect(cached.length).toBe(all.length);
+    expect(cached[0]).toEqual({ identifier: all[0].identifier, id: all[0].id });
+  });
+
+  test.each([
+    ['a failed page gives its error', 500, { errors: [{ message: 'Down for now' }] }, 500],
+    ['a quiet reply gives nothing', 204, undefined, undefined],
+  ])('%s and caches nothing', async (_label, status, body, code) => {
+    await kit.server().addFault({ method: 'GET', path: orgPath, status, body });
+    const result = await api.getAllCompanies();
+    if (code === undefined) expect(result).toBeUndefined();
+    else expect(expectError(result, code).getErrorMessage()).toBe('Down for now');
+    await settled();
+    expect(plainStore()[PrefKeys.QV_Company_Data]).toBeUndefined();
+  });
+});
+
 describe('every organisation', () => {
   const path = '/v1/scenes/scene_2143/views/view_4525/connections/field_1229';
 
@@ -355,7 +392,7 @@ describe('every organisation', () => {
     const stored = JSON.parse(plainStore()[PrefKeys.QV_Company_Data] ?? '[]');
     expect(stored).toHaveLength(2500);
     expect(Object.keys(stored[0])).toEqual(['identifier', 'id']);
-    const cached = await api.loadCachedCompanies();
+    const cached = await CachedReplies.companies();
     expect(cached?.map((organisation) => organisation.id)).toEqual(
       organisations.map((organisation) => organisation.id),
     );
@@ -381,14 +418,14 @@ describe('every organisation', () => {
     await PrefUtils.set(PrefKeys.QV_Company_Data, '[{"identifier":"Kept","id":"k1"}]');
     await kit.server().addFault({ method: 'GET', path, ...fault });
     expect(await api.getAllCompanies()).toBeInstanceOf(MDLErrorResponse);
-    expect((await api.loadCachedCompanies())?.map((entry) => entry.identifier)).toEqual(['Kept']);
+    expect((await CachedReplies.companies())?.map((entry) => entry.identifier)).toEqual(['Kept']);
   });
 
   test('an unreadable stored list counts as none', async () => {
     await PrefUtils.set(PrefKeys.QV_Company_Data, '{"not":"a list"}');
-    await expect(api.loadCachedCompanies()).resolves.toBeUndefined();
+    await expect(CachedReplies.companies()).resolves.toBeUndefined();
     await PrefUtils.set(PrefKeys.QV_Company_Data, 'not json');
-    await expect(api.loadCachedCompanies()).resolves.toBeUndefined();
+    await expect(CachedReplies.companies()).resolves.toBeUndefined();
   });
 });
 
@@ -396,7 +433,7 @@ describe('sign-up choice lists', () => {
   test('are stored once read and read back the same', async () => {
     const fetched = await api.getRegisterData();
     if (!(fetched instanceof RegisterData)) throw new Error('The choice lists were not read.');
-    const cached = await api.loadCachedRegisterData();
+    const cached = await CachedReplies.registerData();
     expect(cached?.toJSON()).toEqual(fetched.toJSON());
     expect(cached?.objSelf.choices.length).toBeGreaterThan(0);
     expect(Object.keys(cached?.titleHousehold ?? {})).toEqual([

@@ -13,7 +13,7 @@ import { readRecords } from '../Model/readRecords';
 import { User } from '../Model/User';
 import { AppUtils, safeBaseName } from '../Utility/app_utils';
 import { AppConstants } from '../Utility/Constants';
-import { devLog, devLogBody } from '../Utility/devLog';
+import { devLogBody } from '../Utility/devLog';
 import type { AppFile } from '../Utility/extension/StringExt';
 import { isJSONMap, type JSONMap, MapEXT } from '../Utility/extension/MapEXT';
 import { PrefKeys } from '../Utility/PrefKeys';
@@ -22,7 +22,7 @@ import { SessionGeneration } from '../Utility/session';
 import { ApiClient } from './ApiClient';
 import { ApiManager } from './ApiManager';
 import type { APIResult } from './APIResult';
-import { runOperation } from './operation';
+import { runOperation, storeReply } from './operation';
 
 const MIME_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -181,14 +181,6 @@ export class PreLoginAPI {
     });
   }
 
-  /** The choice lists last fetched by `getRegisterData`, or undefined when none are stored. */
-  loadCachedRegisterData(): Promise<RegisterData | undefined> {
-    return readCached(PrefKeys.QV_Register_Data, (stored) => {
-      if (!isJSONMap(stored)) throw new TypeError('The stored choice lists are not a map.');
-      return RegisterData.fromJSON(stored);
-    });
-  }
-
   getObservationReportData(): Promise<APIResult<AddObservationReportData>> {
     return runOperation('getObservationReportData', async () => {
       const definitions = await this.fetchFields('object_19');
@@ -225,52 +217,29 @@ export class PreLoginAPI {
   }
 
   /**
-   * Every organisation: pages 1, 2, … one after another, each after the previous reply, until the
-   * page number reaches the reply's "total_pages" (a reply without it is the last page). The list
-   * is stored once, after the last page, so the cache never holds a partial read. An error or an
-   * empty reply on any page gives that result and leaves the cache as it was.
+   * Every organisation, read page after page until the last one the backend counts (a reply
+   * without "total_pages" is the only page). The whole list is cached once, after the last page,
+   * so a failed page never leaves a partial list behind. A failed page gives its error; a quiet
+   * reply gives nothing.
    */
-  async getAllCompanies(): Promise<APIResult<OrganizationData[]>> {
-    const organisations: OrganizationData[] = [];
-    for (let page = 1; ; page += 1) {
-      const reply = await this.getCompanies(page);
-      if (reply === undefined || reply instanceof MDLErrorResponse) return reply;
-      let records: OrganizationData[];
-      try {
-        records = readRecords(reply, OrganizationData.fromJSON);
-      } catch (error) {
-        return MDLErrorResponse.fromMessage(
-          error instanceof Error ? error.message : String(error),
-          0,
-        );
+  getAllCompanies(): Promise<APIResult<OrganizationData[]>> {
+    return runOperation('getAllCompanies', async () => {
+      const generation = SessionGeneration.current();
+      const all: OrganizationData[] = [];
+      for (let page = 1; ; page += 1) {
+        const reply = await this.getCompanies(page);
+        if (reply === undefined || reply instanceof MDLErrorResponse) return reply;
+        const records = readRecords(reply, OrganizationData.fromJSON);
+        all.push(...records);
+        // An empty page before the count says so would otherwise be asked for again and again.
+        if (page >= MapEXT.safeInt(reply, 'total_pages') || records.length === 0) break;
       }
-      organisations.push(...records);
-      if (page >= MapEXT.safeInt(reply, 'total_pages')) break;
-    }
-    await PrefUtils.set(
-      PrefKeys.QV_Company_Data,
-      JSON.stringify(organisations.map((organisation) => organisation.toJSON())),
-    );
-    return organisations;
-  }
-
-  /** The organisations of the last complete read, or undefined when none is stored. */
-  async loadCachedCompanies(): Promise<OrganizationData[] | undefined> {
-    return readCached(PrefKeys.QV_Company_Data, (stored) => {
-      if (!Array.isArray(stored)) throw new TypeError('The stored organisations are not a list.');
-      return stored.map(OrganizationData.fromJSON);
+      void storeReply(
+        PrefKeys.QV_Company_Data,
+        all.map((entry) => entry.toJSON()),
+        generation,
+      );
+      return all;
     });
-  }
-}
-
-/** A stored copy read with `read`; undefined when nothing is stored or the copy is unreadable. */
-async function readCached<T>(key: string, read: (stored: unknown) => T): Promise<T | undefined> {
-  const text = await PrefUtils.getString(key);
-  if (text === undefined) return undefined;
-  try {
-    return read(JSON.parse(text));
-  } catch (error) {
-    devLog(`The stored ${key} could not be read:`, error instanceof Error ? error.message : '');
-    return undefined;
   }
 }

@@ -1,15 +1,20 @@
 import { MDLCovidStatus } from '../Model/CovidStatusData';
 import { DependentListItem } from '../Model/DependentListItem';
-import { AddObservationReportData } from '../Model/form_choices/AddObservationReportData';
 import { MDLHome } from '../Model/MDLPatientDetail';
+import { MDLSelectedCompanies } from '../Model/MDLSelectedCompanies';
 import { MDLTemperatureLog } from '../Model/MDLTemperatureLog';
+import { MDLUserProfile } from '../Model/MDLUserProfile';
 import { MDLVaccination } from '../Model/MDLVaccination';
 import { MDLObservationReport } from '../Model/ObservationReportsData';
+import { OrganizationData } from '../Model/OrganizationData';
+import { RegisterData } from '../Model/form_choices';
+import { AddObservationReportData } from '../Model/form_choices/AddObservationReportData';
 import { devLog } from '../Utility/devLog';
 import { isJSONMap } from '../Utility/extension/MapEXT';
 import { PrefKeys, type PrefKey } from '../Utility/PrefKeys';
 import { PrefUtils } from '../Utility/PrefUtils';
 import { SessionGeneration } from '../Utility/session';
+import { storeReply } from './operation';
 
 /**
  * The stored reply under `key`, decoded, when the session that asked is still the current one.
@@ -90,5 +95,44 @@ export const CachedReplies = {
   /** Keeps the observation form's questions for offline use (the form writes them itself). */
   async storeObservationChoices(choices: AddObservationReportData): Promise<void> {
     await PrefUtils.set(PrefKeys.QV_Observation_Dropdown_Data, JSON.stringify(choices.toJSON()));
+  },
+
+  /** The organisation list as last read in full. */
+  async companies(): Promise<OrganizationData[] | undefined> {
+    const decoded = await readCachedJSON('QV_Company_Data');
+    if (!Array.isArray(decoded)) return undefined;
+    return decoded.map((entry) => OrganizationData.fromJSON(entry));
+  },
+
+  /** The user's organisation selection record as last read. */
+  async selectedCompanies(): Promise<MDLSelectedCompanies | undefined> {
+    const decoded = await readCachedJSON('QV_Selected_Companies');
+    return isJSONMap(decoded) ? MDLSelectedCompanies.fromJSON(decoded) : undefined;
+  },
+
+  /** The choice lists of sign-up and the personal details as last read. */
+  async registerData(): Promise<RegisterData | undefined> {
+    const decoded = await readCachedJSON('QV_Register_Data');
+    return isJSONMap(decoded) ? RegisterData.fromJSON(decoded) : undefined;
+  },
+
+  /** The account record as the personal details screen last loaded it. */
+  async profile(): Promise<MDLUserProfile | undefined> {
+    const decoded = await readCachedJSON('QV_Profile_Data');
+    return isJSONMap(decoded) ? MDLUserProfile.fromJSON(decoded) : undefined;
+  },
+};
+
+/**
+ * Copies that screens keep of what they read (the storing operations cache their own replies).
+ * A copy is kept only while the session that read it is still the current one.
+ */
+export const KeptCopies = {
+  registerData(data: RegisterData, generation: number): Promise<void> {
+    return storeReply(PrefKeys.QV_Register_Data, data.toJSON(), generation);
+  },
+
+  profile(profile: MDLUserProfile, generation: number): Promise<void> {
+    return storeReply(PrefKeys.QV_Profile_Data, profile.toJSON(), generation);
   },
 };

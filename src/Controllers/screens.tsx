@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../Utility/navigation';
+import { AddRemoveBusiness } from './add_remove_business_screen/AddRemoveBusiness';
 import { ComingSoonScreen } from './ComingSoonScreen';
 import { MainComingSoonScreen } from './drawer_view/MainComingSoonScreen';
 import { CovidStatusScreen } from './covid_test_status/covid_status_screen';
@@ -14,6 +15,7 @@ import { AddTemperatureLog } from './temperature_log/add_temperature_log_list';
 import { TemperatureLogList } from './temperature_log/temperature_log_list';
 import { VaccinationList } from './vaccination_list/vaccination_list';
 import { WebViewLoad } from './web_view_load/WebViewLoad';
+import { UserProfileScreen } from './profile/UserProfileScreen';
 
 /** A screen reads its params through `useRouteParams`, so it takes no props. */
 export type ScreenEntry = { name: RouteName; component: ComponentType };
@@ -27,7 +29,7 @@ const registry: Record<RouteName, ComponentType> = {
   PatientDetailView,
   CovidStatusScreen,
   CovidReportScreen: ComingSoonScreen,
-  UserProfileScreen: MainComingSoonScreen,
+  UserProfileScreen,
   VaccinationList,
   ObservationReportsScreen,
   ObservationReportDetail: ComingSoonScreen,
@@ -39,7 +41,7 @@ const registry: Record<RouteName, ComponentType> = {
   AddSpouseScreen: ComingSoonScreen,
   AddChildScreen: ComingSoonScreen,
   TemperatureLogList,
-  AddRemoveBusiness: MainComingSoonScreen,
+  AddRemoveBusiness,
   UploadTestVaccineList: MainComingSoonScreen,
   WebViewLoad,
   SpouseDependentsScreen: MainComingSoonScreen,

@@ -2,7 +2,9 @@ import { startOfDay } from 'date-fns/startOfDay';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Modal, Platform } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import DatePickerModal from 'react-native-paper-dates/src/Date/DatePickerModal';
+import en from 'react-native-paper-dates/src/translations/en';
+import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
 
 import { AppDialog } from '../ui/app_dialog';
 import { AppSearchDelegate } from '../ui/app_search_delegate';

@@ -7,6 +7,16 @@ import { AppColors } from '../Utility/Color';
 import { useSizeConfig } from '../Utility/SizeConfig';
 import { AppFonts } from '../Utility/TextStyles';
 
+/** The indexes of the (lower-case) texts that contain the query, ignoring case; all for "". */
+function matchingIndexes(lowered: readonly string[], query: string): number[] {
+  const needle = query.toLowerCase();
+  const found: number[] = [];
+  for (let index = 0; index < lowered.length; index++) {
+    if (needle === '' || lowered[index].includes(needle)) found.push(index);
+  }
+  return found;
+}
+
 /**
  * The entries whose text contains the query, ignoring case, in their own order and with repeated
  * texts kept; every entry for an empty query.
@@ -16,10 +26,8 @@ export function filterSearchEntries<T>(
   getText: (entry: T) => string,
   query: string,
 ): { entry: T; index: number }[] {
-  const needle = query.toLowerCase();
-  return entries
-    .map((entry, index) => ({ entry, index }))
-    .filter(({ entry }) => needle === '' || getText(entry).toLowerCase().includes(needle));
+  const lowered = entries.map((entry) => getText(entry).toLowerCase());
+  return matchingIndexes(lowered, query).map((index) => ({ entry: entries[index], index }));
 }
 
 type Props<T> = {
@@ -40,9 +48,14 @@ export function AppSearchDelegate<T>({
   const { wu } = useSizeConfig();
   const insets = useContext(SafeAreaInsetsContext);
   const [query, setQuery] = useState('');
+  // The texts are lowered once per list, not on every keystroke (lists run to thousands).
+  const lowered = useMemo(
+    () => entries.map((entry) => getText(entry).toLowerCase()),
+    [entries, getText],
+  );
   const rows = useMemo(
-    () => filterSearchEntries(entries, getText, query),
-    [entries, getText, query],
+    () => matchingIndexes(lowered, query).map((index) => ({ entry: entries[index], index })),
+    [entries, lowered, query],
   );
 
   return (
@@ -80,6 +93,7 @@ export function AppSearchDelegate<T>({
           <Pressable
             onPress={() => onClose(item.entry)}
             accessibilityRole="button"
+            testID="search-row"
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <Text

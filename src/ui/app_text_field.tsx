@@ -113,10 +113,10 @@ const autofill: Record<
   telephoneNumber: ['tel', 'telephoneNumber'],
   postalCode: ['postal-code', 'postalCode'],
   streetAddress: ['street-address', 'fullStreetAddress'],
-  // Browsers name the city "address-level2"; the platforms' own name is not a browser token.
+  // Browsers know the city as "address-level2", which React Native's own list leaves out.
   addressCity: [
     Platform.OS === 'web'
-      ? ('address-level2' as TextInputProps['autoComplete'] & string)
+      ? ('address-level2' as unknown as NonNullable<TextInputProps['autoComplete']>)
       : 'postal-address-locality',
     'addressCity',
   ],

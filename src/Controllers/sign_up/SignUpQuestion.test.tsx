@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 
+import { CachedReplies } from '../../ApiManager/cache';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import { MDLFieldChoices, RegisterData } from '../../Model/form_choices';
 import { NONE_OF_THESE } from '../../Model/screeningTicks';
@@ -45,8 +46,8 @@ function Page(): ReactElement {
 }
 
 function stubReads(registerData: RegisterData | undefined) {
-  jest.spyOn(PreLoginAPI.instance, 'loadCachedCompanies').mockResolvedValue(undefined);
-  jest.spyOn(PreLoginAPI.instance, 'loadCachedRegisterData').mockResolvedValue(registerData);
+  jest.spyOn(CachedReplies, 'companies').mockResolvedValue(undefined);
+  jest.spyOn(CachedReplies, 'registerData').mockResolvedValue(registerData);
   jest.spyOn(PreLoginAPI.instance, 'getAllCompanies').mockResolvedValue([]);
   jest.spyOn(PreLoginAPI.instance, 'getRegisterData').mockResolvedValue(undefined);
 }

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { CachedReplies } from '../../ApiManager/cache';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import type { APIResult } from '../../ApiManager/APIResult';
 import { MDLFieldChoices, RegisterData } from '../../Model/form_choices';
@@ -64,8 +65,8 @@ const api = PreLoginAPI.instance;
 beforeEach(() => {
   jest.clearAllMocks();
   netInfo.__setState();
-  jest.spyOn(api, 'loadCachedCompanies').mockResolvedValue(undefined);
-  jest.spyOn(api, 'loadCachedRegisterData').mockResolvedValue(undefined);
+  jest.spyOn(CachedReplies, 'companies').mockResolvedValue(undefined);
+  jest.spyOn(CachedReplies, 'registerData').mockResolvedValue(undefined);
   jest.spyOn(api, 'getAllCompanies').mockResolvedValue([]);
   jest.spyOn(api, 'getRegisterData').mockResolvedValue(undefined);
 });
@@ -77,7 +78,7 @@ afterEach(() => {
 
 test('choice lists that arrive late keep the ticks that still exist; only their answers go out', async () => {
   const late = deferred<APIResult<RegisterData>>();
-  jest.spyOn(api, 'loadCachedRegisterData').mockResolvedValue(choicesOf(['A', 'B', 'C']));
+  jest.spyOn(CachedReplies, 'registerData').mockResolvedValue(choicesOf(['A', 'B', 'C']));
   jest.spyOn(api, 'getRegisterData').mockReturnValue(late.promise);
   const register = jest.spyOn(api, 'registerAPI').mockResolvedValue(true);
 
@@ -107,7 +108,7 @@ test('choice lists that arrive late keep the ticks that still exist; only their 
 
 test('the fetched organisations win over a cached copy that is read later', async () => {
   const cache = deferred<OrganizationData[] | undefined>();
-  jest.spyOn(api, 'loadCachedCompanies').mockReturnValue(cache.promise);
+  jest.spyOn(CachedReplies, 'companies').mockReturnValue(cache.promise);
   jest.spyOn(api, 'getAllCompanies').mockResolvedValue([new OrganizationData('Fresh', 'f1')]);
 
   const { result } = renderHook(() => useSignUpScreenState(onComplete));
@@ -119,7 +120,7 @@ test('the fetched organisations win over a cached copy that is read later', asyn
 
 test('an empty reply puts the cached lists back; an error shows its message and clears loading', async () => {
   jest
-    .spyOn(api, 'loadCachedCompanies')
+    .spyOn(CachedReplies, 'companies')
     .mockResolvedValueOnce(undefined)
     .mockResolvedValue([new OrganizationData('Cached', 'c1')]);
   jest.spyOn(api, 'getAllCompanies').mockResolvedValue(undefined);

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { isErrorResponse } from '../../ApiManager/APIResult';
+import { CachedReplies } from '../../ApiManager/cache';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import type { RegisterData } from '../../Model/form_choices';
 import type { OrganizationData } from '../../Model/OrganizationData';
@@ -85,7 +86,7 @@ export function useSignUpScreenState(onComplete: (registered: boolean) => void) 
   // organisations in place of fetched ones. At the start a cached copy never replaces a fetched one.
   const loadCachedOrganisations = useCallback(
     async (replaceFetched: boolean) => {
-      const stored = await PreLoginAPI.instance.loadCachedCompanies();
+      const stored = await CachedReplies.companies();
       if (!isMounted() || !stored) return;
       if (replaceFetched || !fetched.current.organisations) setOrganisations(stored);
     },
@@ -94,7 +95,7 @@ export function useSignUpScreenState(onComplete: (registered: boolean) => void) 
 
   const loadCachedChoices = useCallback(
     async (replaceFetched: boolean) => {
-      const stored = await PreLoginAPI.instance.loadCachedRegisterData();
+      const stored = await CachedReplies.registerData();
       if (!isMounted() || !stored) return;
       if (replaceFetched || !fetched.current.choices) setChoices(stored);
     },

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { TimePickerModal } from 'react-native-paper-dates';
+import TimePickerModal from 'react-native-paper-dates/src/Time/TimePickerModal';
 
 import { AppDateTime, StringExt } from '../../Utility/extension/StringExt';
 import { AppPickers } from '../../Utility/pickers';

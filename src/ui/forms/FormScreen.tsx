@@ -1,8 +1,9 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DrawerItemType } from '../../Controllers/drawer_view/DrawerItemType';
 import { AppLoader } from '../../Utility/AppLoader';
+import { LoadingView } from '../../Utility/extension/LoadingExt';
 import { AppRoundedButton } from '../app_button';
 import { AppForm, type FormValidation } from '../app_text_field';
 import { MainScreenFrame } from '../MainScreenFrame';
@@ -26,6 +27,10 @@ type Props = {
   onBack?: () => void;
   /** Buttons on the right of the header (edit, delete). */
   trailing?: ReactNode;
+  /** The first read of the form's record: the loading view stands in for the fields. */
+  loading?: boolean;
+  /** A long form scrolls back to its top when a field fails, so the first message shows. */
+  scrollToTopOnInvalid?: boolean;
   /** The fields, top to bottom. */
   children: ReactNode;
 };
@@ -43,21 +48,29 @@ export function FormScreen({
   onSubmit,
   onBack,
   trailing,
+  loading = false,
+  scrollToTopOnInvalid = false,
   children,
 }: Props): ReactElement {
-  const submit = onSubmit
-    ? () => {
-        if (form.validate()) onSubmit();
-      }
-    : undefined;
-  const body = (
+  const scroll = useRef<ScrollView>(null);
+  const submit = () => {
+    if (form.validate()) onSubmit?.();
+    else if (scrollToTopOnInvalid) scroll.current?.scrollTo({ y: 0, animated: true });
+  };
+  const body = loading ? (
+    <LoadingView />
+  ) : (
     <KeyboardAvoidingView
       style={styles.fill}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      <ScrollView
+        ref={scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.scroll}
+      >
         <AppForm form={form}>{children}</AppForm>
-        {submit ? (
+        {onSubmit ? (
           <View style={styles.button}>
             <VerticalSpace n={2} />
             <AppRoundedButton title={submitTitle} onPressed={submit} />
