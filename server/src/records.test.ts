@@ -262,6 +262,7 @@ describe('scoping to the signed-in household', () => {
     expect((await names(view('2604', '8759'), 'field_2248')).sort()).toEqual([
       'Ann Lee',
       'David Lee',
+      'Mia Lee',
     ]);
   });
 
@@ -567,7 +568,7 @@ describe('reply kinds', () => {
     const uploads = records(
       await get(`${view('2604', '8759')}?rows_per_page=1000&sort_field=field_2235&sort_order=asc`),
     );
-    expect(uploads.map((u) => u.field_2235)).toEqual([1, 2]);
+    expect(uploads.map((u) => u.field_2235)).toEqual([1, 2, 3]);
     expect(Number.isInteger(uploads[0].field_2815_raw.size)).toBe(true);
     const profile = await get(`/v1/objects/object_6/records/${demo.id}`);
     expect(typeof profile.json.field_931_raw).toBe('string');

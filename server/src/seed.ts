@@ -966,6 +966,28 @@ export function seed(engine: Engine, settings: Settings, uploadDir: string): voi
       demoNumber,
     );
 
+    // A name that only survives when every address carrying it is encoded.
+    const miaTest = writeAsset(
+      engine,
+      uploadDir,
+      'demo/child-test-record',
+      'lab result #3 100%.png',
+      'image/png',
+      makePng(40, 56, [230, 170, 40]),
+    );
+    addUpload(
+      engine,
+      demo,
+      mia,
+      miaTest,
+      {
+        field_2272: 'Covid-19 Test Record',
+        field_2238: day(3),
+        field_2255: 'Negative',
+      },
+      demoNumber,
+    );
+
     // A second household, to prove the first never sees it.
     const omar = addAccount(
       engine,
