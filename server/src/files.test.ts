@@ -96,10 +96,10 @@ describe('upload and download', () => {
     const stored = await upload('lab #2 100%.png', bytes);
     expect(stored.status).toBe(200);
     expect(stored.json.filename).toBe('lab #2 100%.png');
-    expect(asText(stored.json.url)).toMatch(/\/lab%20%232%20100%25\.png$/);
+    expect(String(stored.json.url)).toMatch(/\/lab%20%232%20100%25\.png$/);
     const download = await server.app.inject({
       method: 'GET',
-      url: pathOf(asText(stored.json.url)),
+      url: pathOf(String(stored.json.url)),
     });
     expect(download.statusCode).toBe(200);
     expect(Buffer.compare(download.rawPayload, bytes)).toBe(0);
