@@ -7,6 +7,7 @@ import { CovidStatusScreen } from './covid_test_status/covid_status_screen';
 import { PatientDetailView } from './patient_detail_view/PatientDetailView';
 import { ForgotPasswordScreen } from './pre_login_screens/ForgotPasswordScreen';
 import { LoginScreen } from './pre_login_screens/LoginScreen';
+import { AssetPreview } from './upload_test_vaccine/AssetPreview';
 
 export type ScreenEntry = { name: RouteName; component: ComponentType<object> };
 
@@ -26,6 +27,9 @@ const registry: Record<RouteName, ComponentType<object>> = {
   TemperatureLogList: MainComingSoonScreen,
   AddRemoveBusiness: MainComingSoonScreen,
   UploadTestVaccineList: MainComingSoonScreen,
+  UploadTestVaccine: ComingSoonScreen,
+  CovidTestVaccineInfoView: ComingSoonScreen,
+  AssetPreview,
   WebViewLoad: MainComingSoonScreen,
   SpouseDependentsScreen: MainComingSoonScreen,
   ChildDependentsScreen: MainComingSoonScreen,

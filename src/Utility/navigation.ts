@@ -23,6 +23,9 @@ export type RootStackParamList = {
   TemperatureLogList: undefined;
   AddRemoveBusiness: undefined;
   UploadTestVaccineList: undefined;
+  UploadTestVaccine: ResultParams | undefined;
+  CovidTestVaccineInfoView: { recordId: string } | undefined;
+  AssetPreview: { url: string } | undefined;
   WebViewLoad: { type: 'PRIVACY_POLICY' | 'TERMS_OF_USE' };
   SpouseDependentsScreen: undefined;
   ChildDependentsScreen: undefined;
