@@ -17,6 +17,13 @@ const TITLES: Readonly<Record<string, string | undefined>> = {
   SignUpScreen: 'Sign Up',
   CovidReportScreen: 'Covid-19 Test Report',
   ObservationReportDetail: 'Observation Report',
+  AddObservationReportScreen: 'Observation Report',
+  AddTemperatureLog: 'Add Temperature',
+  UploadTestVaccineDetail: 'Uploaded Record',
+  UploadTestVaccine: 'Upload Covid Test / Vaccine',
+  AssetPreview: 'Preview',
+  AddSpouseScreen: 'Spouse / Adult Dependent',
+  AddChildScreen: 'Child Dependent',
   TestSiteLocations: 'Test Sites',
 };
 

@@ -9,11 +9,12 @@ import { ForgotPasswordScreen } from './pre_login_screens/ForgotPasswordScreen';
 import { LoginScreen } from './pre_login_screens/LoginScreen';
 import { AssetPreview } from './upload_test_vaccine/AssetPreview';
 
-export type ScreenEntry = { name: RouteName; component: ComponentType<object> };
+/** A screen reads its params through `useRouteParams`, so it takes no props. */
+export type ScreenEntry = { name: RouteName; component: ComponentType };
 
 // Destinations of a later release: main screens (they replace each other) get the stand-in with the
 // side menu, since there is nothing to go back to; pushed screens get the one with a back button.
-const registry: Record<RouteName, ComponentType<object>> = {
+const registry: Record<RouteName, ComponentType> = {
   LoginScreen,
   ForgotPasswordScreen,
   SignUpScreen: ComingSoonScreen,
@@ -24,12 +25,16 @@ const registry: Record<RouteName, ComponentType<object>> = {
   VaccinationList: MainComingSoonScreen,
   ObservationReportsScreen: MainComingSoonScreen,
   ObservationReportDetail: ComingSoonScreen,
+  AddObservationReportScreen: ComingSoonScreen,
+  AddTemperatureLog: ComingSoonScreen,
+  UploadTestVaccineDetail: ComingSoonScreen,
+  UploadTestVaccine: ComingSoonScreen,
+  AssetPreview,
+  AddSpouseScreen: ComingSoonScreen,
+  AddChildScreen: ComingSoonScreen,
   TemperatureLogList: MainComingSoonScreen,
   AddRemoveBusiness: MainComingSoonScreen,
   UploadTestVaccineList: MainComingSoonScreen,
-  UploadTestVaccine: ComingSoonScreen,
-  CovidTestVaccineInfoView: ComingSoonScreen,
-  AssetPreview,
   WebViewLoad: MainComingSoonScreen,
   SpouseDependentsScreen: MainComingSoonScreen,
   ChildDependentsScreen: MainComingSoonScreen,
