@@ -1,7 +1,10 @@
 import { MDLCovidStatus } from '../Model/CovidStatusData';
+import { TravelDeclarationData } from '../Model/form_choices/TravelDeclarationData';
+import { MDLCovidTestVaccine } from '../Model/MDLCovidTestVaccine';
 import { DependentListItem } from '../Model/DependentListItem';
 import { MDLHome } from '../Model/MDLPatientDetail';
 import { devLog } from '../Utility/devLog';
+import { storeReply } from './operation';
 import { isJSONMap } from '../Utility/extension/MapEXT';
 import { PrefKeys, type PrefKey } from '../Utility/PrefKeys';
 import { PrefUtils } from '../Utility/PrefUtils';
@@ -44,5 +47,29 @@ export const CachedReplies = {
     if (decoded === undefined) return undefined;
     if (!Array.isArray(decoded)) return [];
     return decoded.filter(isJSONMap).map((entry) => DependentListItem.fromJSON(entry));
+  },
+
+  /** The patient's uploaded test and vaccination records as last fetched. */
+  async uploadedRecords(): Promise<MDLCovidTestVaccine | undefined> {
+    const decoded = await readCachedJSON('QV_Upload_Covid_Test_Vaccine');
+    return decoded === undefined ? undefined : MDLCovidTestVaccine.fromJSON(decoded);
+  },
+
+  /** The upload form's choice lists as the form last stored them. */
+  async travelDeclaration(): Promise<TravelDeclarationData | undefined> {
+    const decoded = await readCachedJSON('QV_Travel_Data');
+    if (!isJSONMap(decoded)) return undefined;
+    try {
+      return TravelDeclarationData.fromJSON(decoded);
+    } catch (error) {
+      // A stored form that lacks a field is no form: the screen goes on without choices.
+      devLog('The stored QV_Travel_Data could not be read:', (error as Error).message);
+      return undefined;
+    }
+  },
+
+  /** Keeps the upload form's choice lists for offline use (the form is their only writer). */
+  storeTravelDeclaration(data: TravelDeclarationData): Promise<void> {
+    return storeReply(PrefKeys.QV_Travel_Data, data.toJSON(), SessionGeneration.current());
   },
 };

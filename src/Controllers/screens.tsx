@@ -8,6 +8,9 @@ import { PatientDetailView } from './patient_detail_view/PatientDetailView';
 import { ForgotPasswordScreen } from './pre_login_screens/ForgotPasswordScreen';
 import { LoginScreen } from './pre_login_screens/LoginScreen';
 import { AssetPreview } from './upload_test_vaccine/AssetPreview';
+import { UploadTestVaccine } from './upload_test_vaccine/UploadTestVaccine';
+import { UploadTestVaccineDetail } from './upload_test_vaccine/UploadTestVaccineDetail';
+import { UploadTestVaccineList } from './upload_test_vaccine/UploadTestVaccineList';
 
 /** A screen reads its params through `useRouteParams`, so it takes no props. */
 export type ScreenEntry = { name: RouteName; component: ComponentType };
@@ -27,14 +30,14 @@ const registry: Record<RouteName, ComponentType> = {
   ObservationReportDetail: ComingSoonScreen,
   AddObservationReportScreen: ComingSoonScreen,
   AddTemperatureLog: ComingSoonScreen,
-  UploadTestVaccineDetail: ComingSoonScreen,
-  UploadTestVaccine: ComingSoonScreen,
+  UploadTestVaccineDetail,
+  UploadTestVaccine,
   AssetPreview,
   AddSpouseScreen: ComingSoonScreen,
   AddChildScreen: ComingSoonScreen,
   TemperatureLogList: MainComingSoonScreen,
   AddRemoveBusiness: MainComingSoonScreen,
-  UploadTestVaccineList: MainComingSoonScreen,
+  UploadTestVaccineList,
   WebViewLoad: MainComingSoonScreen,
   SpouseDependentsScreen: MainComingSoonScreen,
   ChildDependentsScreen: MainComingSoonScreen,

@@ -138,6 +138,11 @@ describe('CovidTestVaccine', () => {
     );
   });
 
+  test('reads back what it writes', () => {
+    const record = CovidTestVaccine.fromJSON(vaccineRecord);
+    expect(CovidTestVaccine.fromJSON(record.toJSON())).toEqual(record);
+  });
+
   test('the page keeps its order', () => {
     const page = MDLCovidTestVaccine.fromJSON({ records: [{ id: 'b' }, { id: 'a' }] });
     expect(page.records.map((r) => r.id)).toEqual(['b', 'a']);

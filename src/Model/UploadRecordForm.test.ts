@@ -17,10 +17,8 @@ import {
 const child = new DependentListItem('c1', 'Mia Lee', DependentType.CHILD);
 const spouse = new DependentListItem('s1', 'David Lee', DependentType.SPOUSE);
 
-function form(values: Partial<UploadFormValues>, withFile = true): UploadFormValues {
-  const filled = { ...blankUploadForm(), ...values };
-  if (withFile) filled.asset.setLocalAsset({ path: 'file:///tmp/a/scan.png', name: 'scan.png' });
-  return filled;
+function form(values: Partial<UploadFormValues>): UploadFormValues {
+  return { ...blankUploadForm(), ...values };
 }
 
 const test_ = {
@@ -132,38 +130,34 @@ describe('the submit checks', () => {
     uploadCovidTest: field('field_2237', 'Upload Covid Test'),
   } as unknown as TravelDeclarationData;
 
-  test.each<[string, UploadFormValues, boolean, object | undefined]>([
-    ['nothing chosen', form({}, false), true, { alert: 'Which record' }],
-    ['no answer for whom', form({ ...test_ }), true, { alert: 'For whom' }],
-    [
-      'invalid fields',
-      form({ ...test_, recordFor: 'Primary Patient' }),
-      false,
-      { invalidFields: true },
-    ],
+  const forPatient = { recordFor: 'Primary Patient' };
+  test.each<[string, UploadFormValues, boolean, boolean, object | undefined]>([
+    ['nothing chosen', form({}), true, false, { alert: 'Which record' }],
+    ['no answer for whom', form({ ...test_ }), true, true, { alert: 'For whom' }],
+    ['invalid fields', form({ ...test_, ...forPatient }), false, true, { invalidFields: true }],
     [
       'a test record without a file',
-      form({ ...test_, recordFor: 'Primary Patient' }, false),
+      form({ ...test_, ...forPatient }),
       true,
+      false,
       { alert: 'Upload Covid Test' },
     ],
     [
       'a vaccination record without a file',
-      form({ ...vaccine, recordFor: 'Primary Patient' }, false),
+      form({ ...vaccine, ...forPatient }),
       true,
+      false,
       { alert: 'Upload Vaccination Record' },
     ],
-    ['all there', form({ ...test_, recordFor: 'Primary Patient' }), true, undefined],
-  ])('%s', (_, values, fieldsValid, expected) => {
-    expect(uploadFormProblem(values, choices, () => fieldsValid)).toEqual(expected);
+    ['all there', form({ ...test_, ...forPatient }), true, true, undefined],
+  ])('%s', (_, values, fieldsValid, hasFile, expected) => {
+    expect(uploadFormProblem(values, choices, () => fieldsValid, hasFile)).toEqual(expected);
   });
 
-  test('a removed file counts as none', () => {
-    const values = form({ ...test_, recordFor: 'Primary Patient' });
-    values.asset.removeAsset();
-    expect(uploadFormProblem(values, choices, () => true)).toEqual({
-      alert: 'Upload Covid Test',
-    });
+  test('the fields are validated only once both questions are answered', () => {
+    const validate = jest.fn(() => true);
+    uploadFormProblem(form({ ...test_ }), choices, validate, true);
+    expect(validate).not.toHaveBeenCalled();
   });
 });
 

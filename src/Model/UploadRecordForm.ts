@@ -2,7 +2,6 @@ import type { JSONMap } from '../Utility/extension/MapEXT';
 import { DependentListItem, DependentType } from './DependentListItem';
 import type { TravelDeclarationData } from './form_choices/TravelDeclarationData';
 import type { CovidTestVaccine } from './MDLCovidTestVaccine';
-import { MDLRemoteAsset } from './MDLRemoteAsset';
 
 /** Which record the upload form is filing. */
 export enum HaveCovidVaccine {
@@ -20,7 +19,6 @@ export type UploadFormValues = {
   firstDose: string;
   secondDose: string;
   dependent?: DependentListItem;
-  asset: MDLRemoteAsset;
 };
 
 export function blankUploadForm(): UploadFormValues {
@@ -33,7 +31,6 @@ export function blankUploadForm(): UploadFormValues {
     firstDose: '',
     secondDose: '',
     dependent: undefined,
-    asset: MDLRemoteAsset.fromJSON({}),
   };
 }
 
@@ -68,23 +65,24 @@ export function membersFor(
 export const VACCINATION_FILE_LABEL = 'Upload Vaccination Record';
 
 /**
- * The checks that come before the form's own field validation, and those after it: the first
- * message that stops the submit, or undefined. `fieldsValid` is the result of validating the
- * fields, asked only once both radio questions are answered.
+ * The checks of a submit, in order, with the form's own field validation between the questions
+ * and the file: what stops the submit (an alert's text, or the fields' messages), or undefined.
+ * `validateFields` runs only once both questions are answered.
  */
 export function uploadFormProblem(
   values: UploadFormValues,
   choices: TravelDeclarationData | undefined,
   validateFields: () => boolean,
+  hasFile: boolean,
 ): { alert?: string; invalidFields?: true } | undefined {
   if (!values.recordType) return { alert: choices?.indicateUploading.label ?? '' };
   if (!values.recordFor) return { alert: choices?.recordFor.label ?? '' };
   if (!validateFields()) return { invalidFields: true };
   const kind = covidVaccineTypeOf(values.recordType);
-  if (kind === HaveCovidVaccine.COVID_TEST && !values.asset.hasLocalAsset) {
+  if (kind === HaveCovidVaccine.COVID_TEST && !hasFile) {
     return { alert: choices?.uploadCovidTest.label ?? '' };
   }
-  if (kind === HaveCovidVaccine.VACCINE && !values.asset.hasLocalAsset) {
+  if (kind === HaveCovidVaccine.VACCINE && !hasFile) {
     return { alert: VACCINATION_FILE_LABEL };
   }
   return undefined;

@@ -1,13 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useContext, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../ui/icons';
 import { AppColors } from '../../Utility/Color';
 import { FileExtension, StringExt } from '../../Utility/extension/StringExt';
-import { goBack, type RootStackParamList } from '../../Utility/navigation';
+import { goBack, useRouteParams } from '../../Utility/navigation';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts, textStyle } from '../../Utility/TextStyles';
 import { PreviewWebView, type PreviewWebViewHandle } from './PreviewWebView';
@@ -24,7 +23,7 @@ export function previewTitle(address: string): string {
 
 /** The hosted page of an uploaded record's file, with a reload button. */
 export function AssetPreview(): ReactElement {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'AssetPreview'>>();
+  const params = useRouteParams<'AssetPreview'>();
   const url = params?.url ?? '';
   const { wu } = useSizeConfig();
   const insets = useContext(SafeAreaInsetsContext);
@@ -65,7 +64,7 @@ export function AssetPreview(): ReactElement {
           ellipsizeMode="tail"
           style={[textStyle(AppFonts.semiBold, 4.5 * wu, { color: AppColors.white }), styles.title]}
         >
-          {previewTitle(url)}
+          {params?.title || previewTitle(url)}
         </Text>
         <Pressable
           onPress={reload}
