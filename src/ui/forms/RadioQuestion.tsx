@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts, getRichText } from '../../Utility/TextStyles';
+import { MaterialCommunityIcons } from '../icons';
+import { pressedStyle } from '../styles';
 
 type Props = {
   /** The question (the backend field's label). */
@@ -16,7 +17,7 @@ type Props = {
   onChanged: (choice: string) => void;
 };
 
-/** A question answered with one of the backend's choices, as a column of radio rows. */
+/** A question answered with one of the backend's choices, as a column of dense radio rows. */
 export function RadioQuestion({
   title,
   required = false,
@@ -28,28 +29,38 @@ export function RadioQuestion({
   return (
     <View role="radiogroup" aria-label={title} style={{ marginBottom: hu }}>
       {getRichText(title, required)}
-      <RadioButton.Group value={value ?? ''} onValueChange={onChanged}>
-        {choices.map((choice) => (
-          <RadioButton.Item
+      {choices.map((choice) => {
+        const checked = choice === value;
+        return (
+          <Pressable
             key={choice}
-            label={choice}
-            value={choice}
-            mode="android"
-            position="leading"
-            color={AppColors.red}
-            style={styles.row}
-            labelStyle={[
-              styles.label,
-              { fontFamily: AppFonts.regular, fontSize: 4 * wu, color: AppColors.black },
-            ]}
-          />
-        ))}
-      </RadioButton.Group>
+            role="radio"
+            aria-checked={checked}
+            accessibilityState={{ checked }}
+            onPress={() => onChanged(choice)}
+            style={(state) => [styles.row, { paddingVertical: 0.6 * hu }, pressedStyle(state)]}
+          >
+            <MaterialCommunityIcons
+              name={checked ? 'radiobox-marked' : 'radiobox-blank'}
+              size={6 * wu}
+              color={checked ? AppColors.red : 'rgba(0,0,0,0.54)'}
+            />
+            <Text
+              style={[
+                styles.label,
+                { fontFamily: AppFonts.regular, fontSize: 4 * wu, color: AppColors.black },
+              ]}
+            >
+              {choice}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 0, paddingVertical: 2 },
-  label: { textAlign: 'left', marginLeft: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginLeft: 8, flexShrink: 1 },
 });
