@@ -107,3 +107,15 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => (
     showWithGravityAndOffset: jest.fn(),
   },
 }));
+
+// The web view is a native view whose module Jest has no binary for: a plain view that keeps its
+// props (so tests can read the source and fire the load callbacks) and offers a reload.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({ reload: jest.fn(), goBack: jest.fn() }), []);
+    return React.createElement(View, { ...props, testID: props.testID ?? 'web-view' });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
