@@ -77,7 +77,8 @@ test('a test record for the patient: the file, then the record, at the top of th
   await expectNoA11yViolations(page, 'the uploaded records list');
 
   await fillTestRecord(page, 'Primary Patient');
-  await chooseFile(page, 'home test.png');
+  // A picked name with "#", a space and "%" travels as it is.
+  await chooseFile(page, 'home test #2 100%.png');
   await screenshot(page, 'uploads-form.png');
   await expectNoA11yViolations(page, 'the upload form');
   await submit(page);
@@ -102,9 +103,11 @@ test('a test record for the patient: the file, then the record, at the top of th
   // The new record leads the list without a new fetch.
   const after = await uploadedRecords(request);
   expect(after).toHaveLength(before.length + 1);
-  await expect(page.getByText('home test.png').first()).toBeVisible();
+  await expect(page.getByText('home test #2 100%.png').first()).toBeVisible();
   const files = await page.getByText(/\.(png|pdf)$/).allTextContents();
-  expect(files[0]).toBe('home test.png');
+  expect(files[0]).toBe('home test #2 100%.png');
+  const made = after.find((r) => !before.some((b) => b.id === r.id));
+  expect((made?.field_2815_raw as Record<string, unknown>).filename).toBe('home test #2 100%.png');
   const appReads = (await requestsTo(request, 'GET', LIST_PATH)).filter((r) =>
     r.query.includes('sort_field=field_2235'),
   );
