@@ -108,14 +108,14 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => (
   },
 }));
 
-// The web view is a native view; in tests a plain view that keeps what it was given to load.
+// The web view is a native view whose module Jest has no binary for: a plain view that keeps its
+// props (so tests can read the source and fire the load callbacks) and offers a reload.
 jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const WebView = React.forwardRef((props, ref) => {
-    React.useImperativeHandle(ref, () => ({ reload: () => undefined }));
-    return React.createElement(View, { ...props, source: props.source });
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({ reload: jest.fn(), goBack: jest.fn() }), []);
+    return React.createElement(View, { ...props, testID: props.testID ?? 'web-view' });
   });
-  WebView.displayName = 'WebView';
   return { __esModule: true, WebView, default: WebView };
 });

@@ -149,6 +149,20 @@ describe('upload and download', () => {
     expect(Buffer.compare(download.rawPayload, bytes)).toBe(0);
   });
 
+  it('keeps "#", "%" and spaces of a file name; its address encodes them', async () => {
+    const bytes = makePng();
+    const stored = await upload('lab #2 100%.png', bytes);
+    expect(stored.status).toBe(200);
+    expect(stored.json.filename).toBe('lab #2 100%.png');
+    expect(String(stored.json.url)).toMatch(/\/lab%20%232%20100%25\.png$/);
+    const download = await server.app.inject({
+      method: 'GET',
+      url: pathOf(String(stored.json.url)),
+    });
+    expect(download.statusCode).toBe(200);
+    expect(Buffer.compare(download.rawPayload, bytes)).toBe(0);
+  });
+
   it("files a child's record under the child, and refuses another household's child", async () => {
     const stored = await upload('card.png', makePng());
     const body = (child: string) => ({

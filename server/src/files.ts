@@ -32,7 +32,9 @@ export function safeFileName(
   const base = name.split(/[\\/]/).pop() ?? '';
   let clean = base
     .normalize('NFC')
-    .replace(/[\u0000-\u001f\u007f<>"'`&%;#?*:|\\]/g, '_')
+    // "#" and "%" stay: names such as "scan #2 100%.pdf" are common, and every address that
+    // carries a name encodes it.
+    .replace(/[\u0000-\u001f\u007f<>"'`&;?*:|\\]/g, '_')
     .replace(/\s+/g, ' ')
     .trim()
     .replace(/^\.+/, '');

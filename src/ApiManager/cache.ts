@@ -1,4 +1,6 @@
 import { MDLCovidStatus } from '../Model/CovidStatusData';
+import { TravelDeclarationData } from '../Model/form_choices/TravelDeclarationData';
+import { MDLCovidTestVaccine } from '../Model/MDLCovidTestVaccine';
 import { DependentListItem } from '../Model/DependentListItem';
 import { MDLHome } from '../Model/MDLPatientDetail';
 import { MDLSelectedCompanies } from '../Model/MDLSelectedCompanies';
@@ -93,8 +95,12 @@ export const CachedReplies = {
   },
 
   /** Keeps the observation form's questions for offline use (the form writes them itself). */
-  async storeObservationChoices(choices: AddObservationReportData): Promise<void> {
-    await PrefUtils.set(PrefKeys.QV_Observation_Dropdown_Data, JSON.stringify(choices.toJSON()));
+  storeObservationChoices(choices: AddObservationReportData): Promise<void> {
+    return storeReply(
+      PrefKeys.QV_Observation_Dropdown_Data,
+      choices.toJSON(),
+      SessionGeneration.current(),
+    );
   },
 
   /** The organisation list as last read in full. */
@@ -120,6 +126,23 @@ export const CachedReplies = {
   async profile(): Promise<MDLUserProfile | undefined> {
     const decoded = await readCachedJSON('QV_Profile_Data');
     return isJSONMap(decoded) ? MDLUserProfile.fromJSON(decoded) : undefined;
+  },
+
+  /** The patient's uploaded test and vaccination records as last fetched. */
+  uploadedRecords(): Promise<MDLCovidTestVaccine | undefined> {
+    return readCachedPage('QV_Upload_Covid_Test_Vaccine', MDLCovidTestVaccine.fromJSON);
+  },
+
+  /** The upload form's choice lists as the form last stored them; a damaged copy counts as none. */
+  travelDeclaration(): Promise<TravelDeclarationData | undefined> {
+    return readCachedPage('QV_Travel_Data', (decoded) =>
+      isJSONMap(decoded) ? TravelDeclarationData.fromJSON(decoded) : undefined,
+    );
+  },
+
+  /** Keeps the upload form's choice lists for offline use (the form is their only writer). */
+  storeTravelDeclaration(data: TravelDeclarationData): Promise<void> {
+    return storeReply(PrefKeys.QV_Travel_Data, data.toJSON(), SessionGeneration.current());
   },
 };
 

@@ -16,6 +16,10 @@ import { TemperatureLogList } from './temperature_log/temperature_log_list';
 import { VaccinationList } from './vaccination_list/vaccination_list';
 import { WebViewLoad } from './web_view_load/WebViewLoad';
 import { UserProfileScreen } from './profile/UserProfileScreen';
+import { AssetPreview } from './upload_test_vaccine/AssetPreview';
+import { UploadTestVaccine } from './upload_test_vaccine/UploadTestVaccine';
+import { UploadTestVaccineDetail } from './upload_test_vaccine/UploadTestVaccineDetail';
+import { UploadTestVaccineList } from './upload_test_vaccine/UploadTestVaccineList';
 
 /** A screen reads its params through `useRouteParams`, so it takes no props. */
 export type ScreenEntry = { name: RouteName; component: ComponentType };
@@ -35,14 +39,14 @@ const registry: Record<RouteName, ComponentType> = {
   ObservationReportDetail: ComingSoonScreen,
   AddObservationReportScreen,
   AddTemperatureLog,
-  UploadTestVaccineDetail: ComingSoonScreen,
-  UploadTestVaccine: ComingSoonScreen,
-  AssetPreview: ComingSoonScreen,
+  UploadTestVaccineDetail,
+  UploadTestVaccine,
+  AssetPreview,
   AddSpouseScreen: ComingSoonScreen,
   AddChildScreen: ComingSoonScreen,
   TemperatureLogList,
   AddRemoveBusiness,
-  UploadTestVaccineList: MainComingSoonScreen,
+  UploadTestVaccineList,
   WebViewLoad,
   SpouseDependentsScreen: MainComingSoonScreen,
   ChildDependentsScreen: MainComingSoonScreen,

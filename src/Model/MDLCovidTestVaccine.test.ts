@@ -126,11 +126,21 @@ describe('CovidTestVaccine', () => {
       { ...testRecord, field_2815: 'scan #2/a b.pdf' },
       '64a1f0c2b7d3e9a5c8f1d2bb/scan%20%232%2Fa%20b.pdf',
     ],
+    [
+      'a name with "#", a space and "%"',
+      { ...testRecord, field_2815: 'lab #7 100%.png' },
+      '64a1f0c2b7d3e9a5c8f1d2bb/lab%20%237%20100%25.png',
+    ],
     ['no file id', { field_2815: 'a.pdf' }, '/a.pdf'],
   ])('getPreviewURL of %s', (_, map, tail) => {
     expect(CovidTestVaccine.fromJSON(map).getPreviewURL()).toBe(
       `${AppConstants.webPageBase}/vantrel-722#upload-records2/kn-asset/3834-8814-2815-${tail}`,
     );
+  });
+
+  test('reads back what it writes', () => {
+    const record = CovidTestVaccine.fromJSON(vaccineRecord);
+    expect(CovidTestVaccine.fromJSON(record.toJSON())).toEqual(record);
   });
 
   test('the page keeps its order', () => {

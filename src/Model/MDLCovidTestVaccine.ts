@@ -1,5 +1,5 @@
 import { AppConstants } from '../Utility/Constants';
-import { MapEXT } from '../Utility/extension/MapEXT';
+import { MapEXT, type JSONMap } from '../Utility/extension/MapEXT';
 import { StringExt } from '../Utility/extension/StringExt';
 import { CellData, keepFilledRows } from './CellData';
 import { MDLRemoteAsset } from './MDLRemoteAsset';
@@ -45,6 +45,28 @@ export class CovidTestVaccine {
     record.uploadId = MapEXT.safeInt(map, 'field_2235');
     record.file = MDLRemoteAsset.fromJSON(MapEXT.safeMap(map, 'field_2815_raw'));
     return record;
+  }
+
+  /** The record in the backend's form, so that `fromJSON` reads it back unchanged. */
+  toJSON(): JSONMap {
+    return {
+      id: this.id,
+      field_2248: this.patientName,
+      field_2236: this.recordDateTime,
+      field_2246: this.recordFor,
+      field_2249: this.testApprovalStatus,
+      field_2252: this.vaccinationApprovalStatus,
+      field_2272: this.recordType,
+      field_2238: this.testDate,
+      field_2247: this.patientId,
+      field_2255: this.testResult,
+      field_2245: this.vaccineManufacturer,
+      field_2240: this.firstDoseDate,
+      field_2241: this.secondDoseDate,
+      field_2815: this.fileText,
+      field_2235: this.uploadId,
+      field_2815_raw: this.file.toJSON(),
+    };
   }
 
   get isVaccination(): boolean {

@@ -11,7 +11,9 @@ const MAX_NAME_LENGTH = 120;
  */
 export function safeBaseName(name: string): string {
   const lastSegment = (text: string) => text.split(/[/\\]/).pop() ?? '';
-  let base = lastSegment(name.split(/[?#]/)[0] ?? '');
+  // Only an address has a query or fragment; in a picked file's own name "#" and "?" are letters.
+  const isAddress = /^[a-z][a-z0-9+.-]*:\/\//i.test(name);
+  let base = lastSegment(isAddress ? (name.split(/[?#]/)[0] ?? '') : name);
   try {
     base = decodeURIComponent(base);
   } catch {

@@ -68,6 +68,9 @@ describe('safe names and paths', () => {
     ['a\u0000b.pdf', 'a_b.pdf'],
     ['https://host/v1/asset/1/scan.pdf?x=1', 'scan.pdf'],
     ['100%.pdf', '100%.pdf'],
+    ['lab result #3 100%.png', 'lab result #3 100%.png'],
+    ['scan?.pdf', 'scan_.pdf'],
+    ['https://host/v1/asset/1/lab%20%233.png#page=2', 'lab #3.png'],
   ])('%p becomes %p', (name, safe) => {
     expect(safeBaseName(name)).toBe(safe);
   });

@@ -11,7 +11,14 @@ type Props = { label: string; value: string; onTap?: () => void };
 
 /** What a value shows as: a stored file by its name, anything else as it is. */
 export function shownCellValue(value: string): string {
-  return StringExt.isValidURL(value) ? FileExtension.name(StringExt.toFile(value)) : value;
+  if (!StringExt.isValidURL(value)) return value;
+  // File addresses carry the name encoded ("lab%20%233.png"); the user reads the name itself.
+  const name = FileExtension.name(StringExt.toFile(value));
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
 }
 
 /** A label over its value; a value that is a file address can be previewed. */

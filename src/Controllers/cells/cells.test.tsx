@@ -15,6 +15,8 @@ async function show(ui: ReactElement) {
 describe('CellContent', () => {
   test.each([
     ['https://files.example.com/uploads/abc/insurance-front.png', 'insurance-front.png', true],
+    ['https://files.example.com/asset/abc/lab%20%233%20100%25.png', 'lab #3 100%.png', true],
+    ['https://files.example.com/asset/abc/100%.png', '100%.png', true],
     ['03/01/2024', '03/01/2024', false],
     ['Dana Reyes', 'Dana Reyes', false],
     ['', '', false],

@@ -1,0 +1,190 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DependentType } from '../../Model/DependentListItem';
+import type { MDLFieldChoices } from '../../Model/form_choices/MDLFieldChoices';
+import {
+  covidVaccineTypeOf,
+  dependentTypeOf,
+  HaveCovidVaccine,
+  membersFor,
+  VACCINATION_FILE_LABEL,
+} from '../../Model/UploadRecordForm';
+import { AppRoundedButton } from '../../ui/app_button';
+import { AppTextfield, useFormValidation, type FieldValidator } from '../../ui/app_text_field';
+import { DateField } from '../../ui/forms/DateTimeFields';
+import { FileField } from '../../ui/forms/FileField';
+import { FormScreen } from '../../ui/forms/FormScreen';
+import { RadioQuestion } from '../../ui/forms/RadioQuestion';
+import { VerticalSpace } from '../../ui/vertical_space';
+import { LoadingExt } from '../../Utility/extension/LoadingExt';
+import { AppPickers } from '../../Utility/pickers';
+import { ThemeScreen } from '../../ui/theme_screen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useUploadTestVaccineState } from './useUploadTestVaccineState';
+
+export const UPLOAD_FORM_TITLE = 'Upload Test Records';
+
+const notBlank =
+  (message: string): FieldValidator =>
+  (value) =>
+    value.trim() === '' ? message : undefined;
+const pickValidator = notBlank('Please select appropriate');
+const dateValidator = notBlank('Please select date');
+
+/** A required pick field over a backend choice list, storing the chosen text. */
+function ChoicePick({
+  field,
+  value,
+  onChanged,
+}: {
+  field: MDLFieldChoices | undefined;
+  value: string;
+  onChanged: (choice: string) => void;
+}): ReactElement {
+  const open = async () => {
+    const choice = await AppPickers.shared.openSearchScreen(field?.choices ?? []);
+    if (choice !== undefined) onChanged(choice);
+  };
+  return (
+    <AppTextfield
+      title={field?.label ?? ''}
+      hint="Select"
+      value={value}
+      requiredField
+      readonly
+      trailingIcon="chevron-down"
+      validator={pickValidator}
+      onTap={() => void open()}
+    />
+  );
+}
+
+function RequiredDate({
+  title,
+  value,
+  onChanged,
+}: {
+  title: string;
+  value: string;
+  onChanged: (text: string) => void;
+}): ReactElement {
+  return (
+    <DateField
+      title={title}
+      hint="Select Date"
+      value={value}
+      onChanged={onChanged}
+      required
+      validator={dateValidator}
+    />
+  );
+}
+
+/** The form through which the user files a test or vaccination record with a photo or file. */
+export function UploadTestVaccine(): ReactElement {
+  const form = useFormValidation();
+  const state = useUploadTestVaccineState(form);
+  const { values, choices, update } = state;
+  const kind = covidVaccineTypeOf(values.recordType);
+  const memberType = dependentTypeOf(values.recordFor);
+
+  if (state.loading) {
+    return (
+      <ThemeScreen
+        header={<ScreenHeader title={UPLOAD_FORM_TITLE} leading="back" />}
+        content={LoadingExt.appTheme()}
+        openBottom={false}
+      />
+    );
+  }
+
+  const chooseMember = async () => {
+    const member = await AppPickers.shared.openSearchScreen(
+      membersFor(state.family, memberType),
+      (entry) => entry.name,
+    );
+    if (member) update({ dependent: member });
+  };
+
+  const fileRow = (title: string) => (
+    <FileField title={title} value={state.file} onChanged={state.setFile} required />
+  );
+
+  return (
+    <FormScreen title={UPLOAD_FORM_TITLE} form={form} busy={state.busy}>
+      <RadioQuestion
+        title={choices?.indicateUploading.label ?? ''}
+        required
+        choices={choices?.indicateUploading.choices ?? []}
+        value={values.recordType}
+        onChanged={(recordType) => update({ recordType })}
+      />
+      {kind !== undefined ? (
+        <>
+          <RadioQuestion
+            title={choices?.recordFor.label ?? ''}
+            required
+            choices={choices?.recordFor.choices ?? []}
+            value={values.recordFor}
+            onChanged={state.chooseRecordFor}
+          />
+          {memberType !== DependentType.PRIMARY ? (
+            <AppTextfield
+              title={values.recordFor}
+              hint="Select"
+              value={values.dependent?.name ?? ''}
+              requiredField
+              readonly
+              trailingIcon="chevron-down"
+              validator={pickValidator}
+              onTap={() => void chooseMember()}
+            />
+          ) : null}
+        </>
+      ) : null}
+      {kind === HaveCovidVaccine.COVID_TEST ? (
+        <>
+          <RequiredDate
+            title="Covid Test Date"
+            value={values.testDate}
+            onChanged={(testDate) => update({ testDate })}
+          />
+          <ChoicePick
+            field={choices?.testResult}
+            value={values.testResult}
+            onChanged={(testResult) => update({ testResult })}
+          />
+          {fileRow('Upload Covid Test')}
+        </>
+      ) : null}
+      {kind === HaveCovidVaccine.VACCINE ? (
+        <>
+          <ChoicePick
+            field={choices?.vaccineManufacturer}
+            value={values.vaccineManufacturer}
+            onChanged={(vaccineManufacturer) => update({ vaccineManufacturer })}
+          />
+          <RequiredDate
+            title="Date of First Dose"
+            value={values.firstDose}
+            onChanged={(firstDose) => update({ firstDose })}
+          />
+          <RequiredDate
+            title="Date of Second Dose"
+            value={values.secondDose}
+            onChanged={(secondDose) => update({ secondDose })}
+          />
+          {fileRow(VACCINATION_FILE_LABEL)}
+        </>
+      ) : null}
+      <VerticalSpace n={3} />
+      <View style={styles.centre}>
+        <AppRoundedButton title="Submit" onPressed={() => void state.onSubmit()} />
+      </View>
+      <VerticalSpace n={1} />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({ centre: { alignItems: 'center' } });

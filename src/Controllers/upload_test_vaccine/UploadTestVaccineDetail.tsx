@@ -1,0 +1,69 @@
+import { useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { UserAPI } from '../../ApiManager/UserAPIs';
+import { CovidTestVaccine } from '../../Model/MDLCovidTestVaccine';
+import { DetailRows } from '../../ui/DetailRows';
+import { presentError } from '../../ui/errorPresenter';
+import { NoDataView } from '../../ui/no_data_view';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { ThemeScreen } from '../../ui/theme_screen';
+import { ConnectionManager } from '../../Utility/ConnectionManager';
+import { LoadingExt } from '../../Utility/extension/LoadingExt';
+import { useRouteParams } from '../../Utility/navigation';
+import { matchResult } from '../kit/result';
+import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
+import { openPreview } from './useUploadTestVaccineListState';
+
+/**
+ * One uploaded record in full. The list hands the record over; opened from its address alone (a
+ * browser reload), the screen reads it by its id.
+ */
+export function UploadTestVaccineDetail(): ReactElement {
+  const params = useRouteParams<'UploadTestVaccineDetail'>();
+  const lifetime = useScreenLifetime();
+  const [record, setRecord] = useState(() =>
+    params?.record ? CovidTestVaccine.fromJSON(params.record) : undefined,
+  );
+  const [loading, setLoading] = useState(false);
+
+  const read = async () => {
+    const id = params?.recordId ?? '';
+    if (id === '' || !(await ConnectionManager.instance.isAvailable()) || !lifetime.alive()) return;
+    setLoading(true);
+    try {
+      const result = await UserAPI.instance.getCovidTestVaccine(id);
+      if (!lifetime.alive()) return;
+      matchResult(result, {
+        model: setRecord,
+        error: (error) => void presentError(error),
+        nothing: () => undefined,
+      });
+    } finally {
+      if (lifetime.isMounted()) setLoading(false);
+    }
+  };
+  useOnFirstMount(() => {
+    if (!record) void read();
+  });
+
+  let content: ReactElement;
+  if (record) {
+    content = (
+      <ScrollView alwaysBounceVertical contentContainerStyle={styles.scroll}>
+        <DetailRows rows={record.arrInfo} keepBlank onPreview={() => openPreview(record)} />
+      </ScrollView>
+    );
+  } else {
+    content = loading ? LoadingExt.appTheme() : <NoDataView onRetry={() => void read()} />;
+  }
+  return (
+    <ThemeScreen
+      header={<ScreenHeader title={record?.patientName ?? ''} leading="back" />}
+      content={content}
+      openBottom={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ scroll: { paddingBottom: 16 } });
