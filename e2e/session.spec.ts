@@ -119,6 +119,30 @@ test('a refused session (403) returns to the sign-in screen with no way back', a
   await expect(page.getByRole('heading', { name: /Test Status|Home/ })).toHaveCount(0);
 });
 
+test('"Unauthorized Object Access" shows the update dialog once, over the sign-in screen', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(page.getByRole('combobox', { name: 'Family member: Ann Lee' })).toBeVisible();
+  await testApi.fault(request, {
+    method: 'GET',
+    path: '/v1/pages/scene_2851/',
+    status: 403,
+    body: { errors: [{ message: 'Unauthorized Object Access' }] },
+  });
+  await openMenuEntry(page, 'Covid-19 Test Status');
+  await expect(signInHeading(page)).toBeVisible();
+  const title = page.getByText('You need to update your Vantrel application');
+  await expect(title).toBeVisible();
+  await expect(title).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/unauthorized-object-access.png' });
+
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(title).toHaveCount(0);
+  await expect(signInHeading(page)).toBeVisible();
+});
+
 test("the next account never sees the first one's household, even from replies that came late", async ({
   page,
   request,

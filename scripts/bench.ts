@@ -5,7 +5,8 @@
  * bench account 1,000 test results, then measures:
  *   - sequential latency (median, p99) of the 1,000-record view read and of sign-in;
  *   - requests per second of GET /v1/objects/object_6/fields and of the 1,000-record read under
- *     32 concurrent connections (autocannon, about 5 s each).
+ *     32 concurrent connections (autocannon, about 5 s each);
+ *   - the time and file size of building the PDF test report (scripts/bench-pdf.ts), in Node.
  * Each section is an exported function so further sections (browser figures) can join the table.
  */
 import autocannon from 'autocannon';
@@ -325,7 +326,10 @@ async function runWebBench(): Promise<Row[]> {
 
 if (require.main === module) {
   (async () => {
-    const rows = await runServerBench();
+    // First, while the machine is quiet: the PDF figures need no server.
+    const { pdfSection } = await import('./bench-pdf');
+    const rows = await pdfSection();
+    rows.push(...(await runServerBench()));
     if (!process.argv.includes('--server-only')) rows.push(...(await runWebBench()));
     printTable(rows);
     if (rows.some((row) => row.ok === false)) process.exitCode = 1;

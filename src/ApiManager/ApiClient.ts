@@ -1,11 +1,14 @@
 import {
+  AxiosError,
   create,
+  isAxiosError,
   type AxiosInstance,
   type AxiosResponseHeaders,
   type RawAxiosResponseHeaders,
 } from 'axios';
 
 import { AppConstants } from '../Utility/Constants';
+import { devLog } from '../Utility/devLog';
 
 export type ApiReply = { status: number; data: unknown };
 
@@ -67,6 +70,19 @@ function bareInstance(): AxiosInstance {
 }
 
 /**
+ * The backend allows a few requests a second per application and answers more with 429. A read is
+ * asked again after about a second, twice at most; a write is never repeated, since the first one
+ * may have been stored.
+ */
+export const RATE_LIMIT_RETRY = { waitMs: 1000, retries: 2 };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function isRateLimited(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 429;
+}
+
+/**
  * One preconfigured HTTP client, used for one operation. A status from 200 to 299 resolves; any
  * other status rejects with axios' error, which carries the reply with its decoded body; a
  * transport failure or time-out rejects with the same kind of error without a reply.
@@ -97,19 +113,65 @@ export class ApiClient {
   }
 
   private async send(method: string, path: string, body?: unknown): Promise<ApiReply> {
-    const reply = await bareInstance().request<unknown>({
-      method,
-      url: buildAddress(this.baseAddress, path, this.queryParameters),
-      headers: { ...this.headers },
-      data: body,
-      // axios has one time-out for the whole exchange; it covers the connect and the receive.
-      timeout: Math.max(AppConstants.connectTimeout, AppConstants.receiveTimeout),
-      responseType: 'text',
-      transformResponse: [
-        (data: unknown, headers: AxiosResponseHeaders) => decodeBody(data, headers),
-      ],
-    });
-    return { status: reply.status, data: reply.data };
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        return await this.sendOnce(method, path, body);
+      } catch (error) {
+        if (method !== 'GET' || !isRateLimited(error) || attempt >= RATE_LIMIT_RETRY.retries) {
+          throw error;
+        }
+        devLog(`Rate limited on ${path}; asking again.`);
+        await wait(RATE_LIMIT_RETRY.waitMs);
+      }
+    }
+  }
+
+  /**
+   * One exchange. The time limit is one of idleness, not of the whole exchange: every byte sent or
+   * received starts it again, so a large upload or page on a slow link is never cut off while it
+   * moves, and one that stalls (no connection, no answer, a reply that stops) fails after it.
+   */
+  private async sendOnce(method: string, path: string, body?: unknown): Promise<ApiReply> {
+    const idleLimitMs = Math.max(AppConstants.connectTimeout, AppConstants.receiveTimeout);
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restartIdleTimer = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, idleLimitMs);
+    };
+    restartIdleTimer();
+    try {
+      const reply = await bareInstance().request<unknown>({
+        method,
+        url: buildAddress(this.baseAddress, path, this.queryParameters),
+        headers: { ...this.headers },
+        data: body,
+        timeout: 0,
+        signal: controller.signal,
+        onUploadProgress: restartIdleTimer,
+        onDownloadProgress: restartIdleTimer,
+        responseType: 'text',
+        transformResponse: [
+          (data: unknown, headers: AxiosResponseHeaders) => decodeBody(data, headers),
+        ],
+      });
+      return { status: reply.status, data: reply.data };
+    } catch (error) {
+      if (!timedOut) throw error;
+      // Reported as the HTTP client reports its own time-outs: a transport failure, no reply.
+      throw new AxiosError(
+        `timeout of ${idleLimitMs}ms exceeded`,
+        AxiosError.ECONNABORTED,
+        isAxiosError(error) ? error.config : undefined,
+        isAxiosError(error) ? error.request : undefined,
+      );
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /**

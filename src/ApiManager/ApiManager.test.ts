@@ -1,4 +1,6 @@
 import { isAxiosError } from 'axios';
+import { createServer as createHttpServer, type RequestListener, type Server } from 'http';
+import { JSDOM } from 'jsdom';
 
 import { User } from '../Model/User';
 import { DEMO, header, headerNames, setUpLocalServer } from '../testing/apiTestKit';
@@ -7,9 +9,10 @@ import { AppConstants } from '../Utility/Constants';
 import { PrefKeys } from '../Utility/PrefKeys';
 import { PrefUtils } from '../Utility/PrefUtils';
 import { SessionGeneration } from '../Utility/session';
+import { ApiClient, RATE_LIMIT_RETRY } from './ApiClient';
 import { ApiManager } from './ApiManager';
 import { isErrorResponse } from './APIResult';
-import { runOperation, storeReply } from './operation';
+import { OPERATION_FAILED_MESSAGE, runOperation, storeReply } from './operation';
 import { PreLoginAPI } from './PreLogin';
 
 jest.mock('../Utility/navigation', () => ({
@@ -178,12 +181,12 @@ describe('status rule', () => {
 });
 
 describe('operations', () => {
-  test("a failure that is not the HTTP client's becomes code 0 with its message", async () => {
+  test("a failure that is not the HTTP client's becomes code 0 with a plain message", async () => {
     const result = await runOperation('broken', async () => {
       throw new TypeError('Unexpected reply');
     });
     expect(isErrorResponse(result) && result.errors).toEqual([
-      expect.objectContaining({ message: 'Unexpected reply', code: 0 }),
+      expect.objectContaining({ message: OPERATION_FAILED_MESSAGE, code: 0 }),
     ]);
   });
 
@@ -194,5 +197,156 @@ describe('operations', () => {
     await User.destroyData();
     await storeReply(PrefKeys.QV_Child_Data, { records: [2] }, generation);
     await expect(PrefUtils.getString(PrefKeys.QV_Child_Data)).resolves.toBeUndefined();
+  });
+});
+
+describe('rate limit', () => {
+  const FIELDS = '/v1/objects/object_6/fields';
+  const limited = { status: 429, body: 'Rate limit exceeded' };
+
+  test('a read waits about a second and asks again, twice at most', async () => {
+    await kit.server().addFault({ method: 'GET', path: FIELDS, ...limited, times: 2 });
+    const mark = await kit.mark();
+    const started = Date.now();
+    const result = await PreLoginAPI.instance.getRegisterData();
+    const elapsed = Date.now() - started;
+
+    expect(isErrorResponse(result)).toBe(false);
+    expect(result).toBeDefined();
+    expect((await kit.since(mark)).map((entry) => entry.path)).toEqual([FIELDS, FIELDS, FIELDS]);
+    expect(elapsed).toBeGreaterThanOrEqual(2 * RATE_LIMIT_RETRY.waitMs - 100);
+    expect(elapsed).toBeLessThan(2 * RATE_LIMIT_RETRY.waitMs + 2000);
+  });
+
+  test('a read still limited after two more tries shows the message', async () => {
+    await kit.server().addFault({ method: 'GET', path: FIELDS, ...limited, times: 3 });
+    const mark = await kit.mark();
+    const result = await PreLoginAPI.instance.getRegisterData();
+    expect(isErrorResponse(result) && result.errors[0].code).toBe(429);
+    expect(isErrorResponse(result) && result.getErrorMessage()).toBe('Rate limit exceeded');
+    expect(await kit.since(mark)).toHaveLength(3);
+  });
+
+  test('a write is never repeated', async () => {
+    await kit.server().addFault({
+      method: 'POST',
+      path: '/v1/pages/scene_60/views/view_109/records',
+      ...limited,
+      times: 1,
+    });
+    const mark = await kit.mark();
+    const result = await PreLoginAPI.instance.registerAPI({ field_1: 'x' });
+    expect(isErrorResponse(result) && result.getErrorMessage()).toBe('Rate limit exceeded');
+    expect(await kit.since(mark)).toHaveLength(1);
+  });
+});
+
+describe('time-outs', () => {
+  const IDLE_LIMIT_MS = 400;
+  let restore: () => void;
+  let local: Server | undefined;
+
+  beforeEach(() => {
+    restore = overrideAppConstants({
+      connectTimeout: IDLE_LIMIT_MS,
+      receiveTimeout: IDLE_LIMIT_MS,
+    });
+  });
+
+  afterEach(async () => {
+    restore();
+    await new Promise<void>((done) => (local ? local.close(() => done()) : done()));
+    local = undefined;
+  });
+
+  /** A server of the test's own, for links the local backend cannot imitate (slow, stalling). */
+  async function serve(handler: RequestListener): Promise<string> {
+    local = createHttpServer(handler);
+    const server = local;
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const address = server.address();
+    return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  }
+
+  const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+  /**
+   * The client as the web build and the devices run it: on XMLHttpRequest, whose own time-out
+   * covers the whole exchange (Node's http adapter only ever times out an idle socket).
+   */
+  function xhrClient(origin: string): typeof ApiClient {
+    const { window } = new JSDOM('', { url: origin });
+    Object.assign(globalThis, { XMLHttpRequest: window.XMLHttpRequest });
+    // axios decides at load whether XMLHttpRequest is there: load a fresh copy of the client.
+    jest.resetModules();
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const fresh = require('axios') as typeof import('axios');
+    fresh.default.defaults.adapter = 'xhr';
+    const constants = require('../Utility/Constants') as typeof import('../Utility/Constants');
+    Object.assign(constants.AppConstants, {
+      connectTimeout: IDLE_LIMIT_MS,
+      receiveTimeout: IDLE_LIMIT_MS,
+    });
+    return (require('./ApiClient') as typeof import('./ApiClient')).ApiClient;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'XMLHttpRequest');
+  });
+
+  test.each([
+    ['XMLHttpRequest', true],
+    ['Node', false],
+  ])(
+    'on %s, a reply that keeps arriving is never cut off, however long it takes',
+    async (_, overXhr) => {
+      const origin = await serve(async (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        for (let i = 0; i < 12; i += 1) {
+          res.write(`part ${i};`);
+          await pause(IDLE_LIMIT_MS / 4);
+        }
+        res.end('end');
+      });
+      const Client = overXhr ? xhrClient(origin) : ApiClient;
+      const started = Date.now();
+      const reply = await new Client(origin, {}).get('/slow');
+      expect(Date.now() - started).toBeGreaterThan(2 * IDLE_LIMIT_MS);
+      expect(reply.data).toMatch(/^part 0;.*part 11;end$/);
+    },
+  );
+
+  test.each([
+    ['XMLHttpRequest', true],
+    ['Node', false],
+  ])('on %s, a reply that stops for the idle limit is cut off then', async (_, overXhr) => {
+    const origin = await serve(async (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      res.write('first part;');
+      await pause(IDLE_LIMIT_MS * 6);
+      res.end('too late');
+    });
+    const Client = overXhr ? xhrClient(origin) : ApiClient;
+    const started = Date.now();
+    const error = await rejection(new Client(origin, {}).get('/stall'));
+    const elapsed = Date.now() - started;
+    expect(isAxiosError(error) && [error.code, error.message, error.response]).toEqual([
+      'ECONNABORTED',
+      `timeout of ${IDLE_LIMIT_MS}ms exceeded`,
+      undefined,
+    ]);
+    expect(elapsed).toBeGreaterThanOrEqual(IDLE_LIMIT_MS - 50);
+    expect(elapsed).toBeLessThan(IDLE_LIMIT_MS * 4);
+  });
+
+  test('no answer at all from the backend is cut off after the idle limit', async () => {
+    await kit
+      .server()
+      .addFault({ method: 'GET', path: '/v1/objects/object_6/fields', delayMs: 3000, times: 1 });
+    const started = Date.now();
+    const result = await PreLoginAPI.instance.getRegisterData();
+    expect(isErrorResponse(result) && result.errors[0].code).toBe(0);
+    expect(Date.now() - started).toBeLessThan(IDLE_LIMIT_MS * 4);
   });
 });

@@ -6,7 +6,7 @@ import {
   RegisterData,
   TravelDeclarationData,
 } from '../Model/form_choices';
-import { MDLErrorResponse } from '../Model/MDLErrorResponse';
+import { MDLErrorResponse, SERVER_ERROR_MESSAGE } from '../Model/MDLErrorResponse';
 import { User } from '../Model/User';
 import { DEMO, header, OTHER, setUpLocalServer } from '../testing/apiTestKit';
 import { plainStore, secureStoreMap } from '../testing/mockStores';
@@ -15,8 +15,10 @@ import { AppConstants } from '../Utility/Constants';
 import { isJSONMap, MapEXT } from '../Utility/extension/MapEXT';
 import { resetTo } from '../Utility/navigation';
 import { PrefKeys } from '../Utility/PrefKeys';
+import * as devLogModule from '../Utility/devLog';
 import { SessionGeneration } from '../Utility/session';
-import { PreLoginAPI } from './PreLogin';
+import { OPERATION_FAILED_MESSAGE } from './operation';
+import { PreLoginAPI, SIGN_IN_FAILED_MESSAGE } from './PreLogin';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-file-system', () => require('../testing/fakeFileSystem'));
@@ -93,6 +95,22 @@ describe('sign-in', () => {
     await kit.server().addFault({ method: 'POST', path: sessionPath(), status: 200, body });
     expectError(await api.getLoginToken(DEMO.email, DEMO.password), 0);
     expect(secureStoreMap().size).toBe(0);
+  });
+
+  test.each([
+    ['no session', {}],
+    ['a session without a user', { session: {} }],
+    ['a user without a token', { session: { user: { id: 'abc', values: {} } } }],
+    ['a token without an account id', { session: { user: { token: 't0k3n' } } }],
+  ])('a 200 reply with %s is a failed sign-in that stores nothing', async (_name, body) => {
+    await kit.server().addFault({ method: 'POST', path: sessionPath(), status: 200, body });
+    const generation = SessionGeneration.current();
+    const error = expectError(await api.getLoginToken(DEMO.email, DEMO.password), 0);
+    expect(error.getErrorMessage()).toBe(SIGN_IN_FAILED_MESSAGE);
+    expect(secureStoreMap().size).toBe(0);
+    expect(plainStore().accessTokenData).toBeUndefined();
+    expect(SessionGeneration.current()).toBe(generation);
+    await expect(User.getInstance()).resolves.toBeUndefined();
   });
 
   test('another success status gives nothing', async () => {
@@ -230,12 +248,14 @@ describe('upload and download', () => {
     },
   );
 
-  test('a server failure gives nothing', async () => {
+  test('a server failure is an error with a plain message and writes nothing', async () => {
     const target = await AppUtils.downloadTargetFor('x.pdf');
     await kit.server().addFault({ method: 'GET', path: '/v1/files/', status: 500, body: 'boom' });
-    await expect(
-      api.downloadFile(`${AppConstants.apiBase}/files/x.pdf`, target),
-    ).resolves.toBeUndefined();
+    const error = expectError(
+      await api.downloadFile(`${AppConstants.apiBase}/files/x.pdf`, target),
+      500,
+    );
+    expect(error.getErrorMessage()).toBe(SERVER_ERROR_MESSAGE);
     expect(AppUtils.exists(target)).toBe(false);
   });
 
@@ -274,16 +294,24 @@ describe('form choices and organisations', () => {
     ]);
   });
 
-  test('a reply without a required definition is an error result, not a rejection', async () => {
-    await kit.server().addFault({
-      method: 'GET',
-      path: '/v1/objects/object_19/fields',
-      status: 200,
-      body: { fields: [{ key: 'field_351', label: 'Breathing', choices: ['Yes'] }] },
-    });
-    expect(expectError(await api.getObservationReportData(), 0).getErrorMessage()).toMatch(
-      /field_/,
-    );
+  test('a reply without a required definition is a plain error; the log names the field', async () => {
+    const log = jest.spyOn(devLogModule, 'devLog');
+    try {
+      await kit.server().addFault({
+        method: 'GET',
+        path: '/v1/objects/object_19/fields',
+        status: 200,
+        body: { fields: [{ key: 'field_351', label: 'Breathing', choices: ['Yes'] }] },
+      });
+      const error = expectError(await api.getObservationReportData(), 0);
+      expect(error.getErrorMessage()).toBe(OPERATION_FAILED_MESSAGE);
+      expect(log).toHaveBeenCalledWith(
+        'getObservationReportData failed:',
+        expect.stringMatching(/^The definition of field_\d+ is missing\.$/),
+      );
+    } finally {
+      log.mockRestore();
+    }
   });
 
   test('the upload form gives nothing when its second reply is not 200', async () => {
@@ -304,6 +332,37 @@ describe('form choices and organisations', () => {
     const [, third] = await kit.since(mark);
     expect(third.path).toBe('/v1/scenes/scene_2143/views/view_4525/connections/field_1229');
     expect(third.query.replace(/^\?/, '')).toBe('rows_per_page=2000&page=3');
+  });
+});
+
+describe('error replies that say nothing', () => {
+  test.each([
+    ['an empty 500', 500, undefined],
+    ['a 502 of blank text', 502, '  '],
+    ['a 404 of bare mark-up', 404, '<html><body></body></html>'],
+  ])('%s is an error with a plain message', async (_name, status, body) => {
+    await kit
+      .server()
+      .addFault({ method: 'GET', path: '/v1/objects/object_6/fields', status, body });
+    const error = expectError(await api.getRegisterData(), status);
+    expect(error.getErrorMessage()).toBe(SERVER_ERROR_MESSAGE);
+  });
+
+  test('a failed sign-in with an empty error reply says so and stores nothing', async () => {
+    await kit.server().addFault({ method: 'POST', path: sessionPath(), status: 500 });
+    const error = expectError(await api.getLoginToken(DEMO.email, DEMO.password), 500);
+    expect(error.getErrorMessage()).toBe(SERVER_ERROR_MESSAGE);
+    expect(secureStoreMap().size).toBe(0);
+  });
+
+  test('a 403 without a body signs out and still gives an error', async () => {
+    await signIn();
+    await kit
+      .server()
+      .addFault({ method: 'GET', path: '/v1/objects/object_30/fields', status: 403 });
+    expectError(await api.getChildDependentData(), 403);
+    expect(resetTo).toHaveBeenCalledWith('LoginScreen');
+    await expect(User.getInstance()).resolves.toBeUndefined();
   });
 });
 

@@ -35,6 +35,9 @@ function mimeTypeOf(name: string): string {
   return MIME_TYPES[extension] ?? 'application/octet-stream';
 }
 
+/** The answer to a sign-in reply that holds no usable session. */
+export const SIGN_IN_FAILED_MESSAGE = 'Sign-in failed. Please try again.';
+
 function requireObject(body: unknown, what: string): JSONMap {
   if (!isJSONMap(body)) throw new TypeError(`The ${what} reply could not be read.`);
   return body;
@@ -66,6 +69,10 @@ export class PreLoginAPI {
       if (reply.status !== 200) return undefined;
       // The reply holds the token: it is never logged.
       const user = User.fromJSON(requireObject(reply.data, 'sign-in'));
+      if (user.token === '' || user.id === '') {
+        // An empty session would pass for a signed-in user whose every request is refused.
+        return MDLErrorResponse.fromMessage(SIGN_IN_FAILED_MESSAGE, 0);
+      }
       await PrefUtils.set(PrefKeys.accessTokenData, JSON.stringify(user.toJSON()));
       User.reloadFromStore();
       SessionGeneration.bump();

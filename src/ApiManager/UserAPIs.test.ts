@@ -18,8 +18,10 @@ import { User } from '../Model/User';
 import { overrideAppConstants } from '../testing/appSettings';
 import { AppConstants } from '../Utility/Constants';
 import { PrefUtils } from '../Utility/PrefUtils';
+import * as devLogModule from '../Utility/devLog';
 import { SessionGeneration } from '../Utility/session';
 import type { APIResult } from './APIResult';
+import { OPERATION_FAILED_MESSAGE } from './operation';
 import {
   clearCaches,
   OTHER_EMAIL,
@@ -614,6 +616,25 @@ describe('result kinds', () => {
     expect(await storedCaches()).toEqual({ QV_Covid_Status_Data: '{"records":[]}' });
   });
 
+  test('an entry that is not a record reaches the log, not the user', async () => {
+    const log = jest.spyOn(devLogModule, 'devLog');
+    try {
+      await backend.addFault({
+        method: 'GET',
+        path: covidPath,
+        status: 200,
+        body: { records: [7] },
+      });
+      expectError(await api().getCovidStatusData(), 0, OPERATION_FAILED_MESSAGE);
+      expect(log).toHaveBeenCalledWith(
+        'getCovidStatusData failed:',
+        'Entry 0 of "records" is not a record.',
+      );
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   test.each([
     ['addChildData', 'POST', view(408, 746), () => api().addChildData(childBody('Ida'))],
     ['editProfile', 'PUT', view(226, 403), () => api().editProfile({}, ids.account)],
@@ -623,6 +644,42 @@ describe('result kinds', () => {
     async (_, method, path, run) => {
       await backend.addFault({ method, path, status: 200, body: { saved: true } });
       expectError(await run(), 0);
+    },
+  );
+
+  test.each([
+    ['addChildData', 'POST', view(408, 746), () => api().addChildData(childBody('Ida')), 'id'],
+    ['editProfile', 'PUT', view(226, 403), () => api().editProfile({}, ids.account), 'id'],
+    [
+      'addTemperatureLog',
+      'POST',
+      view(3832, 8809),
+      () => api().addTemperatureLog(temperatureBody),
+      'temperature',
+    ],
+    [
+      'addObservationReportData',
+      'POST',
+      view(58, 106),
+      () => api().addObservationReportData({}, patient()),
+      'id',
+    ],
+    [
+      'submitUploadTestVaccine',
+      'POST',
+      view(2604, 5802),
+      () => api().submitUploadTestVaccine({}),
+      'id',
+    ],
+    ['registerFCMToken', 'POST', view(3450, 7998), () => api().registerFCMToken(pushBody()), 'id'],
+  ])(
+    'a 200 reply of %s with the bare record reads that record',
+    async (_, method, path, run, key) => {
+      const record = { id: 'bare-record-1', field_2896: '98.6' };
+      await backend.addFault({ method, path, status: 200, body: record });
+      const result = (await run()) as unknown as Record<string, unknown>;
+      expect(result).not.toBeInstanceOf(MDLErrorResponse);
+      expect(result?.[key]).toBe(key === 'id' ? record.id : record.field_2896);
     },
   );
 

@@ -52,10 +52,19 @@ function replyMap(reply: ApiReply): JSONMap {
   return reply.data;
 }
 
-/** The stored record of a view's write, which answers it under "record". */
+/**
+ * The stored record of a view's write: under "record", or the reply itself when the backend sends
+ * the bare record (a record carries its "id"). Undefined when the reply holds neither.
+ */
+function savedRecord(reply: ApiReply): JSONMap | undefined {
+  const map = replyMap(reply);
+  if (isJSONMap(map.record)) return map.record;
+  return typeof map.id === 'string' && map.id !== '' ? map : undefined;
+}
+
 function replyRecord(reply: ApiReply): JSONMap {
-  const record = replyMap(reply).record;
-  if (!isJSONMap(record)) throw new TypeError('The server did not send the saved record back.');
+  const record = savedRecord(reply);
+  if (!record) throw new TypeError('The server did not send the saved record back.');
   return record;
 }
 
@@ -423,10 +432,7 @@ export class UserAPI {
     return this.run('registerFCMToken', {
       client: this.view('scene_3450', 'view_7998'),
       send: (client) => client.post('/records', map),
-      read: (reply) => {
-        const record = replyMap(reply).record;
-        return isJSONMap(record) ? record : undefined;
-      },
+      read: (reply) => savedRecord(reply),
     });
   }
 }

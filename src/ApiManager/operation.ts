@@ -6,10 +6,15 @@ import { PrefUtils } from '../Utility/PrefUtils';
 import { SessionGeneration } from '../Utility/session';
 import type { APIResult } from './APIResult';
 
+/** What the user is told when an operation fails inside the app rather than on the wire. */
+export const OPERATION_FAILED_MESSAGE = 'Something went wrong. Please try again.';
+
 /**
  * Runs one backend operation so that it never rejects: an HTTP failure becomes the error result of
  * its reply, and any other failure (a reply of an unexpected shape, a storage or file error) one
- * error with code 0 and its message, so no screen is left waiting on a loader.
+ * error with code 0, so no screen is left waiting on a loader. Such failures name field ids and
+ * reply keys, which mean nothing to the user: the detail goes to the log, the user gets a plain
+ * message.
  */
 export async function runOperation<T>(
   name: string,
@@ -22,7 +27,7 @@ export async function runOperation<T>(
     if (isAxiosError(error)) return MDLErrorResponse.fromObject(error, generation);
     const message = error instanceof Error ? error.message : String(error);
     devLog(`${name} failed:`, message);
-    return MDLErrorResponse.fromMessage(message, 0);
+    return MDLErrorResponse.fromMessage(OPERATION_FAILED_MESSAGE, 0);
   }
 }
 

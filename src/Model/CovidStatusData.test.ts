@@ -211,11 +211,19 @@ describe('CovidStatusData.getQrURL', () => {
     expect(decodeReportAddress(new CovidStatusData().getQrURL()).query).toBe('testid=0');
   });
 
-  test('a value with "&" or "=" goes in unescaped', () => {
-    const { query } = decodeReportAddress(
-      CovidStatusData.fromJSON({ field_425: 'A&B=C' }).getQrURL(),
+  test('a lab named "A&B Lab" and a name holding "&res=" neither cut nor overwrite', () => {
+    const address = CovidStatusData.fromJSON({
+      field_653_raw: 'Ann&res=Positive Lee',
+      field_425: 'Negative',
+      field_1883: 'A&B Lab',
+    }).getQrURL();
+    expect(decodeReportAddress(address).query).toBe(
+      'fname=Ann%26res%3DPositive&lname=Lee&testid=0&res=Negative&ls=A%26B Lab&labname=A%26B Lab',
     );
-    expect(query).toBe('testid=0&res=A&B=C');
+    expect(new URLSearchParams(decodeReportAddress(address).query).getAll('res')).toEqual([
+      'Negative',
+    ]);
+    expect(entriesFor({ field_1883: 'A&B Lab' }).labname).toBe('A&B Lab');
   });
 
   test('no site address or phone: neither "haddr" nor "hphone"', () => {

@@ -6,7 +6,7 @@ import { appConfigSettings, overrideAppConstants } from '../testing/appSettings'
 import { AppDialog, type AppDialogOptions } from '../ui/app_dialog';
 import { currentRouteName, resetTo } from '../Utility/navigation';
 import { SessionGeneration } from '../Utility/session';
-import { MDLError, MDLErrorResponse } from './MDLErrorResponse';
+import { MDLError, MDLErrorResponse, SERVER_ERROR_MESSAGE } from './MDLErrorResponse';
 import { User } from './User';
 
 jest.mock('../Utility/navigation', () => ({
@@ -52,8 +52,12 @@ describe('reading error replies', () => {
     ['a list', [{ message: 'x' }]],
     ['a number', 5],
     ['bytes', new Uint8Array([1, 2])],
-  ])('%s gives no result', (_name, body) => {
-    expect(MDLErrorResponse.fromJSON(body, 500)).toBeUndefined();
+    ['blank text', ' \n'],
+    ['mark-up without text', '<p></p>'],
+  ])('%s gives an error with a plain message and the status', (_name, body) => {
+    expect(MDLErrorResponse.fromJSON(body, 500).errors).toEqual([
+      new MDLError(SERVER_ERROR_MESSAGE, 500),
+    ]);
   });
 
   test.each([
@@ -180,8 +184,8 @@ describe('a refused session (403)', () => {
     destroy.mockRestore();
   });
 
-  test('a 403 without a body signs out and gives no result', () => {
-    expect(MDLErrorResponse.fromObject(httpError(403, undefined))).toBeUndefined();
+  test('a 403 without a body signs out and gives an error', () => {
+    expect(MDLErrorResponse.fromObject(httpError(403, undefined)).errors[0].code).toBe(403);
     expect(resetTo).toHaveBeenCalledTimes(1);
   });
 

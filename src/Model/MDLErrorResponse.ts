@@ -30,6 +30,9 @@ const CREDENTIAL_REFUSALS: readonly { code: number; text: string }[] = [
 
 const DIALOG_DELAY_MS = 200;
 
+/** Shown for an error status whose body says nothing we can read. */
+export const SERVER_ERROR_MESSAGE = 'Something went wrong on the server. Please try again.';
+
 // A decoded JSON object, not bytes or another object that only looks like one.
 function isJSONObject(body: unknown): body is Record<string, unknown> {
   if (!isJSONMap(body)) return false;
@@ -50,34 +53,43 @@ export class MDLErrorResponse {
    * is signed out on the device, unless the request belonged to an earlier session (`generation`,
    * when given), whose refusal says nothing about the current one.
    */
-  static fromObject(error: unknown, generation?: number): MDLErrorResponse | undefined {
+  static fromObject(error: unknown, generation?: number): MDLErrorResponse {
     const response = isAxiosError(error) ? error.response : undefined;
     if (!response) {
       const message = error instanceof Error ? error.message : String(error);
       devLog(message);
       return MDLErrorResponse.fromMessage(message, 0);
     }
+    const result = MDLErrorResponse.fromJSON(response.data, response.status);
     if (response.status === 403) {
       if (generation === undefined || SessionGeneration.isCurrent(generation)) {
         handleSessionRefused();
+        // The screen that asked is gone; the update dialog opens over the sign-in screen. The
+        // dialog's own guard keeps it to one when several requests are refused together.
+        result.showErrorDialogIfRequired();
       }
     }
-    return MDLErrorResponse.fromJSON(response.data, response.status);
+    return result;
   }
 
-  /** The result of an error reply's body: messages of an "errors" list, or the whole text. */
-  static fromJSON(body: unknown, status: number): MDLErrorResponse | undefined {
+  /**
+   * The result of an error reply's body: messages of an "errors" list, or the whole text. Any
+   * other body (none, bytes, a list) still fails the operation, with a plain message: a failure
+   * must never read as a quiet success.
+   */
+  static fromJSON(body: unknown, status: number): MDLErrorResponse {
     if (isJSONObject(body)) {
       devLogBody('Error reply:', body);
       return new MDLErrorResponse(
         MapEXT.safeList(body, 'errors').map((entry) => MDLError.fromJSON(entry, status)),
       );
     }
-    if (typeof body === 'string') {
+    if (typeof body === 'string' && StringExt.removeHTMLTags(body).trim() !== '') {
       devLogBody('Error reply:', body);
       return new MDLErrorResponse([new MDLError(body, status)]);
     }
-    return undefined;
+    devLog(`Error reply ${status} without a readable body.`);
+    return MDLErrorResponse.fromMessage(SERVER_ERROR_MESSAGE, status);
   }
 
   static fromMessage(message: string, code = 0): MDLErrorResponse {

@@ -12,4 +12,14 @@ describe('MDLName', () => {
   test('missing and wrongly typed parts read as empty texts', () => {
     expect(MDLName.fromJSON({ first: 1, last: null })).toEqual(new MDLName('', '', ''));
   });
+
+  test.each([
+    [new MDLName('Ann', 'Lee', 'Ann B. Lee'), 'Ann B. Lee'],
+    [new MDLName('Ann', 'Lee', ''), 'Ann Lee'],
+    [new MDLName('Ann', 'Lee', '   '), 'Ann Lee'],
+    [new MDLName('', 'Lee', ''), 'Lee'],
+    [new MDLName('', '', ''), ''],
+  ])('displayName of %o is %p', (name, expected) => {
+    expect(name.displayName()).toBe(expected);
+  });
 });

@@ -16,6 +16,12 @@ export class MDLName {
     );
   }
 
+  /** The formatted name, or first and last name when the backend left it out or blank. */
+  displayName(): string {
+    if (this.formattedValue.trim() !== '') return this.formattedValue;
+    return [this.first, this.last].filter((part) => part.trim() !== '').join(' ');
+  }
+
   toJSON(): JSONMap {
     return { first: this.first, last: this.last, formatted_value: this.formattedValue };
   }

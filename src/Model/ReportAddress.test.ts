@@ -1,4 +1,4 @@
-import { base64UTF8, reportAddress } from './ReportAddress';
+import { base64UTF8, escapeReportValue, reportAddress } from './ReportAddress';
 import { decodeReportAddress, reportBase } from './testing/reportQuery';
 
 describe('base64UTF8', () => {
@@ -21,7 +21,7 @@ describe('base64UTF8', () => {
 });
 
 describe('reportAddress', () => {
-  test('leaves blank entries out, keeps the rest untrimmed and in order, unescaped', () => {
+  test('leaves blank entries out, keeps the rest untrimmed and in order', () => {
     const address = reportAddress([
       ['fname', ' Ann'],
       ['lname', '   '],
@@ -31,7 +31,34 @@ describe('reportAddress', () => {
     ]);
     const { base, query } = decodeReportAddress(address);
     expect(base).toBe(reportBase());
-    expect(query).toBe('fname= Ann&res=A&B=C&testid=0');
+    expect(query).toBe('fname= Ann&res=A%26B%3DC&testid=0');
+  });
+
+  test('plain values go in exactly as they always have', () => {
+    const plain = "José O'Neil-Pérez (PCR) 03/07/2021 9:05 pm AKST, 1 Clinic Rd; 😷 ~ ? / @ ! * $";
+    const { query } = decodeReportAddress(reportAddress([['ls', plain]]));
+    expect(query).toBe(`ls=${plain}`);
+  });
+
+  test.each([
+    ['%', '%25'],
+    ['&', '%26'],
+    ['=', '%3D'],
+    ['+', '%2B'],
+    ['#', '%23'],
+    ['100% A&B=C+D #2', '100%25 A%26B%3DC%2BD %232'],
+    ['%26 already', '%2526 already'],
+  ])('%p goes in as %p and reads back as it was', (value, escaped) => {
+    expect(escapeReportValue(value)).toBe(escaped);
+    const { query } = decodeReportAddress(
+      reportAddress([
+        ['res', value],
+        ['testid', '0'],
+      ]),
+    );
+    const read = new URLSearchParams(query);
+    expect(read.getAll('res')).toEqual([value]);
+    expect(read.getAll('testid')).toEqual(['0']);
   });
 
   test('the Base64 text is appended as it is, padding and all', () => {

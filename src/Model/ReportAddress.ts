@@ -53,15 +53,29 @@ export function base64UTF8(text: string): string {
   return out;
 }
 
+// The characters that would end a value, start another or change how the page reads it.
+const QUERY_SPECIALS = /[%&=+#]/g;
+
+/**
+ * A value as it goes into the report query: only "%", "&", "=", "+" and "#" are percent-encoded,
+ * so the address of a plain value is the one the report page has always had.
+ */
+export function escapeReportValue(value: string): string {
+  return value.replace(
+    QUERY_SPECIALS,
+    (special) => `%${special.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
 /**
  * The hosted report page's address for one test result. Blank entries are left out (kept values
- * stay untrimmed); the rest go, in order and unescaped, into a query text that travels as Base64
- * appended to the address as it is. The report page decodes it; "+", "/" and "=" stay literal.
+ * stay untrimmed); the rest go, in order, into a query text that travels as Base64 appended to
+ * the address as it is. The report page decodes it; "+", "/" and "=" of the Base64 stay literal.
  */
 export function reportAddress(entries: [key: string, value: string][]): string {
   const kept: Record<string, string> = {};
   for (const [key, value] of entries) {
-    if (value.trim() !== '') kept[key] = value;
+    if (value.trim() !== '') kept[key] = escapeReportValue(value);
   }
   const query = MapEXT.toURLQuery(kept);
   return (

@@ -38,4 +38,32 @@ describe('ConnectionManager.isAvailable', () => {
     await expect(ConnectionManager.instance.isAvailable()).resolves.toBe(false);
     expect(snackBar).toHaveBeenCalledWith("You're offline!");
   });
+
+  test('NetInfo is told not to run reachability requests before it is first asked', async () => {
+    type NetInfoModule = typeof import('@react-native-community/netinfo');
+    type Manager = typeof import('./ConnectionManager');
+    let fresh: { netInfo: NetInfoModule['default']; manager: Manager['ConnectionManager'] };
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      fresh = {
+        netInfo: (require('@react-native-community/netinfo') as NetInfoModule).default,
+        manager: (require('./ConnectionManager') as Manager).ConnectionManager,
+      };
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    const calls: string[] = [];
+    const configure = jest
+      .spyOn(fresh!.netInfo, 'configure')
+      .mockImplementation(() => calls.push('configure'));
+    const fetch = jest.spyOn(fresh!.netInfo, 'fetch');
+    fetch.mockImplementation(async () => {
+      calls.push('fetch');
+      return { type: 'wifi', isConnected: true } as Awaited<ReturnType<NetInfoModule['fetch']>>;
+    });
+
+    await expect(fresh!.manager.instance.isAvailable()).resolves.toBe(true);
+    expect(calls).toEqual(['configure', 'fetch']);
+    const options = configure.mock.calls[0][0];
+    expect(options.reachabilityShouldRun?.()).toBe(false);
+  });
 });

@@ -15,6 +15,12 @@ export class ConnectionManager {
     return ConnectionManager.shared;
   }
 
+  private constructor() {
+    // NetInfo would otherwise probe a public address of its own now and then (on the web on every
+    // change of link); the app only asks whether there is a link.
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+  }
+
   async isAvailable(showMessage = true): Promise<boolean> {
     let connected = false;
     try {

@@ -54,6 +54,29 @@ afterEach(async () => {
 });
 
 describe('fetchDependents', () => {
+  test.each([
+    ['missing', { first: 'Ann', last: 'Lee' }, 'Ann Lee'],
+    ['blank', { first: 'Ann', last: 'Lee', formatted_value: ' ' }, 'Ann Lee'],
+    ['missing, with only a first name', { first: 'Ann' }, 'Ann'],
+    ['given', { first: 'Ann', last: 'Lee', formatted_value: 'Dr Ann Lee' }, 'Dr Ann Lee'],
+  ])(
+    'the patient is named by first and last name when the formatted name is %s',
+    async (_, name, expected) => {
+      await backend.addFault({
+        method: 'GET',
+        path: profileHead,
+        status: 200,
+        body: { id: 'profile-1', field_48_raw: name },
+      });
+      const [primary] = await handler().fetchDependents();
+      expect([primary.type, primary.id, primary.name]).toEqual([
+        DependentType.PRIMARY,
+        'profile-1',
+        expected,
+      ]);
+    },
+  );
+
   test('builds the patient, the children, then the spouses, and caches the list', async () => {
     await backend.markLog();
     const live = handler().arrDependents;

@@ -78,7 +78,7 @@ export class DependentAPIHandler {
     const members: DependentListItem[] = [];
     if (profile instanceof Profile) {
       members.push(
-        new DependentListItem(profile.id, profile.name.formattedValue, DependentType.PRIMARY),
+        new DependentListItem(profile.id, profile.name.displayName(), DependentType.PRIMARY),
       );
     }
     if (children instanceof MDLChild) {

@@ -8,13 +8,13 @@ export function decodeReportAddress(address: string): { base: string; query: str
   return { base, query };
 }
 
-/** The entries of a decoded query text, in order (for values that hold no "&"). */
+/** The entries of a decoded query text, in order, with their values decoded as the page does. */
 export function reportEntries(address: string): [string, string][] {
   const { query } = decodeReportAddress(address);
   if (query === '') return [];
   return query.split('&').map((pair) => {
     const eq = pair.indexOf('=');
-    return [pair.slice(0, eq), pair.slice(eq + 1)];
+    return [pair.slice(0, eq), decodeURIComponent(pair.slice(eq + 1))];
   });
 }
 

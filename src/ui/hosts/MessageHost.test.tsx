@@ -35,6 +35,20 @@ describe('snack bar', () => {
     expect(screen.queryByText('First message')).toBeNull();
   });
 
+  test('a snack bar goes after 4 s', () => {
+    jest.useFakeTimers();
+    try {
+      renderHost();
+      act(() => StringExt.showSnackBar("You're offline!"));
+      act(() => jest.advanceTimersByTime(3900));
+      expect(SnackBarStore.current()?.text).toBe("You're offline!");
+      act(() => jest.advanceTimersByTime(200));
+      expect(SnackBarStore.current()).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a message shown before the host mounts appears when it does', () => {
     StringExt.showSnackBar("You're offline!");
     renderHost();

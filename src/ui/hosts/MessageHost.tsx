@@ -10,6 +10,9 @@ import { AlertStore, SnackBarStore, ToastStore, type MessageEntry } from './mess
 /** How long a toast stays where the platform lets us choose (Android has its own long toast). */
 export const TOAST_DISPLAY_MS = 1000;
 
+/** How long a snack bar stays; paper's own 7 s would leave a stale notice over fresh data. */
+export const SNACK_BAR_DISPLAY_MS = 4000;
+
 function useEntry<T>(store: { subscribe(listener: () => void): () => void; get(): T }): T {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
@@ -19,6 +22,7 @@ function SnackBarView({ entry }: { entry: MessageEntry }): ReactElement {
   return (
     <Snackbar
       visible
+      duration={SNACK_BAR_DISPLAY_MS}
       onDismiss={() => SnackBarStore.dismiss(entry.id)}
       role="status"
       testID="app-snack-bar"
