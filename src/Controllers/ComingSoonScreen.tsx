@@ -17,7 +17,6 @@ const TITLES: Readonly<Record<string, string | undefined>> = {
   SignUpScreen: 'Sign Up',
   CovidReportScreen: 'Covid-19 Test Report',
   ObservationReportDetail: 'Observation Report',
-  TestSiteLocations: 'Test Sites',
 };
 
 /**

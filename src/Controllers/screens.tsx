@@ -5,6 +5,7 @@ import { ComingSoonScreen } from './ComingSoonScreen';
 import { MainComingSoonScreen } from './drawer_view/MainComingSoonScreen';
 import { CovidStatusScreen } from './covid_test_status/covid_status_screen';
 import { PatientDetailView } from './patient_detail_view/PatientDetailView';
+import { TestSiteLocations } from './test_site_locations/TestSiteLocations';
 import { ForgotPasswordScreen } from './pre_login_screens/ForgotPasswordScreen';
 import { LoginScreen } from './pre_login_screens/LoginScreen';
 
@@ -29,7 +30,7 @@ const registry: Record<RouteName, ComponentType<object>> = {
   WebViewLoad: MainComingSoonScreen,
   SpouseDependentsScreen: MainComingSoonScreen,
   ChildDependentsScreen: MainComingSoonScreen,
-  TestSiteLocations: ComingSoonScreen,
+  TestSiteLocations,
   ComingSoonScreen,
 };
 
