@@ -15,7 +15,6 @@ export const COMING_SOON_MESSAGE = 'This part of the app comes in a later releas
 // Titles of the pushed destinations that this screen stands in for, when no title is passed.
 const TITLES: Readonly<Record<string, string | undefined>> = {
   SignUpScreen: 'Sign Up',
-  CovidReportScreen: 'Covid-19 Test Report',
   ObservationReportDetail: 'Observation Report',
 };
 

@@ -4,6 +4,7 @@ import type { RouteName } from '../Utility/navigation';
 import { ComingSoonScreen } from './ComingSoonScreen';
 import { MainComingSoonScreen } from './drawer_view/MainComingSoonScreen';
 import { CovidStatusScreen } from './covid_test_status/covid_status_screen';
+import { PrintCovidReport } from './covid_test_status/print_covid_status';
 import { PatientDetailView } from './patient_detail_view/PatientDetailView';
 import { TestSiteLocations } from './test_site_locations/TestSiteLocations';
 import { ForgotPasswordScreen } from './pre_login_screens/ForgotPasswordScreen';
@@ -19,7 +20,7 @@ const registry: Record<RouteName, ComponentType<object>> = {
   SignUpScreen: ComingSoonScreen,
   PatientDetailView,
   CovidStatusScreen,
-  CovidReportScreen: ComingSoonScreen,
+  CovidReportScreen: PrintCovidReport,
   UserProfileScreen: MainComingSoonScreen,
   VaccinationList: MainComingSoonScreen,
   ObservationReportsScreen: MainComingSoonScreen,

@@ -5,6 +5,9 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import type { DependentType } from '../Model/DependentListItem';
+import type { JSONMap } from './extension/MapEXT';
+
 /**
  * Every screen of the app. Main screens (the side menu's destinations) replace each other;
  * second-level screens are pushed and hand a result back through `pushForResult`.
@@ -15,7 +18,8 @@ export type RootStackParamList = {
   SignUpScreen: ResultParams | undefined;
   PatientDetailView: undefined;
   CovidStatusScreen: undefined;
-  CovidReportScreen: (ResultParams & { recordId?: string; memberId?: string }) | undefined;
+  /** The test result to report (its record as the backend sends it) and whose it is. */
+  CovidReportScreen: { record: JSONMap; memberId?: string; memberType?: DependentType } | undefined;
   UserProfileScreen: undefined;
   VaccinationList: undefined;
   ObservationReportsScreen: undefined;

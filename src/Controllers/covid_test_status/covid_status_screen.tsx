@@ -30,10 +30,6 @@ import { useCovidStatusScreenState } from './useCovidStatusScreenState';
 
 const keyOf = (record: CovidStatusData, index: number) => record.id || `result-${index}`;
 
-const renderCell: ListRenderItem<CovidStatusData> = ({ item }) => (
-  <CovidStatusCell data={item} onPrint={openTestReport} />
-);
-
 /** The COVID-19 test results of the patient or of a chosen family member. */
 export function CovidStatusScreen(): ReactElement {
   const { wu, hu } = useSizeConfig();
@@ -41,7 +37,13 @@ export function CovidStatusScreen(): ReactElement {
   const drawer = useDrawer();
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
-  const { refreshResults } = state;
+  const { refreshResults, selected } = state;
+
+  // The report is of the member whose results are listed.
+  const renderCell: ListRenderItem<CovidStatusData> = useCallback(
+    ({ item }) => <CovidStatusCell data={item} onPrint={() => openTestReport(item, selected)} />,
+    [selected],
+  );
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);

@@ -248,7 +248,14 @@ test('the test dialog lists the latest test and stays open beneath its report', 
 
   const { pushRoute } = jest.requireMock('../../Utility/navigation') as { pushRoute: jest.Mock };
   fireEvent.press(screen.getByRole('button', { name: 'PRINT REPORT' }));
-  expect(pushRoute).toHaveBeenCalledWith('ComingSoonScreen', { title: 'Covid-19 Test Report' });
+  expect(pushRoute).toHaveBeenCalledWith(
+    'CovidReportScreen',
+    expect.objectContaining({
+      record: expect.objectContaining({ field_444: 4711, field_425: 'Negative' }),
+      memberId: 'p1',
+      memberType: 'PRIMARY',
+    }),
+  );
   expect(screen.getByLabelText('Covid Test Status')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Okay' }));

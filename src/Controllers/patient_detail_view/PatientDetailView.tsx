@@ -90,7 +90,11 @@ export function PatientDetailView(): ReactElement {
     <DrawerScaffold selectedItem={DrawerItemType.HOME} drawer={drawer}>
       <ThemeScreen header={header} content={content} openBottom={false} />
       {dialogTest ? (
-        <TestStatusDialog test={dialogTest} onPrint={openTestReport} onClose={closeDialog} />
+        <TestStatusDialog
+          test={dialogTest}
+          onPrint={() => openTestReport(dialogTest, state.recordMember)}
+          onClose={closeDialog}
+        />
       ) : null}
     </DrawerScaffold>
   );
