@@ -23,7 +23,7 @@ export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
+  testMatch: '**/*.e2e.ts',
   // The tests share one seeded server and reset it between tests.
   workers: 1,
   fullyParallel: false,

@@ -1,24 +1,17 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+/** The browser tests' helpers and types: the test API, sign-in, menus, pickers, the backend as a user, QR codes. */
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+
+import appConfig from '../app.config';
+import type { Fault, LoggedRequest } from '../src/testing/localServer';
 
 export const DEMO = { email: 'demo@vantrel.test', password: 'vantrel-demo' };
 export const OTHER = { email: 'other@vantrel.test', password: 'vantrel-demo' };
 
-export type Fault = {
-  method: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  times?: number;
-};
-
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: unknown;
-};
+export type { Fault, LoggedRequest } from '../src/testing/localServer';
 
 /** The local server's test control API (on only when VANTREL_TEST_API=1). */
 export const testApi = {
@@ -45,4 +38,100 @@ export async function signIn(page: Page, account = DEMO): Promise<void> {
   await page.getByPlaceholder('******').fill(account.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByText('Home', { exact: true }).first()).toBeVisible();
+}
+
+/** The build settings the web export was made with (app.config.ts defaults or EXPO_PUBLIC_*). */
+export const settings = (() => {
+  const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  const extra = (config.extra ?? {}) as Record<string, string>;
+  return {
+    applicationId: extra.applicationId,
+    restApiKey: extra.restApiKey,
+    reportAssetId: extra.reportAssetId,
+  };
+})();
+
+type Page0 = { records?: Record<string, unknown>[] };
+
+/**
+ * Reads the local server directly as the given account, to know what the app ought to show
+ * without trusting what it shows.
+ */
+export async function backendAs(
+  request: APIRequestContext,
+  account: { email: string; password: string },
+) {
+  const base = {
+    'X-Knack-Application-Id': settings.applicationId,
+    'X-Knack-REST-API-Key': settings.restApiKey,
+    'Content-Type': 'application/json',
+  };
+  const signIn = await request.post(`/v1/applications/${settings.applicationId}/session`, {
+    headers: base,
+    data: { email: account.email, password: account.password, remember: true },
+  });
+  expect(signIn.ok()).toBeTruthy();
+  const token = ((await signIn.json()) as { session: { user: { token: string } } }).session.user
+    .token;
+  const headers = { ...base, Authorization: token };
+  return {
+    async get(path: string, query: Record<string, string> = {}): Promise<Record<string, unknown>> {
+      const reply = await request.get(`/v1${path}`, { headers, params: query });
+      expect(reply.status(), `GET ${path}`).toBe(200);
+      return (await reply.json()) as Record<string, unknown>;
+    },
+    async records(path: string, query: Record<string, string> = {}) {
+      return ((await this.get(path, { rows_per_page: '1000', ...query })) as Page0).records ?? [];
+    },
+  };
+}
+
+/** Decodes the QR code drawn in the element (a screenshot of it, read by jsQR). */
+export async function decodeQr(element: Locator): Promise<string> {
+  const png = PNG.sync.read(await element.screenshot());
+  const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  if (!code) throw new Error('No QR code could be read from the element');
+  return code.data;
+}
+
+/** The entries of a report address's Base64 query. */
+export function reportQuery(address: string): { base: string; entries: Record<string, string> } {
+  const at = address.indexOf('?');
+  const query = Buffer.from(address.slice(at + 1), 'base64').toString('utf8');
+  const entries: Record<string, string> = {};
+  for (const pair of query.split('&')) {
+    const eq = pair.indexOf('=');
+    entries[pair.slice(0, eq)] = pair.slice(eq + 1);
+  }
+  return { base: address.slice(0, at), entries };
+}
+
+export function reportBase(origin: string): string {
+  return (
+    `${origin}/v1/applications/${settings.applicationId}/download/asset/` +
+    `${settings.reportAssetId}/report.html`
+  );
+}
+
+/** Opens the side menu and picks an entry. */
+export async function openMenuEntry(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await expect(menu).toBeVisible();
+  await menu.getByRole('button', { name: title, exact: true }).click();
+}
+
+/** Chooses a family member in a picker (the home card's or the lists' "My Family"). */
+export async function chooseMember(page: Page, picker: RegExp, name: string): Promise<void> {
+  await page.getByRole('combobox', { name: picker }).click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
+}
+
+const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+
+/** A screenshot of the page once its fonts are in, under E2E_SHOTS_DIR (/tmp/shots). */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: join(SHOTS_DIR, name) });
 }

@@ -6,15 +6,17 @@
  *   (b) with 1,000 results for the patient, the time from the test status read's reply to the
  *       first result cells on screen (target < 500 ms), and how many cells are mounted (<= 50);
  *   (c) decoding a 1,000-record page with the app's models against JSON.parse of the same text
- *       (target < 3x), in Node.
+ *       (target < 3x), in Node;
+ *   (d) the size of the web build's JavaScript, raw (target < 1.8 MB) and gzip-compressed.
  *
  * `benchWeb(baseURL)` gives the figures; `npx tsx scripts/bench-web.ts` starts its own server on
  * a free port with a temporary database (the web build must exist: `npm run build:web`).
  */
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import Module from 'node:module';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { type BenchServer, startBenchServer } from './bench';
 
@@ -30,7 +32,35 @@ export const targets = {
   firstCellsAfterReplyMs: 500,
   mountedCells: 50,
   decodeRatio: 3,
+  bundleRawBytes: 1_800_000,
 };
+
+/** Bytes as the bundle figures are quoted: decimal megabytes and kilobytes. */
+export const formatBytes = (bytes: number): string =>
+  bytes >= 1e6 ? `${(bytes / 1e6).toFixed(2)} MB` : `${Math.round(bytes / 1e3)} KB`;
+
+/**
+ * (d) The JavaScript a browser loads for the web build in `webRoot`: every bundle file, raw and
+ * gzip-compressed at zlib's default level (what a compressing server typically sends).
+ */
+export function bundleSizes(webRoot = path.join(ROOT, 'dist')): {
+  rawBytes: number;
+  gzipBytes: number;
+  files: number;
+} {
+  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir))
+    throw new Error(`No web bundle in ${dir}: run \`npm run build:web\` first.`);
+  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  let rawBytes = 0;
+  let gzipBytes = 0;
+  for (const name of files) {
+    const content = readFileSync(path.join(dir, name));
+    rawBytes += content.length;
+    gzipBytes += gzipSync(content).length;
+  }
+  return { rawBytes, gzipBytes, files: files.length };
+}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -279,6 +309,7 @@ async function main(): Promise<void> {
   const server = await startWebServer();
   try {
     const figures = await benchWeb(server.base);
+    const bundle = bundleSizes();
     const rows = [
       [
         'cached card after first render',
@@ -304,6 +335,13 @@ async function main(): Promise<void> {
         `< ${targets.decodeRatio}x`,
         figures['models.decodeRatio'] < targets.decodeRatio,
       ],
+      [
+        'web bundle, raw',
+        formatBytes(bundle.rawBytes),
+        `< ${targets.bundleRawBytes / 1e6} MB`,
+        bundle.rawBytes < targets.bundleRawBytes,
+      ],
+      ['web bundle, gzip', formatBytes(bundle.gzipBytes), '-', true],
     ] as const;
     for (const [measure, value, target, ok] of rows) {
       console.log(

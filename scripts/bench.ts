@@ -275,7 +275,8 @@ export async function runServerBench(): Promise<Row[]> {
 /** The browser figures of the web build, as rows of the same table. */
 async function runWebBench(): Promise<Row[]> {
   // Loaded lazily so the server figures need no browser.
-  const { benchWeb, startWebServer, targets } = await import('./bench-web');
+  const { benchWeb, bundleSizes, formatBytes, startWebServer, targets } =
+    await import('./bench-web');
   if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) {
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: ROOT,
@@ -285,6 +286,7 @@ async function runWebBench(): Promise<Row[]> {
   const server = await startWebServer();
   try {
     const figures = await benchWeb(server.base);
+    const bundle = bundleSizes();
     const row = (measure: string, value: number, unit: string, target: number): Row => ({
       section: 'web build',
       measure,
@@ -318,6 +320,14 @@ async function runWebBench(): Promise<Row[]> {
         'x',
         targets.decodeRatio,
       ),
+      {
+        section: 'web build',
+        measure: 'web bundle, raw',
+        value: formatBytes(bundle.rawBytes),
+        target: `< ${targets.bundleRawBytes / 1e6} MB`,
+        ok: bundle.rawBytes < targets.bundleRawBytes,
+      },
+      { section: 'web build', measure: 'web bundle, gzip', value: formatBytes(bundle.gzipBytes) },
     ];
   } finally {
     await server.stop();

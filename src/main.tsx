@@ -6,21 +6,20 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 import { AppState, Platform, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { en, registerTranslation } from 'react-native-paper-dates';
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { screens } from './Controllers/screens';
 import { FirebaseMessage } from './Model/FirebaseMessage';
 import { User } from './Model/User';
 import { DialogHost } from './ui/app_dialog';
+import { paperSettings } from './ui/icons';
 import { MessageHost } from './ui/hosts/MessageHost';
 import { AppUtils } from './Utility/app_utils';
 import { primarySwatch } from './Utility/Color';
 import { devLog } from './Utility/devLog';
+import { webLinking } from './Utility/linking';
 import { navigatorKey, type RootStackParamList } from './Utility/navigation';
-
-registerTranslation('en', en);
 
 // The app speaks one language: US English.
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -37,9 +36,11 @@ const fonts = {
 };
 
 const swatch = primarySwatch();
+// Paper's default theme is its MD3 light theme (imported by that name it would pull in the whole
+// package index).
 const theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: swatch.primary, primaryContainer: swatch[100] },
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: swatch.primary, primaryContainer: swatch[100] },
 };
 
 type Home = 'LoginScreen' | 'PatientDetailView';
@@ -80,10 +81,16 @@ export function MyApp({ home }: { home: Home }) {
     return () => subscription.remove();
   }, []);
 
+  const [linking] = useState(() => webLinking(home !== 'LoginScreen'));
+
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => 'Vantrel' }}>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <NavigationContainer
+          ref={navigatorKey}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Vantrel' }}
+        >
           <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
             {screens.map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} />

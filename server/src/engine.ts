@@ -14,9 +14,9 @@ import {
   type FieldDef,
   type LiveValue,
   type ObjectDef,
-  type SortSpec,
+  type SortRule,
   type ViewDef,
-  type WriteSpec,
+  type WritePlan,
 } from './schema';
 import { DEFAULT_ROWS_PER_PAGE, MAX_ROWS_PER_PAGE, type Settings } from './settings';
 import {
@@ -68,7 +68,7 @@ interface FilterRule {
 interface ListQuery {
   rowsPerPage: number;
   page: number;
-  sort: SortSpec[] | null;
+  sort: SortRule[] | null;
   match: 'and' | 'or';
   rules: FilterRule[];
 }
@@ -153,7 +153,7 @@ export function parseListQuery(object: ObjectDef, query: Query): ListQuery {
     DEFAULT_ROWS_PER_PAGE,
   );
   const page = wholeNumber(query.page, 'page', 1_000_000_000, 1);
-  let sort: SortSpec[] | null = null;
+  let sort: SortRule[] | null = null;
   if (query.sort_field !== undefined) {
     const field = fieldOf(object, query.sort_field);
     if (!field || field.secret) {
@@ -288,17 +288,17 @@ function cachedSortKey(field: FieldDef, data: RecordData): number | string {
   return key;
 }
 
-function sortRecords(object: ObjectDef, records: StoredRecord[], sort: SortSpec[]): StoredRecord[] {
-  const specs = sort
-    .map((spec) => ({ field: fieldOf(object, spec.field), desc: spec.order === 'desc' }))
-    .filter((spec): spec is { field: FieldDef; desc: boolean } => spec.field !== undefined);
-  if (specs.length === 0) return records;
+function sortRecords(object: ObjectDef, records: StoredRecord[], sort: SortRule[]): StoredRecord[] {
+  const rules = sort
+    .map((rule) => ({ field: fieldOf(object, rule.field), desc: rule.order === 'desc' }))
+    .filter((rule): rule is { field: FieldDef; desc: boolean } => rule.field !== undefined);
+  if (rules.length === 0) return records;
   const keyed = records.map((record) => ({
     record,
-    keys: specs.map((spec) => cachedSortKey(spec.field, record.data)),
+    keys: rules.map((rule) => cachedSortKey(rule.field, record.data)),
   }));
   keyed.sort((a, b) => {
-    for (let i = 0; i < specs.length; i++) {
+    for (let i = 0; i < rules.length; i++) {
       const left = a.keys[i];
       const right = b.keys[i];
       let order = 0;
@@ -307,10 +307,10 @@ function sortRecords(object: ObjectDef, records: StoredRecord[], sort: SortSpec[
       } else {
         order = collator.compare(String(left), String(right));
       }
-      if (order !== 0) return specs[i].desc ? -order : order;
+      if (order !== 0) return rules[i].desc ? -order : order;
     }
     // Same keys: newest first for descending lists, insertion order otherwise.
-    return specs[0].desc ? b.record.rowid - a.record.rowid : a.record.rowid - b.record.rowid;
+    return rules[0].desc ? b.record.rowid - a.record.rowid : a.record.rowid - b.record.rowid;
   });
   return keyed.map((entry) => entry.record);
 }
@@ -553,7 +553,7 @@ export class Engine {
     object: ObjectDef,
     records: StoredRecord[],
     query: ListQuery,
-    defaultSort: SortSpec[],
+    defaultSort: SortRule[],
     render: (record: StoredRecord) => string,
   ): string {
     const filtered = applyFilters(records, query);
@@ -642,20 +642,20 @@ export class Engine {
    */
   collect(
     object: ObjectDef,
-    spec: WriteSpec,
+    plan: WritePlan,
     body: Record<string, unknown>,
     mode: 'create' | 'update',
     problems: Problems,
     skip: string[] = [],
   ): RecordData {
     const data: RecordData = {};
-    for (const key of spec.fields) {
+    for (const key of plan.fields) {
       if (skip.includes(key)) continue;
       const field = fieldOf(object, key);
       if (!field) continue;
       const present = Object.prototype.hasOwnProperty.call(body, key);
       if (!present) {
-        if (mode === 'create' && spec.required.includes(key))
+        if (mode === 'create' && plan.required.includes(key))
           problems.add(key, `${field.label} is required.`, 'required');
         continue;
       }
@@ -664,7 +664,7 @@ export class Engine {
         problems.add(key, result.error);
         continue;
       }
-      if (spec.required.includes(key) && isEmpty(field, result.value)) {
+      if (plan.required.includes(key) && isEmpty(field, result.value)) {
         problems.add(key, `${field.label} is required.`, 'required');
         continue;
       }

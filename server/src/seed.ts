@@ -307,7 +307,7 @@ function alaskaZone(dayNumber: number): string {
   );
 }
 
-interface TestSpec {
+interface TestBlueprint {
   daysAgo: number;
   result: string;
   type: string;
@@ -318,31 +318,31 @@ interface TestSpec {
 function testData(
   household: Household,
   member: Person,
-  spec: TestSpec,
+  blueprint: TestBlueprint,
   testId: number,
 ): RecordData {
   const child = household.children.find((person) => person.id === member.id);
   const spouse = household.spouses.find((person) => person.id === member.id);
-  const site = SITES[spec.site];
+  const site = SITES[blueprint.site];
   return {
     field_444: testId,
-    field_1352: `VT-CLINIC-${String(1 + spec.site).padStart(2, '0')}`,
+    field_1352: `VT-CLINIC-${String(1 + blueprint.site).padStart(2, '0')}`,
     field_653: full(household.account),
     field_654: spouse ? full(spouse) : '',
     field_655: child ? full(child) : '',
-    field_435: day(spec.daysAgo),
-    field_425: spec.result,
-    field_424: spec.result === 'Pending' ? 'Preliminary' : 'Final',
-    field_1028: spec.type,
+    field_435: day(blueprint.daysAgo),
+    field_425: blueprint.result,
+    field_424: blueprint.result === 'Pending' ? 'Preliminary' : 'Final',
+    field_1028: blueprint.type,
     field_1884: '02D2098765',
     field_1883:
-      spec.type === 'PCR' ? 'Alaska State Public Health Laboratory' : 'On-site rapid testing',
-    field_2685: at(spec.daysAgo, 10, 15 + (testId % 40)),
-    field_2947: alaskaZone(localToday() - spec.daysAgo),
+      blueprint.type === 'PCR' ? 'Alaska State Public Health Laboratory' : 'On-site rapid testing',
+    field_2685: at(blueprint.daysAgo, 10, 15 + (testId % 40)),
+    field_2947: alaskaZone(localToday() - blueprint.daysAgo),
     field_789: child ? child.dob : '',
     field_788: spouse ? spouse.dob : '',
     field_790: household.account.dob,
-    field_1064: spec.purpose,
+    field_1064: blueprint.purpose,
     field_644: { ...site.address },
     field_1118: site.phone,
   };
@@ -459,7 +459,7 @@ export function wipe(engine: Engine, uploadDir: string): void {
   engine.touch();
 }
 
-interface AccountSpec {
+interface AccountBlueprint {
   key: 'demo' | 'other';
   email: string;
   name: NameValue;
@@ -479,34 +479,34 @@ interface AccountSpec {
 function addAccount(
   engine: Engine,
   settings: Settings,
-  spec: AccountSpec,
+  blueprint: AccountBlueprint,
   files: { front?: string; back?: string; licence?: string },
   organisations: string[],
 ): Person {
-  const id = SEED_IDS[spec.key];
+  const id = SEED_IDS[blueprint.key];
   const data: RecordData = {
-    field_48: spec.name,
-    field_49: spec.email,
-    field_514: spec.dob,
-    field_519: spec.gender,
-    field_931: spec.race,
-    field_933: spec.ethnicity,
+    field_48: blueprint.name,
+    field_49: blueprint.email,
+    field_514: blueprint.dob,
+    field_519: blueprint.gender,
+    field_931: blueprint.race,
+    field_933: blueprint.ethnicity,
     field_1398: 'No',
-    field_310: spec.street,
-    field_311: spec.city,
+    field_310: blueprint.street,
+    field_311: blueprint.city,
     field_312: 'Alaska',
-    field_313: spec.zip,
+    field_313: blueprint.zip,
     field_521: '',
-    field_141: spec.cell,
-    field_522: spec.home,
-    field_523: spec.work,
+    field_141: blueprint.cell,
+    field_522: blueprint.home,
+    field_523: blueprint.work,
     field_566: 'Yes',
     field_1286: 'Yes',
-    field_1114: spec.provider,
+    field_1114: blueprint.provider,
     field_1115: '',
-    field_1252: `${spec.key === 'demo' ? 'BCX' : 'PRM'}48213977`,
+    field_1252: `${blueprint.key === 'demo' ? 'BCX' : 'PRM'}48213977`,
     field_1251: 'GRP-20417',
-    field_609: spec.key === 'demo' ? 'AK-7302914' : 'AK-5518302',
+    field_609: blueprint.key === 'demo' ? 'AK-7302914' : 'AK-5518302',
     field_1156: ['Yes'],
     field_601: files.front ?? '',
     field_602: files.back ?? '',
@@ -521,8 +521,8 @@ function addAccount(
   engine.insert(OBJECTS[ACCOUNT], { id, owner: id, member: id, data });
   engine.store.db
     .prepare('INSERT INTO credentials (account_id, email, password_hash) VALUES (?, ?, ?)')
-    .run(id, spec.email.toLowerCase(), passwordHash(spec.email, settings.demoPassword));
-  return { id, name: spec.name, dob: spec.dob };
+    .run(id, blueprint.email.toLowerCase(), passwordHash(blueprint.email, settings.demoPassword));
+  return { id, name: blueprint.name, dob: blueprint.dob };
 }
 
 function addChild(
@@ -578,13 +578,18 @@ function addSpouse(
 }
 
 let testCounter = 0;
-function addTest(engine: Engine, household: Household, member: Person, spec: TestSpec): void {
+function addTest(
+  engine: Engine,
+  household: Household,
+  member: Person,
+  blueprint: TestBlueprint,
+): void {
   const number = engine.store.nextNumber('test_number') + 50000;
   engine.insert(OBJECTS.object_10, {
     id: seedId(`test/${member.id}/${testCounter++}`),
     owner: household.account.id,
     member: member.id,
-    data: testData(household, member, spec, number),
+    data: testData(household, member, blueprint, number),
   });
 }
 

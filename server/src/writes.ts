@@ -10,7 +10,7 @@ import { nowDateTime } from './dates';
 import { ApiError, Errors, Problems } from './errors';
 import { toJson } from './json';
 import { ACCOUNT, CHILD, SPOUSE, type Engine } from './engine';
-import { OBJECTS, fieldOf, type ObjectDef, type ViewDef, type WriteSpec } from './schema';
+import { OBJECTS, fieldOf, type ObjectDef, type ViewDef, type WritePlan } from './schema';
 import { reportColour } from './status';
 import { newId, type StoredRecord } from './store';
 import type { RecordData } from './values';
@@ -41,10 +41,10 @@ function patientNumber(engine: Engine): string {
 
 // ---- registration --------------------------------------------------------------------------------
 
-async function register(engine: Engine, spec: WriteSpec, body: Body, base: string) {
+async function register(engine: Engine, plan: WritePlan, body: Body, base: string) {
   const object = OBJECTS[ACCOUNT];
   const problems = new Problems();
-  const data = engine.collect(object, spec, body, 'create', problems, ['field_50']);
+  const data = engine.collect(object, plan, body, 'create', problems, ['field_50']);
 
   const secret = body.field_50;
   const password =
@@ -115,7 +115,7 @@ function ownAccountRecord(engine: Engine, accountId: string, id: string) {
 
 function updateProfile(
   engine: Engine,
-  spec: WriteSpec,
+  plan: WritePlan,
   accountId: string,
   id: string,
   body: Body,
@@ -124,7 +124,7 @@ function updateProfile(
   const object = OBJECTS[ACCOUNT];
   const record = ownAccountRecord(engine, accountId, id);
   const problems = new Problems();
-  const data = engine.collect(object, spec, body, 'update', problems);
+  const data = engine.collect(object, plan, body, 'update', problems);
   const email = typeof data.field_49 === 'string' ? data.field_49 : undefined;
   if (email !== undefined && !problems.has('field_49') && emailTaken(engine, email, accountId)) {
     problems.add('field_49', 'An account with this email address already exists.', 'unique');
@@ -145,7 +145,7 @@ function updateProfile(
 
 function updateSelection(
   engine: Engine,
-  spec: WriteSpec,
+  plan: WritePlan,
   accountId: string,
   id: string,
   body: Body,
@@ -157,7 +157,7 @@ function updateSelection(
   if (!Object.prototype.hasOwnProperty.call(body, 'field_1229')) {
     problems.add('field_1229', 'field_1229 must list the chosen organizations.', 'required');
   }
-  const data = engine.collect(object, { ...spec, required: [] }, body, 'update', problems);
+  const data = engine.collect(object, { ...plan, required: [] }, body, 'update', problems);
   engine.checkSharedLinks(object, data, ['field_1229'], problems);
   problems.throwIfAny();
   const saved = engine.save(object, record, { ...record.data, field_1229: data.field_1229 ?? [] });
@@ -168,7 +168,7 @@ function updateSelection(
 
 function addReport(
   engine: Engine,
-  spec: WriteSpec,
+  plan: WritePlan,
   accountId: string,
   body: Body,
   base: string,
@@ -178,7 +178,7 @@ function addReport(
   const problems = new Problems();
   // The family member arrives as a plain text id; tolerate a one-element list as well.
   const link = Array.isArray(body.field_594) ? (firstId(body.field_594) ?? '') : body.field_594;
-  const data = engine.collect(object, spec, { ...body, field_594: link }, 'create', problems);
+  const data = engine.collect(object, plan, { ...body, field_594: link }, 'create', problems);
   problems.throwIfAny();
   let member = accountId;
   if (dependent) {
@@ -197,14 +197,14 @@ function addReport(
 
 function addTemperature(
   engine: Engine,
-  spec: WriteSpec,
+  plan: WritePlan,
   accountId: string,
   body: Body,
   base: string,
 ) {
   const object = OBJECTS.object_115;
   const problems = new Problems();
-  const data = engine.collect(object, spec, body, 'create', problems);
+  const data = engine.collect(object, plan, body, 'create', problems);
   const reading = typeof data.field_2896 === 'string' ? data.field_2896.trim() : '';
   if (reading !== '' && !/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(reading)) {
     problems.add('field_2896', 'Please enter the temperature as a number, for example 98.6.');
@@ -240,10 +240,10 @@ function addTemperature(
 const TEST_ONLY = ['field_2238', 'field_2255'];
 const VACCINE_ONLY = ['field_2245', 'field_2240', 'field_2241'];
 
-function addUpload(engine: Engine, spec: WriteSpec, accountId: string, body: Body, base: string) {
+function addUpload(engine: Engine, plan: WritePlan, accountId: string, body: Body, base: string) {
   const object = OBJECTS.object_114;
   const problems = new Problems();
-  const data = engine.collect(object, spec, body, 'create', problems);
+  const data = engine.collect(object, plan, body, 'create', problems);
   const type = typeof data.field_2272 === 'string' ? data.field_2272.toLowerCase() : '';
   const isTest = type.includes('covid-19 test record');
   const needed = isTest ? TEST_ONLY : VACCINE_ONLY;
@@ -298,10 +298,10 @@ function addUpload(engine: Engine, spec: WriteSpec, accountId: string, body: Bod
 
 // ---- children ----------------------------------------------------------------------------------
 
-function addChild(engine: Engine, spec: WriteSpec, accountId: string, body: Body, base: string) {
+function addChild(engine: Engine, plan: WritePlan, accountId: string, body: Body, base: string) {
   const object = OBJECTS[CHILD];
   const problems = new Problems();
-  const data = engine.collect(object, spec, body, 'create', problems);
+  const data = engine.collect(object, plan, body, 'create', problems);
   problems.throwIfAny();
   const id = newId();
   const record = engine.insert(object, { id, owner: accountId, member: id, data });
@@ -316,12 +316,12 @@ export function updateObjectRecord(
   body: unknown,
   base: string,
 ): string {
-  const spec = object.update;
-  if (!spec) throw Errors.method();
+  const plan = object.update;
+  if (!plan) throw Errors.method();
   const record = engine.store.record(id);
   if (!record || !engine.visible(object, record, accountId)) throw Errors.notFound();
   const problems = new Problems();
-  const data = engine.collect(object, spec, asBody(body), 'update', problems);
+  const data = engine.collect(object, plan, asBody(body), 'update', problems);
   problems.throwIfAny();
   const saved = engine.save(object, record, { ...record.data, ...data });
   return engine.render(object, saved, base);
@@ -345,7 +345,7 @@ export function removeThroughView(
 
 function savePushToken(
   engine: Engine,
-  spec: WriteSpec,
+  plan: WritePlan,
   accountId: string | null,
   body: Body,
   base: string,
@@ -354,7 +354,7 @@ function savePushToken(
   const problems = new Problems();
   const data = engine.collect(
     object,
-    { ...spec, fields: spec.fields.filter((k) => k !== 'field_2626') },
+    { ...plan, fields: plan.fields.filter((k) => k !== 'field_2626') },
     body,
     'create',
     problems,
@@ -391,23 +391,23 @@ export async function createThroughView(
   body: unknown,
   base: string,
 ): Promise<string> {
-  const spec = view.create;
-  if (!spec) throw Errors.method();
+  const plan = view.create;
+  if (!plan) throw Errors.method();
   const input = asBody(body);
-  if (spec.rule === 'registration') return register(engine, spec, input, base);
-  if (spec.rule === 'push') return savePushToken(engine, spec, accountId, input, base);
+  if (plan.rule === 'registration') return register(engine, plan, input, base);
+  if (plan.rule === 'push') return savePushToken(engine, plan, accountId, input, base);
   if (accountId === null) throw Errors.session();
-  switch (spec.rule) {
+  switch (plan.rule) {
     case 'report':
-      return addReport(engine, spec, accountId, input, base, false);
+      return addReport(engine, plan, accountId, input, base, false);
     case 'dependentReport':
-      return addReport(engine, spec, accountId, input, base, true);
+      return addReport(engine, plan, accountId, input, base, true);
     case 'temperature':
-      return addTemperature(engine, spec, accountId, input, base);
+      return addTemperature(engine, plan, accountId, input, base);
     case 'upload':
-      return addUpload(engine, spec, accountId, input, base);
+      return addUpload(engine, plan, accountId, input, base);
     case 'child':
-      return addChild(engine, spec, accountId, input, base);
+      return addChild(engine, plan, accountId, input, base);
     default:
       throw Errors.method();
   }
@@ -421,11 +421,11 @@ export function updateThroughView(
   body: unknown,
   base: string,
 ): string {
-  const spec = view.update;
-  if (!spec) throw Errors.method();
+  const plan = view.update;
+  if (!plan) throw Errors.method();
   const input = asBody(body);
-  if (spec.rule === 'profile') return updateProfile(engine, spec, accountId, id, input, base);
-  if (spec.rule === 'selection') return updateSelection(engine, spec, accountId, id, input, base);
+  if (plan.rule === 'profile') return updateProfile(engine, plan, accountId, id, input, base);
+  if (plan.rule === 'selection') return updateSelection(engine, plan, accountId, id, input, base);
   throw Errors.method();
 }
 

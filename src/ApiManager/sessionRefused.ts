@@ -1,8 +1,6 @@
-import { User } from '../Model/User';
-import { AppDialog } from '../ui/app_dialog';
-import { devLog } from '../Utility/devLog';
-import { currentRouteName, navigatorKey, resetTo } from '../Utility/navigation';
+import { currentRouteName, navigatorKey } from '../Utility/navigation';
 import { SessionGeneration } from '../Utility/session';
+import { signOutOnDevice } from '../Utility/signOutOnDevice';
 
 // The generation that our own sign-out produced. While it is still current and the sign-in screen
 // is showing, nobody has signed in since, so a further refusal has nothing left to undo.
@@ -21,12 +19,8 @@ export function handleSessionRefused(): boolean {
     (!navigatorKey.isReady() || currentRouteName() === 'LoginScreen');
   if (alreadySignedOut) return false;
 
-  User.destroyData().catch((error: unknown) => {
-    devLog('Sign-out failed:', error instanceof Error ? error.message : String(error));
-  });
-  // destroyData moved the generation on before returning.
+  signOutOnDevice();
+  // The sign-out moved the generation on before returning.
   signedOutGeneration = SessionGeneration.current();
-  AppDialog.closeAll();
-  resetTo('LoginScreen');
   return true;
 }

@@ -16,6 +16,13 @@ export const COMING_SOON_MESSAGE = 'This part of the app comes in a later releas
 const TITLES: Readonly<Record<string, string | undefined>> = {
   SignUpScreen: 'Sign Up',
   ObservationReportDetail: 'Observation Report',
+  AddObservationReportScreen: 'Observation Report',
+  AddTemperatureLog: 'Add Temperature',
+  UploadTestVaccineDetail: 'Uploaded Record',
+  UploadTestVaccine: 'Upload Covid Test / Vaccine',
+  AssetPreview: 'Preview',
+  AddSpouseScreen: 'Spouse / Adult Dependent',
+  AddChildScreen: 'Child Dependent',
 };
 
 /**

@@ -17,7 +17,7 @@ test.each([
     'the test report, with its record and member',
     () => openTestReport(record, child),
     'CovidReportScreen',
-    { record: record.toJSON(), memberId: child.id, memberType: child.type },
+    { record: record.toJSON(), memberId: child.id },
   ],
   [
     'the test report of the patient, with no member known',

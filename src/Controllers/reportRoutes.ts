@@ -16,7 +16,7 @@ export function openTestReport(record: CovidStatusData, member?: DependentListIt
   if (currentRouteName() === TEST_REPORT_ROUTE) return;
   pushRoute(TEST_REPORT_ROUTE, {
     record: record.toJSON(),
-    ...(member ? { memberId: member.id, memberType: member.type } : {}),
+    ...(member ? { memberId: member.id } : {}),
   });
 }
 

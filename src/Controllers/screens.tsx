@@ -10,11 +10,12 @@ import { TestSiteLocations } from './test_site_locations/TestSiteLocations';
 import { ForgotPasswordScreen } from './pre_login_screens/ForgotPasswordScreen';
 import { LoginScreen } from './pre_login_screens/LoginScreen';
 
-export type ScreenEntry = { name: RouteName; component: ComponentType<object> };
+/** A screen reads its params through `useRouteParams`, so it takes no props. */
+export type ScreenEntry = { name: RouteName; component: ComponentType };
 
 // Destinations of a later release: main screens (they replace each other) get the stand-in with the
 // side menu, since there is nothing to go back to; pushed screens get the one with a back button.
-const registry: Record<RouteName, ComponentType<object>> = {
+const registry: Record<RouteName, ComponentType> = {
   LoginScreen,
   ForgotPasswordScreen,
   SignUpScreen: ComingSoonScreen,
@@ -25,6 +26,13 @@ const registry: Record<RouteName, ComponentType<object>> = {
   VaccinationList: MainComingSoonScreen,
   ObservationReportsScreen: MainComingSoonScreen,
   ObservationReportDetail: ComingSoonScreen,
+  AddObservationReportScreen: ComingSoonScreen,
+  AddTemperatureLog: ComingSoonScreen,
+  UploadTestVaccineDetail: ComingSoonScreen,
+  UploadTestVaccine: ComingSoonScreen,
+  AssetPreview: ComingSoonScreen,
+  AddSpouseScreen: ComingSoonScreen,
+  AddChildScreen: ComingSoonScreen,
   TemperatureLogList: MainComingSoonScreen,
   AddRemoveBusiness: MainComingSoonScreen,
   UploadTestVaccineList: MainComingSoonScreen,

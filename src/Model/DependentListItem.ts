@@ -49,3 +49,24 @@ export class DependentListItem {
     };
   }
 }
+
+/**
+ * Whether two entries are the same family member: the same record id and the same kind (a child
+ * and a spouse record may share an id). The one test of sameness in the app.
+ */
+export function sameMember(
+  a: DependentListItem | undefined,
+  b: DependentListItem | undefined,
+): boolean {
+  return a !== undefined && b !== undefined && a.id === b.id && a.type === b.type;
+}
+
+/** True for the patient's own entry, and for no entry at all (the patient is the default). */
+export function isPatientMember(member: DependentListItem | undefined): boolean {
+  return member === undefined || member.type === DependentType.PRIMARY;
+}
+
+/** The patient's own entry of a family list. */
+export function patientOf(list: readonly DependentListItem[]): DependentListItem | undefined {
+  return list.find((member) => member.type === DependentType.PRIMARY);
+}

@@ -29,6 +29,10 @@ export const AppColors = {
   requiredRed: HexColor('#F44336'),
   /** The material error red of field messages. */
   errorRed: HexColor('#D32F2F'),
+  /** The light green of the update badge. */
+  badgeGreen: HexColor('#A5D6A7'),
+  /** The hairline between tiles. */
+  divider: HexColor('#BDBDBD'),
   white: '#FFFFFF',
   black: '#000000',
 } as const;

@@ -2,40 +2,91 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  useRoute,
+  type RouteProp,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
-import type { DependentType } from '../Model/DependentListItem';
+import type { ChildData } from '../Model/ChildData';
+import type { CovidTestVaccine } from '../Model/MDLCovidTestVaccine';
+import type { TemperatureLogData } from '../Model/MDLTemperatureLog';
+import type { ObservationReportsData } from '../Model/ObservationReportsData';
 import type { JSONMap } from './extension/MapEXT';
 
+/** A record handed to a pushed screen, as its model's JSON (route params stay serialisable). */
+type RecordParam = { record?: JSONMap };
+/** A pushed screen about one record of a family member. */
+type MemberRecordParams = ResultParams & RecordParam & { memberId?: string };
+
 /**
- * Every screen of the app. Main screens (the side menu's destinations) replace each other;
- * second-level screens are pushed and hand a result back through `pushForResult`.
+ * Every screen of the app and its params. Main screens (the side menu's destinations) replace
+ * each other; second-level screens are pushed and hand a result back through `pushForResult`.
  */
 export type RootStackParamList = {
   LoginScreen: undefined;
   ForgotPasswordScreen: undefined;
+  /** The registration wizard; hands back true once an account was made. */
   SignUpScreen: ResultParams | undefined;
   PatientDetailView: undefined;
   CovidStatusScreen: undefined;
-  /** The test result to report (its record as the backend sends it) and whose it is. */
-  CovidReportScreen: { record: JSONMap; memberId?: string; memberType?: DependentType } | undefined;
+  /** The printable report of one test result. */
+  CovidReportScreen:
+    (ResultParams & RecordParam & { recordId?: string; memberId?: string }) | undefined;
   UserProfileScreen: undefined;
   VaccinationList: undefined;
   ObservationReportsScreen: undefined;
+  /** One stored observation report, read-only. */
   ObservationReportDetail: (ResultParams & { recordId?: string; memberId?: string }) | undefined;
+  /** The observation report form (a new report; with `record`, a stored one read-only). */
+  AddObservationReportScreen: MemberRecordParams | undefined;
   TemperatureLogList: undefined;
+  /** The new temperature reading of a member; hands the stored reading back. */
+  AddTemperatureLog: MemberRecordParams | undefined;
   AddRemoveBusiness: undefined;
   UploadTestVaccineList: undefined;
+  /** One uploaded record in full. */
+  UploadTestVaccineDetail: ResultParams & RecordParam & { recordId: string };
+  /** The upload form; hands the stored record back. */
+  UploadTestVaccine: MemberRecordParams | undefined;
+  /** The hosted page of an uploaded file. */
+  AssetPreview: { url: string; title?: string };
   WebViewLoad: { type: 'PRIVACY_POLICY' | 'TERMS_OF_USE' };
   SpouseDependentsScreen: undefined;
+  /** One spouse or adult dependent, read-only. */
+  AddSpouseScreen: ResultParams & RecordParam & { recordId: string };
   ChildDependentsScreen: undefined;
+  /** One child: add (no record), view or edit; hands the saved record or the deletion back. */
+  AddChildScreen: (ResultParams & RecordParam & { isEdit?: boolean }) | undefined;
   TestSiteLocations: undefined;
   /** Stand-in for destinations that later releases fill in. */
-  ComingSoonScreen: { title: string } | undefined;
+  ComingSoonScreen: (ResultParams & { title: string }) | undefined;
 };
 
+/** What a child form hands back: the saved record, or word that the child was deleted. */
+export type ChildFormResult = { kind: 'saved'; record: ChildData } | { kind: 'deleted' };
+
+/**
+ * What each screen pushed for a result hands back (the caller gets it, or undefined when the
+ * user left without one). A route missing here cannot be pushed for a result.
+ */
+export type RouteResults = {
+  SignUpScreen: boolean;
+  AddObservationReportScreen: ObservationReportsData;
+  AddTemperatureLog: TemperatureLogData;
+  UploadTestVaccine: CovidTestVaccine;
+  AddChildScreen: ChildFormResult;
+  /** The stand-ins answer for the screens they stand in for; they never complete. */
+  ComingSoonScreen: boolean;
+};
+
+export type ResultRoute = keyof RouteResults;
+
 export type RouteName = keyof RootStackParamList;
+
+/** The params of the screen showing, typed by its route: `useRouteParams<'AddChildScreen'>()`. */
+export function useRouteParams<R extends RouteName>(): RootStackParamList[R] {
+  return useRoute<RouteProp<RootStackParamList, R>>().params as RootStackParamList[R];
+}
 
 /** The app's one navigator; code without a screen reaches it through this key. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
@@ -77,24 +128,33 @@ export type ResultParams = { resultKey?: string };
 const pendingResults = new Map<string, (value: unknown) => void>();
 let resultCounter = 0;
 
-export function pushForResult<T, R extends RouteName = RouteName>(
+/**
+ * Pushes `name` and waits for its result: the value the screen completed with, or undefined when
+ * the user left it another way. Typed by route: `await pushForResult('AddTemperatureLog')` is a
+ * `TemperatureLogData | undefined`.
+ */
+export function pushForResult<R extends ResultRoute>(
   name: R,
   params?: Omit<NonNullable<Params<R>>, 'resultKey'>,
-): Promise<T | undefined> {
+): Promise<RouteResults[R] | undefined> {
   resultCounter += 1;
   const resultKey = `result-${resultCounter}`;
-  return new Promise<T | undefined>((resolve) => {
-    pendingResults.set(resultKey, resolve as (value: unknown) => void);
+  return new Promise<RouteResults[R] | undefined>((resolve) => {
     if (!navigatorKey.isReady()) {
-      pendingResults.delete(resultKey);
       resolve(undefined);
       return;
     }
+    pendingResults.set(resultKey, resolve as (value: unknown) => void);
     navigatorKey.dispatch(StackActions.push(name, { ...(params ?? {}), resultKey }));
   });
 }
 
-export function completeResult(resultKey: string | undefined, value: unknown): void {
+/** Settles the caller's promise of the pushed screen `name` (before the screen closes itself). */
+export function completeResult<R extends ResultRoute>(
+  _name: R,
+  resultKey: string | undefined,
+  value: RouteResults[R] | undefined,
+): void {
   if (!resultKey) return;
   const resolve = pendingResults.get(resultKey);
   pendingResults.delete(resultKey);
@@ -103,5 +163,35 @@ export function completeResult(resultKey: string | undefined, value: unknown): v
 
 /** In a pushed screen: settles its caller's promise with undefined when it closes without one. */
 export function useResultOnClose(resultKey: string | undefined): void {
-  useEffect(() => () => completeResult(resultKey, undefined), [resultKey]);
+  useEffect(() => () => settleUnanswered(resultKey), [resultKey]);
+}
+
+function settleUnanswered(resultKey: string | undefined): void {
+  if (!resultKey) return;
+  const resolve = pendingResults.get(resultKey);
+  pendingResults.delete(resultKey);
+  resolve?.(undefined);
+}
+
+/**
+ * The result side of a pushed screen: `complete(value)` hands the value to the caller, and leaving
+ * the screen any other way hands back undefined.
+ *
+ *   const result = useScreenResult('AddTemperatureLog');
+ *   result.complete(savedReading); goBack();
+ */
+export function useScreenResult<R extends ResultRoute>(
+  name: R,
+): { complete(value: RouteResults[R]): void } {
+  const route = useRoute();
+  const params: unknown = route.params;
+  const key =
+    typeof params === 'object' && params !== null && 'resultKey' in params
+      ? String((params as ResultParams).resultKey ?? '')
+      : '';
+  useResultOnClose(key || undefined);
+  return useMemo(
+    () => ({ complete: (value: RouteResults[R]) => completeResult(name, key || undefined, value) }),
+    [name, key],
+  );
 }

@@ -34,7 +34,9 @@ test('is labelled "My Family" with the chosen member and lists every member', as
   const onChanged = await renderPicker({ selected: patient, onRefresh: jest.fn() });
   expect(screen.getByText('My Family')).toBeOnTheScreen();
   expect(picker()).toHaveAccessibleName('My Family: Dana Reyes');
+  expect(picker()).toBeCollapsed();
   fireEvent.press(picker());
+  expect(picker()).toBeExpanded();
   expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
     'Dana Reyes',
     'Milo Reyes',

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -11,7 +10,8 @@ import {
 } from 'react-native';
 import { IconButton, Portal } from 'react-native-paper';
 
-import type { DependentListItem } from '../Model/DependentListItem';
+import { sameMember, type DependentListItem } from '../Model/DependentListItem';
+import { MaterialIcons } from './icons';
 import { AppColors } from '../Utility/Color';
 import { useSizeConfig } from '../Utility/SizeConfig';
 import { AppFonts } from '../Utility/TextStyles';
@@ -43,7 +43,7 @@ export function MemberPicker({
   const [open, setOpen] = useState(false);
   const [frame, setFrame] = useState<Frame | undefined>();
   const canOpen = items.length > 0;
-  const shown = selected && items.some((item) => item.id === selected.id) ? selected : undefined;
+  const shown = items.some((item) => sameMember(item, selected)) ? selected : undefined;
   const text = { color: AppColors.black, fontFamily: AppFonts.regular, fontSize: 4.2 * wu };
 
   const openList = () => {
@@ -77,7 +77,10 @@ export function MemberPicker({
         disabled={!canOpen}
         accessibilityRole="combobox"
         accessibilityLabel={`${accessibilityLabel}: ${shown?.name ?? 'nobody chosen'}`}
-        accessibilityState={{ expanded: open, disabled: !canOpen, busy: loading }}
+        // aria-* rather than accessibilityState: the web build only renders these.
+        aria-expanded={open}
+        aria-disabled={!canOpen}
+        aria-busy={loading}
         style={[styles.anchor, { minHeight: 5.5 * hu, paddingHorizontal: 2 * wu }]}
       >
         <Text style={[text, styles.fill]} numberOfLines={1}>
@@ -100,7 +103,7 @@ export function MemberPicker({
           <View style={[styles.list, listStyle]} role="menu" aria-label={accessibilityLabel}>
             <ScrollView style={{ maxHeight: 40 * hu }}>
               {items.map((member) => {
-                const isChosen = member.id === shown?.id;
+                const isChosen = sameMember(member, shown);
                 return (
                   <Pressable
                     key={`${member.type ?? ''}-${member.id}`}

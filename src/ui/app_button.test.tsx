@@ -10,7 +10,12 @@ import {
   AppRoundedButton,
 } from './app_button';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  jest.requireActual('./testing/vectorIconsMock'),
+);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('./testing/vectorIconsMock'),
+);
 
 jest.mock('../Utility/navigation', () => ({ goBack: jest.fn() }));
 

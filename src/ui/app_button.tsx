@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useRef, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { AppColors } from '../Utility/Color';
 import { goBack } from '../Utility/navigation';
 import { useSizeConfig } from '../Utility/SizeConfig';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import { AppColors } from '../Utility/Color';
 import { useSizeConfig } from '../Utility/SizeConfig';
 import { AppFonts, getRichText } from '../Utility/TextStyles';

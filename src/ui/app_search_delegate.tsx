@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useContext, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from './icons';
 import { AppColors } from '../Utility/Color';
 import { useSizeConfig } from '../Utility/SizeConfig';
 import { AppFonts } from '../Utility/TextStyles';

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   createContext,
   useContext,
@@ -20,6 +19,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { MaterialCommunityIcons } from './icons';
 import { AppColors } from '../Utility/Color';
 import { useSizeConfig } from '../Utility/SizeConfig';
 import { AppFonts, getRichText } from '../Utility/TextStyles';
@@ -197,8 +197,6 @@ export function AppTextfield({
       size={6 * wu}
       color="rgba(0,0,0,0.45)"
       style={styles.icon}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
     />
   ) : null;
   const label = title ?? hint;

@@ -16,7 +16,12 @@ import { KitProviders } from './testing/KitProviders';
 import { ThemeScreen } from './theme_screen';
 import { VerticalSpace } from './vertical_space';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  jest.requireActual('./testing/vectorIconsMock'),
+);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('./testing/vectorIconsMock'),
+);
 jest.mock('../Utility/navigation', () => ({ goBack: jest.fn() }));
 
 /** A screen built from every kit view, as a list or form screen would use them. */

@@ -1,20 +1,18 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from './icons';
 import { AppColors } from '../Utility/Color';
 import { useSizeConfig } from '../Utility/SizeConfig';
-import { AppFonts } from '../Utility/TextStyles';
+import { presetStyle } from './styles';
 
 /** The empty-list view, with a retry that runs the list's loader. */
 export function NoDataView({ onRetry }: { onRetry?: () => void }): ReactElement {
   const { wu, hu } = useSizeConfig();
   return (
     <View style={styles.column}>
-      <Text style={{ fontFamily: AppFonts.medium, fontSize: 4.5 * wu, color: AppColors.black }}>
-        No data available!
-      </Text>
+      <Text style={presetStyle('label', wu)}>No data available!</Text>
       <View style={{ height: hu }} />
       <Button
         mode="text"
@@ -25,7 +23,7 @@ export function NoDataView({ onRetry }: { onRetry?: () => void }): ReactElement 
         disabled={!onRetry}
         accessibilityLabel="Tap to retry"
         textColor={AppColors.black}
-        labelStyle={{ fontFamily: AppFonts.regular, fontSize: 4 * wu }}
+        labelStyle={presetStyle('retry', wu)}
         uppercase={false}
       >
         Tap to retry

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { presetStyle, useTextPresets } from '../../ui/styles';
 import { AppColors } from '../../Utility/Color';
 import { FileExtension, StringExt } from '../../Utility/extension/StringExt';
 import { useSizeConfig } from '../../Utility/SizeConfig';
-import { AppFonts } from '../../Utility/TextStyles';
 
 type Props = { label: string; value: string; onTap?: () => void };
 
@@ -17,16 +17,13 @@ export function shownCellValue(value: string): string {
 /** A label over its value; a value that is a file address can be previewed. */
 export function CellContent({ label, value, onTap }: Props): ReactElement {
   const { wu } = useSizeConfig();
+  const text = useTextPresets();
   const isFile = StringExt.isValidURL(value);
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={{ color: AppColors.black, fontSize: 4.5 * wu, fontFamily: AppFonts.medium }}>
-          {label}
-        </Text>
-        <Text style={{ color: AppColors.black, fontSize: 3.8 * wu, fontFamily: AppFonts.regular }}>
-          {shownCellValue(value)}
-        </Text>
+        <Text style={text.label}>{label}</Text>
+        <Text style={text.body}>{shownCellValue(value)}</Text>
       </View>
       {isFile ? (
         <Button
@@ -34,7 +31,7 @@ export function CellContent({ label, value, onTap }: Props): ReactElement {
           onPress={onTap}
           textColor={AppColors.red}
           style={{ borderColor: AppColors.red }}
-          labelStyle={{ fontSize: 3 * wu, fontFamily: AppFonts.semiBold }}
+          labelStyle={presetStyle('caption', wu, AppColors.red)}
           uppercase={false}
         >
           Preview

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../ui/icons';
 import type { CellData } from '../../Model/CellData';
 import type { CovidStatusData } from '../../Model/CovidStatusData';
 import { AppColors } from '../../Utility/Color';
@@ -18,6 +18,7 @@ export function CovidStatusTable({ rows }: { rows: CellData[] }): ReactElement {
         <View
           key={`${index}-${row.label}`}
           style={[styles.row, index > 0 && styles.rowLine]}
+          role="listitem"
           accessible
           accessibilityLabel={`${row.label}: ${row.value}`}
         >

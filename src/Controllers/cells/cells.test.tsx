@@ -46,6 +46,8 @@ describe('CovidStatusCell', () => {
       'Test Result: Negative',
       'Covid Test ID: 0',
     ]);
+    // The table is a list: each row is an item of it (a list needs its items on the web).
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
     fireEvent.press(screen.getByRole('button', { name: 'PRINT COVID TEST REPORT' }));
     expect(onPrint).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { APIResult } from '../../ApiManager/APIResult';
@@ -7,16 +7,20 @@ import { MDLCovidStatus } from '../../Model/CovidStatusData';
 import type { DependentListItem } from '../../Model/DependentListItem';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { clearStores, setNetInfoState } from '../../testing/mockStores';
+import {
+  chooseMember,
+  expectPickerShows,
+  renderScreen,
+  settle,
+  cleanScreenWorldEachTest,
+} from '../../testing/screenHarness';
 import { SnackBarStore } from '../../ui/hosts/messageStore';
-import { KitProviders } from '../../ui/testing/KitProviders';
 import { pushRoute } from '../../Utility/navigation';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
-import { SessionGeneration } from '../../Utility/session';
 import { child, deferred, household, patient, spouse, testRecord } from '../testing/homeFixtures';
 import { CovidStatusScreen } from './covid_status_screen';
-import { DependentAPIHandler } from './DependentAPIHandler';
-import { clearSnackBar } from '../../ui/testing/clearSnackBar';
+import { DependentAPIHandler } from '../kit/DependentAPIHandler';
 
 jest.mock('../../Utility/navigation', () => ({
   ...jest.requireActual('../../Utility/navigation'),
@@ -36,11 +40,9 @@ let ownRead: jest.SpiedFunction<UserAPI['getCovidStatusData']>;
 let memberRead: jest.SpiedFunction<UserAPI['getDependentsCovidStatusData']>;
 let familyRead: jest.SpiedFunction<DependentAPIHandler['fetchDependents']>;
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  SessionGeneration.bump();
-  await clearStores();
-  setNetInfoState();
+cleanScreenWorldEachTest();
+
+beforeEach(() => {
   ownRead = jest
     .spyOn(UserAPI.instance, 'getCovidStatusData')
     .mockResolvedValue(page('03/02/2024', '01/15/2024'));
@@ -52,36 +54,16 @@ beforeEach(async () => {
     .mockResolvedValue([...household]);
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  clearSnackBar();
-});
-
-async function renderScreen() {
-  const view = render(
-    <KitProviders>
-      <CovidStatusScreen />
-    </KitProviders>,
-  );
-  await settle();
-  return view;
-}
-
-// Lets pending replies, the 10 ms refill wait and the icon font settle.
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+const renderCovidScreen = () => renderScreen(<CovidStatusScreen />);
 
 const shownDates = () =>
   screen.queryAllByLabelText(/^Date: /).map((node) => node.props.accessibilityLabel);
 
 async function choose(member: DependentListItem) {
-  fireEvent.press(screen.getByRole('combobox', { name: /^My Family/ }));
-  await act(async () => {
-    fireEvent.press(screen.getByRole('menuitem', { name: member.name }));
-  });
+  await chooseMember('My Family', member);
 }
 
-const pickerShows = (name: string) =>
-  expect(screen.getByRole('combobox', { name: `My Family: ${name}` })).toBeOnTheScreen();
+const pickerShows = (name: string) => expectPickerShows('My Family', name);
 
 async function pullToRefresh() {
   await act(async () => {
@@ -91,7 +73,7 @@ async function pullToRefresh() {
 }
 
 test("shows the patient's results in the order received, each with its print button", async () => {
-  await renderScreen();
+  await renderCovidScreen();
   expect(screen.getByText('Covid - 19\nTest Status')).toBeOnTheScreen();
   pickerShows('Dana Reyes');
   expect(shownDates()).toEqual(['Date: 03/02/2024', 'Date: 01/15/2024']);
@@ -99,14 +81,13 @@ test("shows the patient's results in the order received, each with its print but
   expect(pushRoute).toHaveBeenCalledWith('CovidReportScreen', {
     record: page('03/02/2024', '01/15/2024').records[1].toJSON(),
     memberId: patient.id,
-    memberType: patient.type,
   });
 });
 
 test("choosing a member shows the loading view, then that member's results", async () => {
   const reply = deferred<APIResult<MDLCovidStatus>>();
   memberRead.mockReturnValue(reply.promise);
-  await renderScreen();
+  await renderCovidScreen();
   await choose(child);
   expect(memberRead).toHaveBeenCalledWith(child);
   expect(screen.getByText('LOADING')).toBeOnTheScreen();
@@ -122,7 +103,7 @@ test('a slow reply for a member chosen before is dropped', async () => {
   memberRead.mockImplementation((member) =>
     member.id === child.id ? forChild.promise : forSpouse.promise,
   );
-  await renderScreen();
+  await renderCovidScreen();
   await choose(child);
   await choose(spouse);
   await act(async () => forSpouse.resolve(page('12/12/2023')));
@@ -136,7 +117,7 @@ test('a slow reply for a member chosen before is dropped', async () => {
 test("the patient's slow first read is dropped once a member is chosen", async () => {
   const own = deferred<APIResult<MDLCovidStatus>>();
   ownRead.mockReturnValue(own.promise);
-  await renderScreen();
+  await renderCovidScreen();
   await choose(child);
   await settle();
   await act(async () => own.resolve(page('03/02/2024')));
@@ -146,7 +127,7 @@ test("the patient's slow first read is dropped once a member is chosen", async (
 });
 
 test("choosing the patient reads the patient's results with the loading view", async () => {
-  await renderScreen();
+  await renderCovidScreen();
   await choose(child);
   await settle();
   const reply = deferred<APIResult<MDLCovidStatus>>();
@@ -161,7 +142,7 @@ test("choosing the patient reads the patient's results with the loading view", a
 describe('pull-to-refresh', () => {
   test('before the family is known it fetches nothing and ends at once', async () => {
     familyRead.mockReturnValue(new Promise(() => undefined));
-    await renderScreen();
+    await renderCovidScreen();
     expect(shownDates()).toHaveLength(2);
     await pullToRefresh();
     expect(ownRead).toHaveBeenCalledTimes(1);
@@ -170,7 +151,7 @@ describe('pull-to-refresh', () => {
   });
 
   test('reads the chosen member again', async () => {
-    await renderScreen();
+    await renderCovidScreen();
     await choose(spouse);
     await settle();
     memberRead.mockResolvedValue(page('02/21/2024', '02/20/2024'));
@@ -179,17 +160,29 @@ describe('pull-to-refresh', () => {
     expect(shownDates()).toEqual(['Date: 02/21/2024', 'Date: 02/20/2024']);
   });
 
-  test("a failure empties the patient's list and tells why", async () => {
-    await renderScreen();
-    ownRead.mockResolvedValue(MDLErrorResponse.fromMessage('Backend unavailable'));
+  test.each([
+    ['the patient', undefined],
+    ['a member', spouse],
+  ])('a failure keeps the list of %s on screen and tells why', async (_label, member) => {
+    await renderCovidScreen();
+    if (member) {
+      await choose(member);
+      await settle();
+    }
+    const before = shownDates();
+    expect(before.length).toBeGreaterThan(0);
+    const failure = MDLErrorResponse.fromMessage('Backend unavailable');
+    ownRead.mockResolvedValue(failure);
+    memberRead.mockResolvedValue(failure);
     await pullToRefresh();
     expect(SnackBarStore.current()?.text).toBe('Backend unavailable');
-    expect(screen.getByText('No data available!')).toBeOnTheScreen();
+    expect(screen.queryByText('No data available!')).toBeNull();
+    expect(shownDates()).toEqual(before);
   });
 });
 
 test("a plain read of the patient's results that fails keeps the list", async () => {
-  await renderScreen();
+  await renderCovidScreen();
   const refused = MDLErrorResponse.fromMessage('Backend unavailable');
   const dialogCheck = jest.spyOn(refused, 'showErrorDialogIfRequired');
   ownRead.mockResolvedValue(refused);
@@ -204,7 +197,7 @@ test.each([
   ['an error', MDLErrorResponse.fromMessage('Not allowed'), 'Not allowed'],
   ['nothing', undefined, undefined],
 ])('a member read that gives %s leaves the list empty', async (_label, result, message) => {
-  await renderScreen();
+  await renderCovidScreen();
   memberRead.mockResolvedValue(result);
   await choose(child);
   await settle();
@@ -213,23 +206,41 @@ test.each([
   pickerShows('Milo Reyes');
 });
 
-test('"Tap to retry" reads the patient\'s own results and names the patient', async () => {
+test('"Tap to retry" reads the results of the member selected, not the patient\'s', async () => {
   memberRead.mockResolvedValue(page());
-  await renderScreen();
+  await renderCovidScreen();
   await choose(child);
   await settle();
   expect(screen.getByText('No data available!')).toBeOnTheScreen();
+  memberRead.mockResolvedValue(page('02/20/2024'));
+  await act(async () => {
+    fireEvent.press(screen.getByText('Tap to retry'));
+  });
+  await settle();
+  expect(ownRead).toHaveBeenCalledTimes(1);
+  expect(memberRead).toHaveBeenCalledTimes(2);
+  expect(memberRead).toHaveBeenLastCalledWith(child);
+  expect(shownDates()).toEqual(['Date: 02/20/2024']);
+  pickerShows('Milo Reyes');
+});
+
+test('"Tap to retry" with the patient selected reads the patient\'s results', async () => {
+  ownRead.mockResolvedValue(page());
+  await renderCovidScreen();
+  expect(screen.getByText('No data available!')).toBeOnTheScreen();
+  ownRead.mockResolvedValue(page('03/02/2024'));
   await act(async () => {
     fireEvent.press(screen.getByText('Tap to retry'));
   });
   await settle();
   expect(ownRead).toHaveBeenCalledTimes(2);
-  expect(shownDates()).toEqual(['Date: 03/02/2024', 'Date: 01/15/2024']);
+  expect(memberRead).not.toHaveBeenCalled();
+  expect(shownDates()).toEqual(['Date: 03/02/2024']);
   pickerShows('Dana Reyes');
 });
 
 test('the family refresh fetches the family again and keeps the member whose results are shown', async () => {
-  await renderScreen();
+  await renderCovidScreen();
   await choose(child);
   await settle();
   await act(async () => {
@@ -247,7 +258,7 @@ test('a family list already held is reused only when it is not empty', async () 
   const held = DependentAPIHandler.instance.arrDependents;
   held.push(...household);
   const fetch = jest.spyOn(DependentAPIHandler.instance, 'fetchDependents');
-  await renderScreen();
+  await renderCovidScreen();
   expect(fetch).not.toHaveBeenCalled();
   pickerShows('Dana Reyes');
   held.splice(0, held.length);
@@ -267,7 +278,7 @@ describe('offline', () => {
 
   test("shows the patient's cached results and family and says it is offline", async () => {
     setNetInfoState({ isConnected: false });
-    await renderScreen();
+    await renderCovidScreen();
     expect(SnackBarStore.current()?.text).toBe("You're offline!");
     expect(shownDates()).toEqual(['Date: 11/11/2023']);
     pickerShows('Dana Reyes');
@@ -275,7 +286,7 @@ describe('offline', () => {
   });
 
   test('choosing a member keeps the list and the picker on the patient', async () => {
-    await renderScreen();
+    await renderCovidScreen();
     setNetInfoState({ isConnected: false });
     await choose(child);
     await settle();
@@ -287,7 +298,7 @@ describe('offline', () => {
   test('with nothing stored the list is empty and so is the picker', async () => {
     await clearStores();
     setNetInfoState({ isConnected: false });
-    await renderScreen();
+    await renderCovidScreen();
     expect(screen.getByText('No data available!')).toBeOnTheScreen();
     expect(screen.getByRole('combobox', { name: 'My Family: nobody chosen' })).toBeDisabled();
   });
@@ -299,7 +310,7 @@ test('with a thousand results only the cells near the screen are mounted', async
     (_, i) => `01/${String((i % 28) + 1).padStart(2, '0')}/2020`,
   );
   ownRead.mockResolvedValue(page(...dates));
-  await renderScreen();
+  await renderCovidScreen();
   const mountedCells = screen.getAllByTestId('covid-status-cell').length;
   expect(mountedCells).toBeGreaterThan(0);
   expect(mountedCells).toBeLessThanOrEqual(50);

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -10,12 +9,13 @@ import { NoDataView } from '../../ui/no_data_view';
 import { VerticalSpace } from '../../ui/vertical_space';
 import { AppLoader } from '../../Utility/AppLoader';
 import { AppColors } from '../../Utility/Color';
-import { isJSONMap, MapEXT } from '../../Utility/extension/MapEXT';
-import { StringExt } from '../../Utility/extension/StringExt';
+import { presentMessage } from '../../ui/errorPresenter';
+import type { JSONMap } from '../../Utility/extension/MapEXT';
+import { useRouteParams } from '../../Utility/navigation';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts, textStyle } from '../../Utility/TextStyles';
 import { useInFlight } from '../../Utility/useInFlight';
-import { useMounted } from '../useMounted';
+import { useScreenLifetime } from '../kit/useScreenLifetime';
 import {
   printCovidReport,
   shareCovidReport,
@@ -26,17 +26,15 @@ import { hasTitle, REPORT_TITLE, reportTables, type ReportTable } from './report
 const appLogo = require('../../../assets/app_logo.png') as number;
 
 /** The record handed over by the screen that opened the report, if any. */
-function recordOf(params: unknown): CovidStatusData | undefined {
-  if (!isJSONMap(params)) return undefined;
-  const record = MapEXT.safeMap(params, 'record');
-  return Object.keys(record).length > 0 ? CovidStatusData.fromJSON(record) : undefined;
+function recordOf(record: JSONMap | undefined): CovidStatusData | undefined {
+  return record && Object.keys(record).length > 0 ? CovidStatusData.fromJSON(record) : undefined;
 }
 
 /** The COVID-19 test report of one result, printed or shared as "covid_report.pdf". */
 export function PrintCovidReport(): ReactElement {
-  const route = useRoute();
-  const [record] = useState(() => recordOf(route.params));
-  const mounted = useMounted();
+  const params = useRouteParams<'CovidReportScreen'>();
+  const [record] = useState(() => recordOf(params?.record));
+  const lifetime = useScreenLifetime();
   const inFlight = useInFlight();
   const [isBuilding, setBuilding] = useState(false);
 
@@ -47,9 +45,9 @@ export function PrintCovidReport(): ReactElement {
       setBuilding(true);
       try {
         const result = await action(record);
-        if (!result.ok && mounted.current) StringExt.showSnackBar(result.message);
+        if (!result.ok && lifetime.alive()) presentMessage(result.message);
       } finally {
-        if (mounted.current) setBuilding(false);
+        if (lifetime.isMounted()) setBuilding(false);
       }
     });
   };

@@ -186,6 +186,17 @@ describe('sign-out', () => {
     expect(entry('Sign out')).toBeSelected();
   });
 
+  test('every tap on "Sign out" asks again, also after "No"', async () => {
+    const onClose = await renderMenu(DrawerItemType.HOME);
+    for (let round = 0; round < 2; round += 1) {
+      fireEvent.press(entry('Sign out'));
+      expect(screen.getByText('Sign out?')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'No' }));
+      await waitFor(() => expect(screen.queryByText('Sign out?')).toBeNull());
+    }
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   test('"Sign out" shows the loading state, ends the session and leaves only the sign-in screen', async () => {
     let answer!: (value: unknown) => void;
     const logout = jest

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../ui/icons';
 import { User } from '../../Model/User';
 import { AppColors } from '../../Utility/Color';
 import { devLog } from '../../Utility/devLog';
@@ -10,7 +10,7 @@ import { pushRoute, replaceRoute } from '../../Utility/navigation';
 import { SessionGeneration } from '../../Utility/session';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts } from '../../Utility/TextStyles';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../kit/useMounted';
 import { DrawerItemType } from './DrawerItemType';
 import { DrawerModel } from './DrawerModel';
 import { getPackageInfo, type PackageInfo } from './packageInfo';
@@ -56,17 +56,20 @@ export function DrawerView({ selectedItem, onClose }: Props): ReactElement {
   }, [mounted]);
 
   const onTap = (entry: DrawerModel) => {
+    const destination = DrawerModel.destination(entry.type);
+    if (destination?.kind === 'logout') {
+      // Every tap asks again (after "No" the entry is still marked), and the menu stays open
+      // beneath the question.
+      setCurrent(entry.type);
+      logoutProcess();
+      return;
+    }
     if (entry.type === current) {
       onClose();
       return;
     }
     setCurrent(entry.type);
-    const destination = DrawerModel.destination(entry.type);
     switch (destination?.kind) {
-      case 'logout':
-        // The menu stays open beneath the dialog.
-        logoutProcess();
-        break;
       case 'push':
         onClose();
         pushRoute(destination.route);
@@ -151,7 +154,7 @@ export function DrawerView({ selectedItem, onClose }: Props): ReactElement {
         <Pressable
           onPress={() => setFamilyExpanded((expanded) => !expanded)}
           accessibilityRole="button"
-          accessibilityState={{ expanded: familyExpanded }}
+          aria-expanded={familyExpanded}
           accessibilityLabel="My Family"
           style={[styles.tile, styles.groupRow, { paddingHorizontal: 4 * wu, minHeight: 7 * hu }]}
         >

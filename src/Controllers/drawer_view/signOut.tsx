@@ -5,10 +5,9 @@ import { isErrorResponse } from '../../ApiManager/APIResult';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import { User } from '../../Model/User';
 import { AppDialog, type AppDialogHandle } from '../../ui/app_dialog';
-import { devLog } from '../../Utility/devLog';
 import { isJSONMap } from '../../Utility/extension/MapEXT';
 import { StringExt } from '../../Utility/extension/StringExt';
-import { resetTo } from '../../Utility/navigation';
+import { signOutOnDevice } from '../../Utility/signOutOnDevice';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts } from '../../Utility/TextStyles';
 
@@ -43,13 +42,9 @@ async function signOut(dialog: AppDialogHandle): Promise<void> {
     const toast = user ? signOutToastText(reply) : undefined;
     if (toast !== undefined && toast.trim() !== '') StringExt.showToast(toast);
   } finally {
-    // Whatever the backend said: the device forgets the session at once (the removal of the
-    // stored keys runs on), and the sign-in screen becomes the only screen.
-    User.destroyData().catch((error: unknown) =>
-      devLog('Sign-out cleanup failed:', error instanceof Error ? error.message : String(error)),
-    );
+    // Whatever the backend said, the device signs out.
     dialog.close();
-    resetTo('LoginScreen');
+    signOutOnDevice();
   }
 }
 

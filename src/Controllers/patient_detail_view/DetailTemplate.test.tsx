@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import QRCode from 'react-native-qrcode-svg';
@@ -19,6 +19,7 @@ import {
 } from '../testing/homeFixtures';
 import { DetailTemplate } from './DetailTemplate';
 import { SECURE_HINT } from './statusAppearance';
+import { observationReportsExist } from './usePatientDetailViewState';
 
 jest.mock('../../Utility/navigation', () => ({
   ...jest.requireActual('../../Utility/navigation'),
@@ -34,6 +35,7 @@ async function renderCard(
 ) {
   const onTestPressed = jest.fn();
   const onMemberChanged = jest.fn();
+  const member = extra.selected ?? patient;
   const ui: ReactElement = (
     <KitProviders>
       <DetailTemplate
@@ -42,7 +44,7 @@ async function renderCard(
         family={household}
         selected={patient}
         onMemberChanged={onMemberChanged}
-        recordMember={patient}
+        hasObservationReports={(filter) => observationReportsExist(member, filter)}
         onTestPressed={onTestPressed}
         {...extra}
       />
@@ -176,7 +178,6 @@ describe('the observation tile', () => {
       .mockResolvedValue(onePage);
     await renderCard(MDLHome.fromChildJSON(childHomeMap('Red')), {
       selected: child,
-      recordMember: child,
     });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: /^Observation Report Status/ }));

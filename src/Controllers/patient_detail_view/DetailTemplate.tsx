@@ -1,21 +1,19 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { UserAPI } from '../../ApiManager/UserAPIs';
+import { MaterialIcons } from '../../ui/icons';
 import type { CovidStatusData } from '../../Model/CovidStatusData';
-import { DependentType, type DependentListItem } from '../../Model/DependentListItem';
+import type { DependentListItem } from '../../Model/DependentListItem';
 import { StatusColor, type MDLHome } from '../../Model/MDLPatientDetail';
-import { MDLObservationReport } from '../../Model/ObservationReportsData';
 import { MemberPicker } from '../../ui/DependentDropDown';
+import { presetStyle, ui, useTextPresets } from '../../ui/styles';
 import { AppColors } from '../../Utility/Color';
 import { LoadingExt } from '../../Utility/extension/LoadingExt';
 import { replaceRoute } from '../../Utility/navigation';
 import { useSizeConfig } from '../../Utility/SizeConfig';
-import { AppFonts } from '../../Utility/TextStyles';
 import { openObservationReport } from '../reportRoutes';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../kit/useMounted';
 import { observationReportFilter, SECURE_HINT, statusAppearance } from './statusAppearance';
 
 type Props = {
@@ -24,8 +22,8 @@ type Props = {
   family: readonly DependentListItem[];
   selected: DependentListItem | undefined;
   onMemberChanged: (member: DependentListItem) => void;
-  /** The member whose record `home` is: whose reports the observation tile reads. */
-  recordMember?: DependentListItem;
+  /** The observation tile's read: true when the card's member has reports of the filter's date. */
+  hasObservationReports: (filter: string) => Promise<boolean>;
   /** Opens the dialog of the latest test. */
   onTestPressed: (test: CovidStatusData) => void;
 };
@@ -39,23 +37,18 @@ type TileProps = {
 
 function StatusTile({ title, subtitle, status, onPress }: TileProps): ReactElement {
   const { wu, hu } = useSizeConfig();
+  const text = useTextPresets();
   const look = statusAppearance[status];
   const body = (
     <>
-      <View style={styles.fill}>
-        <Text style={{ fontFamily: AppFonts.bold, fontSize: 4.5 * wu, color: AppColors.black }}>
-          {title}
-        </Text>
-        <Text style={{ fontFamily: AppFonts.semiBold, fontSize: 4 * wu, color: AppColors.black }}>
-          {subtitle}
-        </Text>
-      </View>
-      <MaterialIcons
-        name={look.icon}
-        size={10 * wu}
-        color={look.iconColor}
-        accessibilityLabel={look.word}
-      />
+      {/* One text of two lines, the break after a space (unseen at the end of the line), so
+          that the words shown are the words of the tile's label, "Status" and the date apart. */}
+      <Text style={styles.fill}>
+        <Text style={text.strong}>{title}</Text>
+        {' \n'}
+        <Text style={text.fieldTitle}>{subtitle}</Text>
+      </Text>
+      <MaterialIcons name={look.icon} size={10 * wu} color={look.iconColor} />
     </>
   );
   const style = [styles.tile, { paddingVertical: 1 * hu, paddingHorizontal: 2 * wu }];
@@ -71,7 +64,7 @@ function StatusTile({ title, subtitle, status, onPress }: TileProps): ReactEleme
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${title} ${subtitle}, ${look.word}`}
-      style={({ pressed }) => [...style, pressed && styles.pressed]}
+      style={({ pressed }) => [...style, pressed && ui.pressed]}
     >
       {body}
     </Pressable>
@@ -88,10 +81,11 @@ export function DetailTemplate({
   family,
   selected,
   onMemberChanged,
-  recordMember,
+  hasObservationReports,
   onTestPressed,
 }: Props): ReactElement {
   const { wu, hu } = useSizeConfig();
+  const text = useTextPresets();
   const mounted = useMounted();
   const [reportLoading, setReportLoading] = useState(false);
 
@@ -105,14 +99,7 @@ export function DetailTemplate({
     const filter = observationReportFilter(date);
     setReportLoading(true);
     try {
-      // A dependent's card reads the dependent's own reports.
-      const result =
-        recordMember && recordMember.type !== DependentType.PRIMARY
-          ? await UserAPI.instance.getDependentsObservationData(recordMember, { filter })
-          : await UserAPI.instance.getObservationReportsData({ filter });
-      if (mounted.current && result instanceof MDLObservationReport && result.records.length > 0) {
-        openObservationReport();
-      }
+      if ((await hasObservationReports(filter)) && mounted.current) openObservationReport();
     } finally {
       if (mounted.current) setReportLoading(false);
     }
@@ -150,14 +137,7 @@ export function DetailTemplate({
         </View>
 
         <View style={[...panel, styles.row]}>
-          <Text
-            style={[
-              styles.fill,
-              { fontFamily: AppFonts.semiBold, fontSize: 4.5 * wu, color: AppColors.black },
-            ]}
-          >
-            Patient Covid Status
-          </Text>
+          <Text style={[styles.fill, text.heading]}>Patient Covid Status</Text>
           <View
             style={[
               styles.chip,
@@ -165,11 +145,7 @@ export function DetailTemplate({
             ]}
             testID="status-chip"
           >
-            <Text
-              style={{ fontFamily: AppFonts.semiBold, fontSize: 4 * wu, color: AppColors.white }}
-            >
-              {look.word}
-            </Text>
+            <Text style={text.onColour}>{look.word}</Text>
           </View>
         </View>
 
@@ -223,8 +199,7 @@ export function DetailTemplate({
           style={[
             styles.hint,
             {
-              fontFamily: AppFonts.medium,
-              fontSize: 3.8 * wu,
+              ...presetStyle('hint', wu, AppColors.black),
               marginTop: 2 * hu,
               width: 86 * wu,
             },
@@ -246,7 +221,6 @@ const styles = StyleSheet.create({
   centreRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   chip: { borderRadius: 999 },
   tile: { flexDirection: 'row', alignItems: 'center' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
   hint: { color: AppColors.black, textAlign: 'justify' },
-  pressed: { opacity: 0.6 },
 });

@@ -12,7 +12,7 @@ import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
 import { SessionGeneration } from '../../Utility/session';
 import { getVersionStatus, showUpdateDialog } from '../../Utility/versionCheck';
-import { DependentAPIHandler } from '../covid_test_status/DependentAPIHandler';
+import { DependentAPIHandler } from '../kit/DependentAPIHandler';
 import {
   child,
   childHomeMap,
@@ -140,19 +140,40 @@ test('offline at start: the cached card and family, and the offline notice', asy
   expect(familyRead).not.toHaveBeenCalled();
 });
 
-test('choosing a member shows the loading view in place of the picker until its card arrives', async () => {
+test("choosing a member shows the loading view in place of the card until the member's card arrives", async () => {
   const reply = deferred<APIResult<MDLHome>>();
   memberRead.mockReturnValue(reply.promise);
   await renderHome();
+  expect(screen.getByText('Not Secure')).toBeOnTheScreen();
   await choose(child);
   expect(memberRead).toHaveBeenCalledWith(child);
-  expect(screen.queryByRole('combobox')).toBeNull();
-  expect(screen.getByText('Not Secure')).toBeOnTheScreen();
+  // The patient's card does not stay on screen while the child's loads.
+  expect(screen.queryByTestId('status-card')).toBeNull();
+  expect(screen.queryByText('Not Secure')).toBeNull();
+  expect(screen.getByText('LOADING')).toBeOnTheScreen();
 
   await act(async () => reply.resolve(childHome('Amber')));
   expect(screen.getByText('Caution')).toBeOnTheScreen();
   pickerShows('Milo Reyes');
 });
+
+test.each([
+  ['an error', MDLErrorResponse.fromMessage('Not allowed'), 'Not allowed'],
+  ['no data', undefined, undefined],
+])(
+  "a member read that gives %s keeps the card and puts the picker back on the card's member",
+  async (_label, result, message) => {
+    await renderHome();
+    memberRead.mockResolvedValue(childHome('Amber'));
+    await choose(child);
+    expect(screen.getByText('Caution')).toBeOnTheScreen();
+    memberRead.mockResolvedValue(result);
+    await choose(spouse);
+    expect(screen.getByText('Caution')).toBeOnTheScreen();
+    pickerShows('Milo Reyes');
+    expect(SnackBarStore.current()?.text).toBe(message);
+  },
+);
 
 test('of two member reads, only the reply for the member chosen last is shown', async () => {
   const forChild = deferred<APIResult<MDLHome>>();
@@ -253,7 +274,6 @@ test('the test dialog lists the latest test and stays open beneath its report', 
     expect.objectContaining({
       record: expect.objectContaining({ field_444: 4711, field_425: 'Negative' }),
       memberId: 'p1',
-      memberType: 'PRIMARY',
     }),
   );
   expect(screen.getByLabelText('Covid Test Status')).toBeOnTheScreen();

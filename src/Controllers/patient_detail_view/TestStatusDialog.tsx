@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../ui/icons';
 import type { CovidStatusData } from '../../Model/CovidStatusData';
 import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';

@@ -1,9 +1,5 @@
-import type { ComponentProps } from 'react';
-import type { MaterialIcons } from '@expo/vector-icons';
-
+import type { MaterialIconName } from '../../ui/icons';
 import { StatusColor } from '../../Model/MDLPatientDetail';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export type StatusAppearance = {
   /** The word on the status chip. */
@@ -11,7 +7,7 @@ export type StatusAppearance = {
   /** The card's and the chip's colour. */
   color: string;
   /** The tile's status icon and its colour. */
-  icon: IconName;
+  icon: MaterialIconName;
   iconColor: string;
 };
 

@@ -1,18 +1,37 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { isErrorResponse, type APIResult } from '../../ApiManager/APIResult';
+import { CachedReplies } from '../../ApiManager/cache';
 import { UserAPI } from '../../ApiManager/UserAPIs';
-import { DependentListItem, DependentType } from '../../Model/DependentListItem';
+import type { DependentListItem } from '../../Model/DependentListItem';
+import {
+  DependentType,
+  isPatientMember,
+  patientOf,
+  sameMember,
+} from '../../Model/DependentListItem';
 import { MDLHome } from '../../Model/MDLPatientDetail';
+import { MDLObservationReport } from '../../Model/ObservationReportsData';
+import { presentError } from '../../ui/errorPresenter';
 import { ConnectionManager } from '../../Utility/ConnectionManager';
-import { devLog } from '../../Utility/devLog';
-import { isJSONMap } from '../../Utility/extension/MapEXT';
-import { StringExt } from '../../Utility/extension/StringExt';
-import { PrefKeys } from '../../Utility/PrefKeys';
-import { PrefUtils } from '../../Utility/PrefUtils';
-import { SessionGeneration } from '../../Utility/session';
 import { getVersionStatus, type VersionStatus } from '../../Utility/versionCheck';
-import { DependentAPIHandler } from '../covid_test_status/DependentAPIHandler';
+import { onlineOrCache } from '../kit/onlineOrCache';
+import { useFamilyPicker } from '../kit/useFamilyPicker';
+import { useLatestRequest } from '../kit/useLatestRequest';
+import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
+
+/** True when the member (the patient when none) has observation reports matching `filter`. */
+export async function observationReportsExist(
+  member: DependentListItem | undefined,
+  filter: string,
+): Promise<boolean> {
+  // A dependent's card reads the dependent's own reports.
+  const result =
+    member && member.type !== DependentType.PRIMARY
+      ? await UserAPI.instance.getDependentsObservationData(member, { filter })
+      : await UserAPI.instance.getObservationReportsData({ filter });
+  return result instanceof MDLObservationReport && result.records.length > 0;
+}
 
 /** Whose record the card shows: the patient's own, a dependent's, or nothing yet. */
 type Shown = 'patient' | DependentListItem | undefined;
@@ -21,7 +40,7 @@ export type PatientDetailViewState = {
   home: MDLHome;
   /** True: the loading view stands in place of the card. */
   isLoading: boolean;
-  /** True: a family list or a member's record is on its way; the picker shows a spinner. */
+  /** True: the family list is on its way; the picker shows a spinner. */
   familyLoading: boolean;
   family: readonly DependentListItem[];
   selected: DependentListItem | undefined;
@@ -34,104 +53,75 @@ export type PatientDetailViewState = {
   getDependentsData(): Promise<void>;
   getDependentsHomeData(member: DependentListItem): Promise<void>;
   checkAppUpdate(): Promise<void>;
+  /** The observation tile: true when the card member has reports of `filter`'s date. */
+  hasObservationReports(filter: string): Promise<boolean>;
 };
-
-const sameMember = (a: DependentListItem | undefined, b: DependentListItem | undefined) =>
-  a !== undefined && b !== undefined && a.id === b.id && a.type === b.type;
-
-const isPatient = (member: DependentListItem | undefined) =>
-  member === undefined || member.type === DependentType.PRIMARY;
-
-function readCachedMap(text: string): Record<string, unknown> | undefined {
-  try {
-    const decoded: unknown = JSON.parse(text);
-    return isJSONMap(decoded) ? decoded : undefined;
-  } catch (error) {
-    devLog('The cached home record could not be read:', (error as Error).message);
-    return undefined;
-  }
-}
 
 /**
  * The home screen's state. The cached card shows at once while the fresh one is fetched. Several
  * requests can overlap (start-up, member changes), so every reply is applied only when it answers
  * the latest request and its member is still the one chosen; nothing is applied once the screen
- * has closed or the session that asked has ended.
+ * has closed or the session that asked has ended. While another member's card loads, the loading
+ * view stands in place of the card, and a read that gives no card puts the picker back on the
+ * member whose card is shown.
  */
 export function usePatientDetailViewState(): PatientDetailViewState {
+  const lifetime = useScreenLifetime();
+  const { alive } = lifetime;
+  const picker = useFamilyPicker(lifetime);
+  const requests = useLatestRequest();
   const [home, setHomeState] = useState(() => MDLHome.fromPrimaryJSON({}));
   // Reads that run while no record is on the card; the loading view shows for as long as any does.
   const [blocking, setBlocking] = useState(0);
-  const [familyLoading, setFamilyLoading] = useState(false);
-  const [family, setFamilyState] = useState<readonly DependentListItem[]>([]);
-  const [selected, setSelectedState] = useState<DependentListItem | undefined>();
+  const [memberLoading, setMemberLoading] = useState(false);
   const [shown, setShownState] = useState<Shown>();
   const [versionStatus, setVersionStatus] = useState<VersionStatus | undefined>();
 
-  const mounted = useRef(false);
-  const generation = useRef(SessionGeneration.current());
   const homeRef = useRef(home);
-  const familyRef = useRef(family);
-  const selectedRef = useRef(selected);
   const shownRef = useRef<Shown>(undefined);
-  const latestHomeRequest = useRef(0);
   // Counts fetched records applied, so a cache read that started before one cannot overwrite it.
   const freshApplied = useRef(0);
-  const familyBusy = useRef(0);
   const blockingCount = useRef(0);
 
-  const alive = () => mounted.current && SessionGeneration.isCurrent(generation.current);
-
-  const setSelected = (member: DependentListItem | undefined) => {
-    selectedRef.current = member;
-    setSelectedState(member);
-  };
-
-  const showRecord = (record: MDLHome, owner: Shown) => {
+  const showRecord = useCallback((record: MDLHome, owner: Shown) => {
     homeRef.current = record;
     shownRef.current = owner;
     setHomeState(record);
     setShownState(owner);
-  };
+  }, []);
 
-  const changeBlocking = (delta: number) => {
+  const changeBlocking = useCallback((delta: number) => {
     blockingCount.current += delta;
     setBlocking(blockingCount.current);
-  };
-
-  const changeFamilyBusy = (delta: number) => {
-    familyBusy.current += delta;
-    setFamilyLoading(familyBusy.current > 0);
-  };
+  }, []);
 
   // The member whose record is on the card, as an entry of the family list.
-  const memberOfShown = (): DependentListItem | undefined => {
+  const memberOfShown = useCallback((): DependentListItem | undefined => {
     const owner = shownRef.current;
-    if (owner === 'patient') return familyRef.current.find((m) => m.type === DependentType.PRIMARY);
-    if (owner) return familyRef.current.find((m) => sameMember(m, owner));
+    if (owner === 'patient') return patientOf(picker.familyNow());
+    if (owner) return picker.familyNow().find((m) => sameMember(m, owner));
     return undefined;
-  };
+  }, [picker]);
 
   const applyHomeReply = useCallback(
     (result: APIResult<MDLHome>, request: number, member: DependentListItem | undefined) => {
       const stillWanted =
-        request === latestHomeRequest.current &&
+        requests.isLatest(request) &&
         (member === undefined
-          ? isPatient(selectedRef.current)
-          : sameMember(selectedRef.current, member));
+          ? isPatientMember(picker.selectedNow())
+          : sameMember(picker.selectedNow(), member));
       if (!stillWanted) return 'dropped';
       if (result instanceof MDLHome) {
         freshApplied.current += 1;
-        showRecord(result, isPatient(member) ? 'patient' : member);
+        showRecord(result, isPatientMember(member) ? 'patient' : member);
         return 'applied';
       }
-      if (isErrorResponse(result)) {
-        StringExt.showSnackBar(result.getErrorMessage());
-        return 'error';
-      }
-      return 'nothing';
+      presentError(result);
+      // No card for the member chosen: the picker names the member whose card is shown again.
+      if (member !== undefined) picker.select(memberOfShown() ?? picker.selectedNow());
+      return isErrorResponse(result) ? 'error' : 'nothing';
     },
-    [],
+    [memberOfShown, picker, requests, showRecord],
   );
 
   const getDependentsHomeData = useCallback(
@@ -141,151 +131,118 @@ export function usePatientDetailViewState(): PatientDetailViewState {
       if (!online) {
         // Nothing of a dependent is stored: keep the card, and the picker on the card's member,
         // so the card never carries another member's name.
-        setSelected(memberOfShown() ?? selectedRef.current);
+        picker.select(memberOfShown() ?? picker.selectedNow());
         return;
       }
-      latestHomeRequest.current += 1;
-      const request = latestHomeRequest.current;
-      changeFamilyBusy(1);
+      const request = requests.begin();
+      setMemberLoading(true);
       let result: APIResult<MDLHome>;
       try {
         result = await UserAPI.instance.getDependentsHomeData(member);
       } finally {
-        if (mounted.current) changeFamilyBusy(-1);
+        if (lifetime.isMounted() && requests.isLatest(request)) setMemberLoading(false);
       }
       if (!alive()) return;
       applyHomeReply(result, request, member);
     },
-
-    [applyHomeReply],
+    [alive, applyHomeReply, lifetime, memberOfShown, picker, requests],
   );
 
   const takeFamily = useCallback(
-    (list: DependentListItem[]) => {
-      familyRef.current = list;
-      setFamilyState(list);
+    (list: readonly DependentListItem[]) => {
+      picker.setFamily(list);
       // The chosen member stays chosen when the new list still has it; otherwise the patient.
-      const previous = selectedRef.current;
-      const next =
-        list.find((m) => sameMember(m, previous)) ??
-        list.find((m) => m.type === DependentType.PRIMARY);
-      setSelected(next);
+      const previous = picker.selectedNow();
+      const next = list.find((m) => sameMember(m, previous)) ?? patientOf(list);
+      picker.select(next);
       const owner = shownRef.current;
       if (next && next.type === DependentType.PRIMARY && owner && owner !== 'patient') {
         // The member on the card has left the list: show the patient instead.
         void getDependentsHomeData(next);
       }
     },
-    [getDependentsHomeData],
+    [getDependentsHomeData, picker],
   );
 
   const loadLocalData = useCallback(async () => {
     const appliedBefore = freshApplied.current;
-    const homeText = await PrefUtils.getString(PrefKeys.QV_Patient_Detail_Data);
-    const familyText = await PrefUtils.getString(PrefKeys.QV_Dependents_List);
+    const cached = await CachedReplies.home();
+    const list = await picker.readCachedFamily();
     if (!alive()) return;
-    if (familyText !== undefined) {
-      takeFamily(DependentAPIHandler.decodeList(familyText));
+    if (list !== undefined) takeFamily(list);
+    // The stored record is the patient's, and older than anything fetched since the read began.
+    if (cached && freshApplied.current === appliedBefore && isPatientMember(picker.selectedNow())) {
+      showRecord(cached, 'patient');
     }
-    if (homeText !== undefined) {
-      const map = readCachedMap(homeText);
-      // The stored record is the patient's, and older than anything fetched since the read began.
-      if (map && freshApplied.current === appliedBefore && isPatient(selectedRef.current)) {
-        showRecord(MDLHome.fromPrimaryJSON(map), 'patient');
+  }, [alive, picker, showRecord, takeFamily]);
+
+  // Runs a read; while no record is on the card, the loading view stands in place of it.
+  const blockingWhileEmpty = useCallback(
+    async (work: () => Promise<void>) => {
+      const blocks = homeRef.current.id === '';
+      if (blocks) changeBlocking(1);
+      try {
+        await work();
+      } finally {
+        if (blocks && lifetime.isMounted()) changeBlocking(-1);
       }
-    }
-  }, [takeFamily]);
+    },
+    [changeBlocking, lifetime],
+  );
 
   const getHomeData = useCallback(async () => {
-    const online = await ConnectionManager.instance.isAvailable();
-    if (!alive()) return;
-    if (!online) {
-      await loadLocalData();
-      return;
-    }
-    const blocks = homeRef.current.id === '';
-    if (blocks) changeBlocking(1);
-    latestHomeRequest.current += 1;
-    const request = latestHomeRequest.current;
-    let result: APIResult<MDLHome>;
-    try {
-      result = await UserAPI.instance.getHomeScreenData();
+    if (!(await onlineOrCache(lifetime, loadLocalData))) return;
+    const request = requests.begin();
+    await blockingWhileEmpty(async () => {
+      const result = await UserAPI.instance.getHomeScreenData();
       if (!alive()) return;
       if (applyHomeReply(result, request, undefined) === 'nothing') await loadLocalData();
-    } finally {
-      if (blocks && mounted.current) changeBlocking(-1);
-    }
-  }, [loadLocalData, applyHomeReply]);
+    });
+  }, [alive, applyHomeReply, blockingWhileEmpty, lifetime, loadLocalData, requests]);
 
   const getDependentsData = useCallback(async () => {
-    const online = await ConnectionManager.instance.isAvailable();
-    if (!alive()) return;
-    if (!online) {
-      await loadLocalData();
-      return;
-    }
-    const handler = DependentAPIHandler.instance;
-    if (handler.arrDependents.length > 0) {
-      takeFamily([...handler.arrDependents]);
-      return;
-    }
-    const blocks = homeRef.current.id === '';
-    if (blocks) changeBlocking(1);
-    changeFamilyBusy(1);
-    let list: DependentListItem[] = [];
-    try {
-      list = await handler.fetchDependents();
-    } finally {
-      if (mounted.current) {
-        changeFamilyBusy(-1);
-        if (blocks) changeBlocking(-1);
-      }
-    }
-    if (!alive()) return;
-    takeFamily(list);
-  }, [loadLocalData, takeFamily]);
+    if (!(await onlineOrCache(lifetime, loadLocalData))) return;
+    await blockingWhileEmpty(async () => {
+      const list = await picker.fetchFamily();
+      if (list) takeFamily(list);
+    });
+  }, [blockingWhileEmpty, lifetime, loadLocalData, picker, takeFamily]);
 
   const checkAppUpdate = useCallback(async () => {
     const status = await getVersionStatus();
-    if (mounted.current) setVersionStatus(status);
-  }, []);
+    if (lifetime.isMounted()) setVersionStatus(status);
+  }, [lifetime]);
 
   const onMemberChanged = useCallback(
     (member: DependentListItem) => {
-      setSelected(member);
+      picker.select(member);
       void getDependentsHomeData(member);
     },
-    [getDependentsHomeData],
+    [getDependentsHomeData, picker],
   );
 
-  const started = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      generation.current = SessionGeneration.current();
-      void checkAppUpdate();
-      void loadLocalData();
-      void getHomeData();
-      void getDependentsData();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [checkAppUpdate, loadLocalData, getHomeData, getDependentsData]);
-
   const recordMember =
-    shown === 'patient' || shown === undefined
-      ? family.find((m) => m.type === DependentType.PRIMARY)
-      : shown;
+    shown === 'patient' || shown === undefined ? patientOf(picker.family) : shown;
+
+  const hasObservationReports = useCallback(
+    async (filter: string) => (await observationReportsExist(recordMember, filter)) && alive(),
+    [alive, recordMember],
+  );
+
+  useOnFirstMount(() => {
+    void checkAppUpdate();
+    void loadLocalData();
+    void getHomeData();
+    void getDependentsData();
+  });
 
   return {
     home,
     // A record on the card is never hidden again by a read that runs behind it.
-    isLoading: blocking > 0 && home.id === '',
-    familyLoading,
-    family,
-    selected,
+    isLoading: (blocking > 0 && home.id === '') || memberLoading,
+    familyLoading: picker.loading,
+    family: picker.family,
+    selected: picker.selected,
     recordMember,
     versionStatus,
     onMemberChanged,
@@ -294,5 +251,6 @@ export function usePatientDetailViewState(): PatientDetailViewState {
     getDependentsData,
     getDependentsHomeData,
     checkAppUpdate,
+    hasObservationReports,
   };
 }

@@ -147,6 +147,28 @@ describe('signing in', () => {
     expect(SnackBarStore.current()).toBeUndefined();
   });
 
+  test('the return key of the password field signs in as the button does', async () => {
+    renderScreen();
+    const password = screen.getByPlaceholderText('******');
+    expect(password.props.returnKeyType).toBe('go');
+    fillIn('ann@example.com', 'secret1');
+    await act(async () => {
+      fireEvent(password, 'submitEditing');
+    });
+    expect(signIn).toHaveBeenCalledWith('ann@example.com', 'secret1');
+    expect(replaceRoute).toHaveBeenCalledWith('PatientDetailView');
+  });
+
+  test('the return key with a short password shows the message and sends nothing', async () => {
+    renderScreen();
+    fillIn('ann@example.com', '12345');
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('******'), 'submitEditing');
+    });
+    expect(screen.getByText('Please enter minimum six characters in password')).toBeOnTheScreen();
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
   test('an error shows the dialog check, then its message; the fields keep their text', async () => {
     const dialogCheck = jest.spyOn(MDLErrorResponse.prototype, 'showErrorDialogIfRequired');
     signIn.mockResolvedValue(MDLErrorResponse.fromMessage('Invalid email or password.', 400));

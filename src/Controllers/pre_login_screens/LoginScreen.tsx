@@ -84,6 +84,8 @@ export function LoginScreen(): ReactElement {
             trailingIcon="security"
             obscureText
             validator={validatePassword}
+            returnKeyType="go"
+            onEditingComplete={() => void state.signInPressed()}
           />
         </AppForm>
       </AutofillGroup>

@@ -1,14 +1,11 @@
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { isErrorResponse } from '../../ApiManager/APIResult';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import { type FormValidation, useFormValidation } from '../../ui/app_text_field';
-import { ConnectionManager } from '../../Utility/ConnectionManager';
-import { StringExt } from '../../Utility/extension/StringExt';
+import { presentMessage } from '../../ui/errorPresenter';
 import { goBack } from '../../Utility/navigation';
-import { useInFlight } from '../../Utility/useInFlight';
-import { useMounted } from '../useMounted';
+import { useSubmit } from '../kit/useSubmit';
 
 export const RESET_SENT_MESSAGE = 'Form successfully submitted.';
 
@@ -23,35 +20,22 @@ export type ForgotPasswordScreenState = {
 export function useForgotPasswordScreenState(): ForgotPasswordScreenState {
   const [email, setEmail] = useState('');
   const form = useFormValidation();
-  const [isLoading, setLoading] = useState(false);
-  const mounted = useMounted();
-  const inFlight = useInFlight();
+  const submit = useSubmit();
+  const { run } = submit;
 
-  const forgotPressed = useCallback(
-    () =>
-      inFlight(async () => {
-        Keyboard.dismiss();
-        if (!form.validate()) return;
+  const forgotPressed = useCallback(async () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    // No update dialog here, even for refused app keys: the message alone is shown.
+    const outcome = await run(() => PreLoginAPI.instance.forgetPassword(email.trim()), {
+      updateDialog: false,
+    });
+    if (outcome.kind === 'done' && outcome.value === true) {
+      // The snack bar lives at the app's root, so it stays visible on the sign-in screen.
+      presentMessage(RESET_SENT_MESSAGE);
+      goBack();
+    }
+  }, [email, form, run]);
 
-        if (!(await ConnectionManager.instance.isAvailable())) return;
-
-        setLoading(true);
-        try {
-          const result = await PreLoginAPI.instance.forgetPassword(email.trim());
-          // No update dialog here, even for refused app keys: the message alone is shown.
-          if (isErrorResponse(result)) {
-            StringExt.showSnackBar(result.getErrorMessage());
-          } else if (result === true) {
-            // The snack bar lives at the app's root, so it stays visible on the sign-in screen.
-            StringExt.showSnackBar(RESET_SENT_MESSAGE);
-            goBack();
-          }
-        } finally {
-          if (mounted.current) setLoading(false);
-        }
-      }).then(() => undefined),
-    [email, form, inFlight, mounted],
-  );
-
-  return { email, setEmail, form, isLoading, forgotPressed };
+  return { email, setEmail, form, isLoading: submit.isBusy, forgotPressed };
 }

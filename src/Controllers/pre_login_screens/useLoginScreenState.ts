@@ -1,16 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { isErrorResponse, type APIResult } from '../../ApiManager/APIResult';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
-import type { User } from '../../Model/User';
 import { type FormValidation, useFormValidation } from '../../ui/app_text_field';
-import { ConnectionManager } from '../../Utility/ConnectionManager';
-import { StringExt } from '../../Utility/extension/StringExt';
 import { pushForResult, pushRoute, replaceRoute } from '../../Utility/navigation';
-import { useInFlight } from '../../Utility/useInFlight';
 import { getVersionStatus, showUpdateDialogIfNecessary } from '../../Utility/versionCheck';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../kit/useMounted';
+import { useSubmit } from '../kit/useSubmit';
 
 export type LoginScreenState = {
   email: string;
@@ -30,9 +26,9 @@ export function useLoginScreenState(): LoginScreenState {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const form = useFormValidation();
-  const [isLoading, setLoading] = useState(false);
+  const submit = useSubmit();
+  const { run } = submit;
   const mounted = useMounted();
-  const inFlight = useInFlight();
 
   const checkAppUpdate = useCallback(async () => {
     // The first answer is only a look-up; the dialog step asks the store again itself.
@@ -48,32 +44,18 @@ export function useLoginScreenState(): LoginScreenState {
     void checkAppUpdate();
   }, [checkAppUpdate]);
 
-  const signInPressed = useCallback(
-    () =>
-      inFlight(async () => {
-        Keyboard.dismiss();
-        if (!form.validate()) return;
-
-        if (!(await ConnectionManager.instance.isAvailable())) return;
-
-        setLoading(true);
-        let result: APIResult<User>;
-        try {
-          result = await PreLoginAPI.instance.getLoginToken(email.trim(), password);
-        } finally {
-          if (mounted.current) setLoading(false);
-        }
-
-        if (isErrorResponse(result)) {
-          result.showErrorDialogIfRequired();
-          StringExt.showSnackBar(result.getErrorMessage());
-        } else if (result) {
-          // Replaced, not pushed: no sign-in screen stays under the home screen.
-          replaceRoute('PatientDetailView');
-        }
-      }).then(() => undefined),
-    [email, password, form, inFlight, mounted],
-  );
+  const signInPressed = useCallback(async () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    // The sign-in starts a new session, so its own reply is applied although the session moved on.
+    const outcome = await run(() => PreLoginAPI.instance.getLoginToken(email.trim(), password), {
+      sessionBound: false,
+    });
+    if (outcome.kind === 'done' && outcome.value) {
+      // Replaced, not pushed: no sign-in screen stays under the home screen.
+      replaceRoute('PatientDetailView');
+    }
+  }, [email, password, form, run]);
 
   const forgotPasswordPressed = useCallback(() => {
     Keyboard.dismiss();
@@ -83,9 +65,7 @@ export function useLoginScreenState(): LoginScreenState {
   const signUpPressed = useCallback(async () => {
     Keyboard.dismiss();
     // Registration lands in a later release; its stand-in already reports completion the same way.
-    const completed = await pushForResult<boolean, 'ComingSoonScreen'>('ComingSoonScreen', {
-      title: 'Sign Up',
-    });
+    const completed = await pushForResult('ComingSoonScreen', { title: 'Sign Up' });
     if (completed === true && mounted.current) {
       setEmail('');
       setPassword('');
@@ -98,7 +78,7 @@ export function useLoginScreenState(): LoginScreenState {
     password,
     setPassword,
     form,
-    isLoading,
+    isLoading: submit.isBusy,
     checkAppUpdate,
     signInPressed,
     forgotPasswordPressed,

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LocationData } from '../../Model/MDLLocation';
+import { MaterialIcons } from '../../ui/icons';
 import { LoadingExt } from '../../Utility/extension/LoadingExt';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts, textStyle } from '../../Utility/TextStyles';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LocationData } from '../../Model/MDLLocation';
+import { MaterialIcons } from '../../ui/icons';
 import { AppColors } from '../../Utility/Color';
 import { AppFonts } from '../../Utility/TextStyles';
 import type { SiteMapController, SiteMapProps } from './mapController';

@@ -1,18 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isErrorResponse } from '../../ApiManager/APIResult';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLLocation, type LocationData } from '../../Model/MDLLocation';
+import { presentError, presentMessage } from '../../ui/errorPresenter';
+import { MaterialIcons } from '../../ui/icons';
 import { AppColors } from '../../Utility/Color';
-import { ConnectionManager } from '../../Utility/ConnectionManager';
-import { StringExt } from '../../Utility/extension/StringExt';
 import { QZMapHandlder } from '../../Utility/map_launcher';
 import { goBack } from '../../Utility/navigation';
 import { useSizeConfig } from '../../Utility/SizeConfig';
-import { useMounted } from '../useMounted';
+import { onlineOrCache } from '../kit/onlineOrCache';
+import { matchResult } from '../kit/result';
+import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
 import { currentDevicePosition } from './devicePosition';
 import { createMapControllerSlot } from './mapController';
 import { MyBottomSheet } from './MyBottomSheet';
@@ -27,55 +27,52 @@ import {
   type MapCamera,
 } from './testSites';
 
-export type TestSiteLocationsState = {
-  sites: readonly LocationData[];
-  isLoading: boolean;
-  devicePosition: LatLng | undefined;
-};
+// The sites are never stored: offline there is nothing to fall back on.
+const noCache = async () => undefined;
 
 /** The test sites on a map, with a sheet of cards giving each site's address and distance. */
 export function TestSiteLocations(): ReactElement {
-  const mounted = useMounted();
+  const lifetime = useScreenLifetime();
   const [slot] = useState(createMapControllerSlot);
   const [sites, setSites] = useState<readonly LocationData[]>(
     () => MDLLocation.fromJSON({}).records,
   );
   const [isLoading, setLoading] = useState(false);
   const [devicePosition, setDevicePosition] = useState<LatLng | undefined>();
-  const started = useRef(false);
 
   const moveMap = useCallback(
     (camera: MapCamera) => slot.withController((map) => map.animateCamera(camera)),
     [slot],
   );
 
-  const getData = useCallback(async () => {
-    if (!(await ConnectionManager.instance.isAvailable())) return;
-    if (!mounted.current) return;
+  const getData = async () => {
+    if (!(await onlineOrCache(lifetime, noCache))) return;
     setLoading(true);
     try {
       const reply = await UserAPI.instance.getLocationData();
-      if (!mounted.current) return;
-      if (isErrorResponse(reply)) StringExt.showSnackBar(reply.getErrorMessage());
-      else if (reply !== undefined) setSites(reply.records);
+      if (!lifetime.alive()) return;
+      matchResult(reply, {
+        model: (page) => setSites(page.records),
+        nothing: () => undefined,
+        error: (error) => void presentError(error),
+      });
     } finally {
-      if (mounted.current) setLoading(false);
+      if (lifetime.isMounted()) setLoading(false);
     }
-  }, [mounted]);
+  };
 
-  const currentLocation = useCallback(async () => {
+  const currentLocation = async () => {
     const position = await currentDevicePosition();
-    if (position === undefined || !mounted.current) return;
+    if (position === undefined || !lifetime.alive()) return;
     setDevicePosition(position);
     await moveMap(deviceCamera(position));
-  }, [mounted, moveMap]);
+  };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  // The sites and the device position are asked for side by side; neither waits for the other.
+  useOnFirstMount(() => {
     void getData();
     void currentLocation();
-  }, [getData, currentLocation]);
+  });
 
   const zoom = (step: 1 | -1) =>
     slot.withController(async (map) =>
@@ -94,7 +91,7 @@ export function TestSiteLocations(): ReactElement {
         longitude: site.addressComponent.longitude,
       })
       .catch((error: unknown) =>
-        StringExt.showSnackBar(error instanceof Error ? error.message : String(error)),
+        presentMessage(error instanceof Error ? error.message : String(error)),
       );
   };
 

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppDialog } from '../../ui/app_dialog';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { AppColors } from '../Color';
 import { StringExt } from '../extension/StringExt';
 import { useSizeConfig } from '../SizeConfig';

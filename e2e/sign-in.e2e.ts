@@ -1,21 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { DEMO, signIn, testApi } from './support';
+import { DEMO, screenshot, signIn, testApi } from './support';
 
-const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
 const UPDATE_REQUIRED = 'You need to update your Vantrel application';
 
 async function openSignIn(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-}
-
-async function screenshot(page: Page, name: string) {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: join(SHOTS_DIR, name) });
 }
 
 async function sessionPosts(request: Parameters<typeof testApi.requests>[0]) {
@@ -132,9 +123,14 @@ test('refused app keys ask for an update once, however often the user tries', as
 
   // The dialog covers the screen; a keyboard user can still reach the button behind it.
   await signInButton.focus();
+  const secondReply = page.waitForResponse(
+    (reply) => reply.request().method() === 'POST' && reply.url().endsWith('/session'),
+  );
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await sessionPosts(request)).length).toBe(2);
-  await page.waitForTimeout(500);
+  // The app has taken the second reply once its loader is gone.
+  await secondReply;
+  await expect(page.getByTestId('app-loader-overlay')).toHaveCount(0);
   await expect(page.getByText(UPDATE_REQUIRED)).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Update' })).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(1);

@@ -1,17 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { backendAs, chooseMember, openMenuEntry } from './backend';
-import { DEMO, signIn, testApi } from './support';
-
-const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
-
-async function screenshot(page: Page, name: string) {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: join(SHOTS_DIR, name) });
-}
+import {
+  backendAs,
+  chooseMember,
+  DEMO,
+  openMenuEntry,
+  screenshot,
+  signIn,
+  testApi,
+} from './support';
 
 /** The "Date" rows of the cells on screen, in their order. */
 async function shownDates(page: Page): Promise<string[]> {

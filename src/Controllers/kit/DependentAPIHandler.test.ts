@@ -4,7 +4,7 @@ import {
   startTestBackend,
   storedCaches,
   type TestBackend,
-} from '../../ApiManager/testing/userApiServer';
+} from '../../testing/apiTestKit';
 import { DependentListItem, DependentType } from '../../Model/DependentListItem';
 import { StringExt } from '../../Utility/extension/StringExt';
 import { PrefUtils } from '../../Utility/PrefUtils';

@@ -1,11 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
 
-import { backendAs, chooseMember, decodeQr, reportBase, reportQuery } from './backend';
-import { DEMO, signIn, testApi } from './support';
-
-const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+import {
+  backendAs,
+  chooseMember,
+  decodeQr,
+  DEMO,
+  reportBase,
+  reportQuery,
+  signIn,
+  screenshot,
+  testApi,
+} from './support';
 
 const STATUS_WORDS: Record<string, string> = {
   red: 'Not Secure',
@@ -14,12 +19,6 @@ const STATUS_WORDS: Record<string, string> = {
 };
 const statusWord = (colour: unknown) =>
   STATUS_WORDS[String(colour ?? '').toLowerCase()] ?? 'Unknown';
-
-async function screenshot(page: Page, name: string) {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: join(SHOTS_DIR, name) });
-}
 
 test.beforeEach(async ({ request }) => {
   await testApi.reset(request);

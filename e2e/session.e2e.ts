@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { openMenuEntry } from './backend';
-import { DEMO, OTHER, signIn, testApi } from './support';
+import { DEMO, openMenuEntry, OTHER, signIn, testApi } from './support';
 
 // What sign-out removes; the web build keeps the protected sign-in under its own prefix.
 const USER_KEYS = [
@@ -151,14 +150,22 @@ test("the next account never sees the first one's household, even from replies t
   for (const path of ['/v1/pages/scene_57/views/view_474', '/v1/pages/scene_57/views/view_507']) {
     await testApi.fault(request, { method: 'GET', path, delayMs: 4000, times: 1 });
   }
+  // The first account's reads of those views, to wait for their (delayed) replies below.
+  const delayed: Request[] = [];
+  const note = (sent: Request) => {
+    if (['view_474', 'view_507'].some((view) => sent.url().includes(view))) delayed.push(sent);
+  };
+  page.on('request', note);
   await signIn(page, DEMO);
   await signOutThroughMenu(page);
+  page.off('request', note);
   await expect(signInHeading(page)).toBeVisible();
 
   await signIn(page, OTHER);
   await expect(page.getByRole('combobox', { name: 'Family member: Omar Haddad' })).toBeVisible();
-  // Past the delayed replies.
-  await page.waitForTimeout(5000);
+  // Past the delayed replies: each read of the first account has had its answer.
+  expect(delayed.length).toBeGreaterThan(0);
+  await Promise.all(delayed.map((sent) => sent.response()));
 
   const lee = /Ann Lee|Mia Lee|Noah Lee|David Lee/;
   await expect(page.getByText(lee)).toHaveCount(0);

@@ -1,0 +1,88 @@
+import type { ReactElement, ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { DrawerItemType } from '../../Controllers/drawer_view/DrawerItemType';
+import { AppLoader } from '../../Utility/AppLoader';
+import { AppRoundedButton } from '../app_button';
+import { AppForm, type FormValidation } from '../app_text_field';
+import { MainScreenFrame } from '../MainScreenFrame';
+import { ScreenHeader } from '../ScreenHeader';
+import { ThemeScreen } from '../theme_screen';
+import { VerticalSpace } from '../vertical_space';
+
+type Props = {
+  title: string;
+  /** A main screen's side-menu entry; without one the form is pushed and has a back button. */
+  menuItem?: DrawerItemType;
+  /** The form the fields validate in (`useFormValidation()`). */
+  form: FormValidation;
+  /** The loader over the form: a submit (`useSubmit().isBusy`) or a read in flight. */
+  busy: boolean;
+  /** The submit button's caption ("Submit" unless told); no button when `onSubmit` is absent. */
+  submitTitle?: string;
+  /** Runs only when every field passed its validator. */
+  onSubmit?: () => void;
+  /** Replaces the back button's default (closing the screen): a wizard goes one page back. */
+  onBack?: () => void;
+  /** Buttons on the right of the header (edit, delete). */
+  trailing?: ReactNode;
+  /** The fields, top to bottom. */
+  children: ReactNode;
+};
+
+/**
+ * A form screen: the header, the fields in a scroll view that makes room for the keyboard, the
+ * submit button (which validates the form first), and the loader over everything while busy.
+ */
+export function FormScreen({
+  title,
+  menuItem,
+  form,
+  busy,
+  submitTitle = 'Submit',
+  onSubmit,
+  onBack,
+  trailing,
+  children,
+}: Props): ReactElement {
+  const submit = onSubmit
+    ? () => {
+        if (form.validate()) onSubmit();
+      }
+    : undefined;
+  const body = (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <AppForm form={form}>{children}</AppForm>
+        {submit ? (
+          <View style={styles.button}>
+            <VerticalSpace n={2} />
+            <AppRoundedButton title={submitTitle} onPressed={submit} />
+          </View>
+        ) : null}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+  const framed =
+    menuItem !== undefined ? (
+      <MainScreenFrame menuItem={menuItem} title={title} trailing={trailing}>
+        {body}
+      </MainScreenFrame>
+    ) : (
+      <ThemeScreen
+        header={<ScreenHeader title={title} leading="back" onBack={onBack} trailing={trailing} />}
+        content={body}
+        openBottom={false}
+      />
+    );
+  return <AppLoader isLoading={busy}>{framed}</AppLoader>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { paddingBottom: 24 },
+  button: { alignItems: 'center' },
+});
