@@ -1,6 +1,6 @@
 import { CovidStatusData } from '../Model/CovidStatusData';
 import { currentRouteName, pushRoute } from '../Utility/navigation';
-import { openObservationReport, openTestReport } from './reportRoutes';
+import { handedOverReport, openObservationReport, openTestReport } from './reportRoutes';
 import { child, testRecord } from './testing/homeFixtures';
 
 jest.mock('../Utility/navigation', () => ({
@@ -17,13 +17,13 @@ test.each([
     'the test report, with its record and member',
     () => openTestReport(record, child),
     'CovidReportScreen',
-    { record: record.toJSON(), memberId: child.id },
+    { recordId: 't-7', memberId: child.id },
   ],
   [
     'the test report of the patient, with no member known',
     () => openTestReport(record),
     'CovidReportScreen',
-    { record: record.toJSON() },
+    { recordId: 't-7' },
   ],
   [
     'the observation report',
@@ -40,13 +40,15 @@ test.each([
   expect(pushRoute).toHaveBeenCalledWith(route, params);
 });
 
-test('the record handed over reads back as the same result', () => {
-  const [, params] = (() => {
-    jest.mocked(currentRouteName).mockReturnValue('CovidStatusScreen');
-    openTestReport(record, child);
-    return jest.mocked(pushRoute).mock.calls[0];
-  })();
-  const back = CovidStatusData.fromJSON((params as { record: unknown }).record);
-  expect(back.getQrURL()).toBe(record.getQrURL());
-  expect(back.getData()).toEqual(record.getData());
+test('the record is handed over by id, and only the last ten are kept', () => {
+  jest.mocked(currentRouteName).mockReturnValue('CovidStatusScreen');
+  openTestReport(record, child);
+  expect(handedOverReport('t-7')).toBe(record);
+  expect(handedOverReport(undefined)).toBeUndefined();
+  expect(handedOverReport('t-unknown')).toBeUndefined();
+
+  for (let i = 0; i < 10; i++) openTestReport(CovidStatusData.fromJSON(testRecord(`t-${100 + i}`)));
+  expect(handedOverReport('t-7')).toBeUndefined();
+  expect(handedOverReport('t-100')?.id).toBe('t-100');
+  expect(handedOverReport('t-109')?.id).toBe('t-109');
 });

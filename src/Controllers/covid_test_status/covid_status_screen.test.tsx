@@ -79,7 +79,7 @@ test("shows the patient's results in the order received, each with its print but
   expect(shownDates()).toEqual(['Date: 03/02/2024', 'Date: 01/15/2024']);
   fireEvent.press(screen.getAllByRole('button', { name: 'PRINT COVID TEST REPORT' })[1]);
   expect(pushRoute).toHaveBeenCalledWith('CovidReportScreen', {
-    record: page('03/02/2024', '01/15/2024').records[1].toJSON(),
+    recordId: page('03/02/2024', '01/15/2024').records[1].id,
     memberId: patient.id,
   });
 });

@@ -7,6 +7,8 @@ import { SnackBarStore } from '../../ui/hosts/messageStore';
 import { clearSnackBar } from '../../ui/testing/clearSnackBar';
 import { KitProviders } from '../../ui/testing/KitProviders';
 import type { JSONMap } from '../../Utility/extension/MapEXT';
+import { CovidStatusData } from '../../Model/CovidStatusData';
+import { openTestReport } from '../reportRoutes';
 import { deferred } from '../testing/homeFixtures';
 import { PrintCovidReport } from './print_covid_status';
 import {
@@ -25,7 +27,10 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const Stack = createNativeStackNavigator();
 
+/** Opens the report of the record as its callers do (the record is handed over by id). */
 async function renderReport(params: { record?: JSONMap } | undefined) {
+  const record = params?.record ? CovidStatusData.fromJSON(params.record) : undefined;
+  if (record) openTestReport(record);
   render(
     <KitProviders>
       <NavigationContainer>
@@ -33,7 +38,7 @@ async function renderReport(params: { record?: JSONMap } | undefined) {
           <Stack.Screen
             name="CovidReportScreen"
             component={PrintCovidReport}
-            initialParams={params}
+            initialParams={record ? { recordId: record.id } : undefined}
           />
         </Stack.Navigator>
       </NavigationContainer>

@@ -3,19 +3,19 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CovidStatusData } from '../../Model/CovidStatusData';
+import type { CovidStatusData } from '../../Model/CovidStatusData';
 import { AppBackButton, AppIconButton } from '../../ui/app_button';
 import { NoDataView } from '../../ui/no_data_view';
 import { VerticalSpace } from '../../ui/vertical_space';
 import { AppLoader } from '../../Utility/AppLoader';
 import { AppColors } from '../../Utility/Color';
 import { presentMessage } from '../../ui/errorPresenter';
-import type { JSONMap } from '../../Utility/extension/MapEXT';
 import { useRouteParams } from '../../Utility/navigation';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts, textStyle } from '../../Utility/TextStyles';
 import { useInFlight } from '../../Utility/useInFlight';
 import { useScreenLifetime } from '../kit/useScreenLifetime';
+import { handedOverReport } from '../reportRoutes';
 import {
   printCovidReport,
   shareCovidReport,
@@ -25,15 +25,11 @@ import { hasTitle, REPORT_TITLE, reportTables, type ReportTable } from './report
 
 const appLogo = require('../../../assets/app_logo.png') as number;
 
-/** The record handed over by the screen that opened the report, if any. */
-function recordOf(record: JSONMap | undefined): CovidStatusData | undefined {
-  return record && Object.keys(record).length > 0 ? CovidStatusData.fromJSON(record) : undefined;
-}
-
 /** The COVID-19 test report of one result, printed or shared as "covid_report.pdf". */
 export function PrintCovidReport(): ReactElement {
   const params = useRouteParams<'CovidReportScreen'>();
-  const [record] = useState(() => recordOf(params?.record));
+  // After a reload of the page the record is gone: the screen then has nothing to show or print.
+  const [record] = useState(() => handedOverReport(params?.recordId));
   const lifetime = useScreenLifetime();
   const inFlight = useInFlight();
   const [isBuilding, setBuilding] = useState(false);
