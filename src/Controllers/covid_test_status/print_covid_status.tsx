@@ -10,7 +10,7 @@ import { VerticalSpace } from '../../ui/vertical_space';
 import { AppLoader } from '../../Utility/AppLoader';
 import { AppColors } from '../../Utility/Color';
 import { presentMessage } from '../../ui/errorPresenter';
-import { useRouteParams } from '../../Utility/navigation';
+import { closeToHome, useRouteParams } from '../../Utility/navigation';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts, textStyle } from '../../Utility/TextStyles';
 import { useInFlight } from '../../Utility/useInFlight';
@@ -74,7 +74,7 @@ function AppBar({
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.appBar}>
       <View style={[styles.appBarRow, { paddingHorizontal: 2 * wu }]}>
-        <AppBackButton />
+        <AppBackButton onPressed={closeToHome} />
         <View style={styles.grow} />
         <AppIconButton icon="printer-outline" accessibilityLabel="Print" onPressed={onPrint} />
         <AppIconButton icon="share-variant" accessibilityLabel="Share" onPressed={onShare} />

@@ -64,19 +64,21 @@ function SiteCard({
   const card = siteCard(site, devicePosition);
   const lineStyle = textStyle(AppFonts.regular, 3.6 * wu);
   return (
-    <Pressable
-      onPress={onTap}
-      style={({ pressed }) => [styles.card, { padding: 4 * wu }, pressed && styles.pressed]}
-      role="button"
-      aria-label={card.name}
-      testID="site-card"
-    >
-      <Text style={textStyle(AppFonts.semiBold, 4.2 * wu)}>{card.name}</Text>
-      {card.lines.map((line, index) => (
-        <Text key={index} style={lineStyle}>
-          {line}
-        </Text>
-      ))}
+    <View style={[styles.card, { padding: 4 * wu }]} testID="site-card">
+      {/* The name and address move the map; the directions link beside them is a control of its own. */}
+      <Pressable
+        onPress={onTap}
+        style={({ pressed }) => pressed && styles.pressed}
+        role="button"
+        accessibilityHint="Shows the site on the map"
+      >
+        <Text style={textStyle(AppFonts.semiBold, 4.2 * wu)}>{card.name}</Text>
+        {card.lines.map((line, index) => (
+          <Text key={index} style={lineStyle}>
+            {line}
+          </Text>
+        ))}
+      </Pressable>
       {card.distance !== '' ? (
         <View style={[styles.row, { marginTop: 2 * wu }]}>
           <View style={styles.distance}>
@@ -97,7 +99,7 @@ function SiteCard({
           </Pressable>
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 

@@ -23,6 +23,7 @@ class SheetDrag {
   constructor(
     private collapsed: number,
     private open: number,
+    private onSettled: (isOpen: boolean) => void,
   ) {
     this.current = collapsed;
     this.dragStart = collapsed;
@@ -41,6 +42,7 @@ class SheetDrag {
   settle(target: 'open' | 'collapsed' | number): void {
     const value = target === 'open' ? this.open : target === 'collapsed' ? this.collapsed : target;
     this.current = value;
+    this.onSettled(value === this.open);
     Animated.timing(this.height, {
       toValue: value,
       duration: SHEET_ANIMATION_MS,
@@ -97,7 +99,8 @@ export function SiteSheet({ children }: { children: ReactNode }): ReactElement {
   const { height, wu, hu } = useSizeConfig();
   const collapsed = SHEET_COLLAPSED * height;
   const open = SHEET_OPEN * height;
-  const [drag] = useState(() => new SheetDrag(collapsed, open));
+  const [isOpen, setOpen] = useState(false);
+  const [drag] = useState(() => new SheetDrag(collapsed, open, setOpen));
 
   useEffect(() => drag.setLimits(collapsed, open), [drag, collapsed, open]);
 
@@ -110,6 +113,12 @@ export function SiteSheet({ children }: { children: ReactNode }): ReactElement {
         accessibilityRole="adjustable"
         accessibilityLabel="Test sites list"
         accessibilityHint="Drag up to open, down to close"
+        accessibilityValue={{
+          min: 0,
+          max: 1,
+          now: isOpen ? 1 : 0,
+          text: isOpen ? 'Open' : 'Closed',
+        }}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) =>
           drag.settle(event.nativeEvent.actionName === 'increment' ? 'open' : 'collapsed')

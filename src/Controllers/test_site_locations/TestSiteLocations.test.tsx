@@ -119,7 +119,12 @@ async function resolvePosition(position: LatLng | undefined) {
   await act(async () => mockPosition.next.resolve(position));
 }
 
-const card = (name: string) => screen.getByRole('button', { name });
+const card = (name: string) => {
+  const found = screen.getAllByTestId('site-card').find((c) => within(c).queryByText(name));
+  if (!found) throw new Error(`No card for ${name}`);
+  return found;
+};
+const tapCard = (name: string) => fireEvent.press(within(card(name)).getByText(name));
 
 test('the cards show the address lines and no distance until the device position is known', async () => {
   await renderScreen();
@@ -171,10 +176,10 @@ test('a card tap moves to the site at zoom 16 and leaves the distances; a site a
   await resolvePosition(device);
   mockMap.moves = [];
 
-  await act(async () => fireEvent.press(card('Mobile Testing Van')));
+  await act(async () => tapCard('Mobile Testing Van'));
   expect(mockMap.moves).toEqual([]);
 
-  await act(async () => fireEvent.press(card('McGrath Community Health Center')));
+  await act(async () => tapCard('McGrath Community Health Center'));
   expect(mockMap.moves).toEqual([
     {
       center: { latitude: milesNorth(2.4), longitude: device.longitude },

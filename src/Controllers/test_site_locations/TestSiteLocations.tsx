@@ -8,7 +8,7 @@ import { presentError, presentMessage } from '../../ui/errorPresenter';
 import { MaterialIcons } from '../../ui/icons';
 import { AppColors } from '../../Utility/Color';
 import { QZMapHandlder } from '../../Utility/map_launcher';
-import { goBack } from '../../Utility/navigation';
+import { closeToHome } from '../../Utility/navigation';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { onlineOrCache } from '../kit/onlineOrCache';
 import { matchResult } from '../kit/result';
@@ -129,7 +129,7 @@ function ActionContent({
   const { wu } = useSizeConfig();
   return (
     <View style={[styles.row, { paddingHorizontal: 3 * wu }]} pointerEvents="box-none">
-      <Pressable onPress={goBack} role="button" aria-label="Back" hitSlop={8}>
+      <Pressable onPress={closeToHome} role="button" aria-label="Back" hitSlop={8}>
         <MaterialIcons name="arrow-back" size={8 * wu} color={AppColors.black} />
       </Pressable>
       <View style={styles.zoomBox}>
