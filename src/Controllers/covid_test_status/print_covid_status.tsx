@@ -87,7 +87,8 @@ function ReportBody({ data }: { data: CovidStatusData }): ReactElement {
   const { wu, hu } = useSizeConfig();
   const tables = reportTables(data);
   return (
-    <ScrollView contentContainerStyle={styles.body}>
+    // Focusable, so that the report scrolls from the keyboard too (it holds no other control).
+    <ScrollView contentContainerStyle={styles.body} focusable aria-label="Test report">
       <VerticalSpace n={2} />
       <View style={styles.headerRow}>
         <View style={styles.centre}>
@@ -102,7 +103,12 @@ function ReportBody({ data }: { data: CovidStatusData }): ReactElement {
             {REPORT_TITLE}
           </Text>
         </View>
-        <View testID="report-qr" style={{ padding: wu }} aria-label="QR code of the report page">
+        <View
+          testID="report-qr"
+          style={{ padding: wu }}
+          role="img"
+          aria-label="QR code of the report page"
+        >
           <QRCode value={data.getQrURL()} size={35 * wu} color={AppColors.black} />
         </View>
       </View>
@@ -143,10 +149,14 @@ function MyTable({ table }: { table: ReportTable }): ReactElement {
             testID="report-row"
           >
             <View style={styles.cell} role="cell">
-              <Text style={cellText}>{row.label}</Text>
+              <Text style={cellText} testID="report-label">
+                {row.label}
+              </Text>
             </View>
             <View style={[styles.cell, styles.valueCell]} role="cell">
-              <Text style={cellText}>{row.value}</Text>
+              <Text style={cellText} testID="report-value">
+                {row.value}
+              </Text>
             </View>
           </View>
         ))}

@@ -39,7 +39,7 @@ export function SiteMap({ initialCamera, sites, onReady }: SiteMapProps): ReactE
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.map]}
-      role="img"
+      role="group"
       aria-label="Map of the test sites"
       testID="site-map"
       // The camera, for the browser tests that check where the screen moved the map.

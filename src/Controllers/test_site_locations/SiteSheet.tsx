@@ -113,12 +113,10 @@ export function SiteSheet({ children }: { children: ReactNode }): ReactElement {
         accessibilityRole="adjustable"
         accessibilityLabel="Test sites list"
         accessibilityHint="Drag up to open, down to close"
-        accessibilityValue={{
-          min: 0,
-          max: 1,
-          now: isOpen ? 1 : 0,
-          text: isOpen ? 'Open' : 'Closed',
-        }}
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={isOpen ? 1 : 0}
+        aria-valuetext={isOpen ? 'Open' : 'Closed'}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) =>
           drag.settle(event.nativeEvent.actionName === 'increment' ? 'open' : 'collapsed')
