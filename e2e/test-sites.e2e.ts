@@ -70,6 +70,7 @@ test.describe('with the position granted', () => {
     // The map goes to the device's position at zoom 15.
     await expect(map(page)).toHaveAttribute('data-zoom', '15');
     await expect(map(page)).toHaveAttribute('data-latitude', String(HERE.latitude));
+    await expect(page.getByTestId('device-dot')).toBeVisible();
 
     for (const site of sites) {
       const shown = card(page, site.name);
@@ -203,6 +204,7 @@ test.describe('with the position refused', () => {
     await expect(map(page)).toHaveAttribute('data-latitude', '62.753229');
     await expect(page.getByText(/\d+ Miles/)).toHaveCount(0);
     await expect(page.getByRole('link', { name: /^Directions/ })).toHaveCount(0);
+    await expect(page.getByTestId('device-dot')).toHaveCount(0);
     await screenshot(page, 'test-sites-refused.png');
   });
 });

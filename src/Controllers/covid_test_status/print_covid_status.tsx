@@ -168,7 +168,13 @@ function MyTable({ table }: { table: ReportTable }): ReactElement {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   appBar: { backgroundColor: AppColors.red },
-  appBarRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 8 },
+  appBarRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingVertical: 8,
+    gap: 8,
+  },
   grow: { flex: 1 },
   body: { flexGrow: 1, justifyContent: 'center' },
   headerRow: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },

@@ -16,7 +16,12 @@ const PIN_SIZE = 32;
  * pin per site where the map would, so the screen behaves as on a phone. A tapped pin shows the
  * site's name and city line, as the marker's info window does.
  */
-export function SiteMap({ initialCamera, sites, onReady }: SiteMapProps): ReactElement {
+export function SiteMap({
+  initialCamera,
+  sites,
+  devicePosition,
+  onReady,
+}: SiteMapProps): ReactElement {
   const [camera, setCamera] = useState<MapCamera>(initialCamera);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [openPin, setOpenPin] = useState<string | undefined>();
@@ -71,7 +76,22 @@ export function SiteMap({ initialCamera, sites, onReady }: SiteMapProps): ReactE
             />
           ))
         : null}
+      {size.width > 0 && devicePosition ? (
+        <DeviceDot at={projectOnView(devicePosition, camera, size.width, size.height)} />
+      ) : null}
     </View>
+  );
+}
+
+const DOT_SIZE = 16;
+
+/** Where the device is, as the phone's map shows it: a blue dot in a white ring. */
+function DeviceDot({ at }: { at: { x: number; y: number } }): ReactElement {
+  return (
+    <View
+      style={[styles.dot, { left: at.x - DOT_SIZE / 2, top: at.y - DOT_SIZE / 2 }]}
+      testID="device-dot"
+    />
   );
 }
 
@@ -108,6 +128,15 @@ function Pin({
 
 const styles = StyleSheet.create({
   map: { backgroundColor: '#DDE8D5', overflow: 'hidden' },
+  dot: {
+    position: 'absolute',
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: '#1A73E8',
+    borderWidth: 3,
+    borderColor: AppColors.white,
+  },
   pinBox: { position: 'absolute', alignItems: 'center', width: PIN_SIZE },
   info: {
     position: 'absolute',

@@ -97,7 +97,12 @@ export function TestSiteLocations(): ReactElement {
 
   return (
     <View style={styles.screen}>
-      <SiteMap initialCamera={INITIAL_CAMERA} sites={sites} onReady={slot.deliver} />
+      <SiteMap
+        initialCamera={INITIAL_CAMERA}
+        sites={sites}
+        devicePosition={devicePosition}
+        onReady={slot.deliver}
+      />
       <SafeAreaView
         edges={['top', 'left', 'right']}
         style={styles.actionRow}

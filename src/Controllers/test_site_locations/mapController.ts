@@ -1,5 +1,5 @@
 import type { LocationData } from '../../Model/MDLLocation';
-import type { MapCamera } from './testSites';
+import type { LatLng, MapCamera } from './testSites';
 
 /** What the screen asks of the map once it has been created. */
 export type SiteMapController = {
@@ -11,6 +11,8 @@ export type SiteMapController = {
 export type SiteMapProps = {
   initialCamera: MapCamera;
   sites: readonly LocationData[];
+  /** The device's position once known (the phone's map finds it itself and ignores this). */
+  devicePosition?: LatLng;
   /** Called once, when the map view is ready to be moved. */
   onReady(controller: SiteMapController): void;
 };
