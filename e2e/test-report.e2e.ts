@@ -114,9 +114,23 @@ test('from a result card: the title, the tables and the QR code of the report pa
   });
   await screenshot(page, 'test-report.png');
   await expectNoA11yViolations(page, 'the test report');
+  // The patient's details stay out of the page's address.
+  expect(page.url()).not.toContain(String(latest.field_790));
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: /Test Status/ })).toBeVisible();
+});
+
+test('reloaded on its address the report is gone: nothing to print, and back leads home', async ({
+  page,
+}) => {
+  await openFromResults(page);
+  await page.reload();
+  await expect(page.getByText('Open the report again from your test results.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Print' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Share' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 });
 
 test('from the home test dialog: the report of the latest test, with the dialog still beneath', async ({

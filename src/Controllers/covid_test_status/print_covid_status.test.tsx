@@ -10,7 +10,7 @@ import type { JSONMap } from '../../Utility/extension/MapEXT';
 import { CovidStatusData } from '../../Model/CovidStatusData';
 import { openTestReport } from '../reportRoutes';
 import { deferred } from '../testing/homeFixtures';
-import { PrintCovidReport } from './print_covid_status';
+import { NO_REPORT_TEXT, PrintCovidReport } from './print_covid_status';
 import {
   printCovidReport,
   shareCovidReport,
@@ -145,6 +145,7 @@ test('a failure says so in a snack bar and frees the buttons', async () => {
 test('opened without a record it shows no report and nothing to print', async () => {
   await renderReport(undefined);
   expect(screen.queryByRole('heading', { name: 'COVID-19 Test Report' })).toBeNull();
+  expect(screen.getByText(NO_REPORT_TEXT)).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Print' })).toBeDisabled();
   expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
 });

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CovidStatusData } from '../../Model/CovidStatusData';
 import { AppBackButton, AppIconButton } from '../../ui/app_button';
-import { NoDataView } from '../../ui/no_data_view';
 import { VerticalSpace } from '../../ui/vertical_space';
 import { AppLoader } from '../../Utility/AppLoader';
 import { AppColors } from '../../Utility/Color';
@@ -56,7 +55,7 @@ export function PrintCovidReport(): ReactElement {
           onShare={record ? run(shareCovidReport) : undefined}
         />
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.screen}>
-          {record ? <ReportBody data={record} /> : <NoDataView />}
+          {record ? <ReportBody data={record} /> : <NoReport />}
         </SafeAreaView>
       </AppLoader>
     </View>
@@ -80,6 +79,20 @@ function AppBar({
         <AppIconButton icon="share-variant" accessibilityLabel="Share" onPressed={onShare} />
       </View>
     </SafeAreaView>
+  );
+}
+
+export const NO_REPORT_TEXT = 'Open the report again from your test results.';
+
+/** A page reloaded on the report's address: the record it was opened with is gone. */
+function NoReport(): ReactElement {
+  const { wu, hu } = useSizeConfig();
+  return (
+    <View style={[styles.centre, { paddingTop: 10 * hu, paddingHorizontal: 8 * wu }]}>
+      <Text style={[textStyle(AppFonts.medium, 4.2 * wu), styles.centredText]}>
+        {NO_REPORT_TEXT}
+      </Text>
+    </View>
   );
 }
 
@@ -179,6 +192,7 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, justifyContent: 'center' },
   headerRow: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   centre: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
   title: { textDecorationLine: 'underline', textAlign: 'center' },
   table: { borderWidth: 1, borderColor: AppColors.black },
   row: { flexDirection: 'row' },
