@@ -119,3 +119,24 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The native map view has no module under Jest: a plain view that reports itself ready, so screens
+// that hold a map can be drawn. Tests of the map screen mock it with their own probe.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  class MapView extends React.Component {
+    componentDidMount() {
+      this.props.onMapReady?.();
+    }
+    animateCamera() {}
+    async getCamera() {
+      return this.props.initialCamera;
+    }
+    render() {
+      return React.createElement(View, { testID: 'native-map' }, this.props.children);
+    }
+  }
+  const Marker = () => null;
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});

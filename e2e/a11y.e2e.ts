@@ -45,10 +45,10 @@ test('the signed-in screens and the side menu pass the WCAG 2.1 A/AA checks', as
   await expect(page.getByLabel(/^Date: /).first()).toBeVisible();
   await check(page, 'the test status screen', 'a11y-test-status.png');
 
-  // A pushed stand-in over a main screen: a result's report.
+  // A pushed screen over a main screen: a result's report.
   await page.getByRole('button', { name: 'PRINT COVID TEST REPORT' }).first().click();
   await expect(page.getByRole('heading', { name: 'Covid-19 Test Report' })).toBeVisible();
-  await check(page, 'the report stand-in', 'a11y-report.png');
+  await check(page, 'the test report', 'a11y-report.png');
   await page.getByRole('button', { name: 'Back' }).click();
 
   // A main form screen, which keeps the side menu.

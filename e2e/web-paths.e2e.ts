@@ -19,7 +19,7 @@ test("screens have addresses and the browser's back button moves within the app"
   // A pushed screen gets its own entry in the history; main screens replace each other.
   await page.getByRole('button', { name: 'PRINT COVID TEST REPORT' }).first().click();
   await expect(page.getByRole('heading', { name: 'Covid-19 Test Report' })).toBeVisible();
-  await expect(page).toHaveURL(/\/coming-soon\?title=/);
+  await expect(page).toHaveURL(/\/covid-test-report\?recordId=\w+&memberId=\w+$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/covid-test-status$/);
   await expect(page.getByRole('heading', { name: /Test Status/ })).toBeVisible();
@@ -35,6 +35,6 @@ test('a screen opens by its address once signed in; signed out, the address lead
 
   await signIn(page);
   await page.goto('/test-site-locations');
-  await expect(page.getByRole('heading', { name: 'Test Sites' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Map of the test sites' })).toBeVisible();
   await expect(page).toHaveURL(/\/test-site-locations$/);
 });

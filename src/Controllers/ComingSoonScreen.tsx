@@ -15,7 +15,6 @@ export const COMING_SOON_MESSAGE = 'This part of the app comes in a later releas
 // Titles of the pushed destinations that this screen stands in for, when no title is passed.
 const TITLES: Readonly<Record<string, string | undefined>> = {
   SignUpScreen: 'Sign Up',
-  CovidReportScreen: 'Covid-19 Test Report',
   ObservationReportDetail: 'Observation Report',
   AddObservationReportScreen: 'Observation Report',
   AddTemperatureLog: 'Add Temperature',
@@ -24,7 +23,6 @@ const TITLES: Readonly<Record<string, string | undefined>> = {
   AssetPreview: 'Preview',
   AddSpouseScreen: 'Spouse / Adult Dependent',
   AddChildScreen: 'Child Dependent',
-  TestSiteLocations: 'Test Sites',
 };
 
 /**

@@ -99,8 +99,8 @@ test('"Sign Up" opens the wizard; its "Back" returns to the sign-in screen as it
 });
 
 test('a pushed stand-in opened as the first screen has no back button and names its destination', async () => {
-  await renderApp('TestSiteLocations');
-  expect(screen.getByRole('heading', { name: 'Test Sites' })).toBeOnTheScreen();
+  await renderApp('ObservationReportDetail');
+  expect(screen.getByRole('heading', { name: 'Observation Report' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 });
 

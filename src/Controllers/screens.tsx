@@ -5,7 +5,9 @@ import { AddRemoveBusiness } from './add_remove_business_screen/AddRemoveBusines
 import { ComingSoonScreen } from './ComingSoonScreen';
 import { MainComingSoonScreen } from './drawer_view/MainComingSoonScreen';
 import { CovidStatusScreen } from './covid_test_status/covid_status_screen';
+import { PrintCovidReport } from './covid_test_status/print_covid_status';
 import { PatientDetailView } from './patient_detail_view/PatientDetailView';
+import { TestSiteLocations } from './test_site_locations/TestSiteLocations';
 import { ForgotPasswordScreen } from './pre_login_screens/ForgotPasswordScreen';
 import { AddObservationReportScreen } from './observation_reports/add_observation_report_screen';
 import { ObservationReportsScreen } from './observation_reports/observation_reports_screen';
@@ -32,7 +34,7 @@ const registry: Record<RouteName, ComponentType> = {
   SignUpScreen,
   PatientDetailView,
   CovidStatusScreen,
-  CovidReportScreen: ComingSoonScreen,
+  CovidReportScreen: PrintCovidReport,
   UserProfileScreen,
   VaccinationList,
   ObservationReportsScreen,
@@ -50,7 +52,7 @@ const registry: Record<RouteName, ComponentType> = {
   WebViewLoad,
   SpouseDependentsScreen: MainComingSoonScreen,
   ChildDependentsScreen: MainComingSoonScreen,
-  TestSiteLocations: ComingSoonScreen,
+  TestSiteLocations,
   ComingSoonScreen,
 };
 

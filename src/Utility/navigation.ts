@@ -110,6 +110,16 @@ export function goBack(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
 }
 
+/**
+ * Closes a pushed screen of the signed-in user. Opened by its web address it has nothing beneath
+ * it, so its back arrow leads home rather than nowhere.
+ */
+export function closeToHome(): void {
+  if (!navigatorKey.isReady()) return;
+  if (navigatorKey.canGoBack()) navigatorKey.goBack();
+  else navigatorKey.dispatch(StackActions.replace('PatientDetailView'));
+}
+
 /** Makes the given screen the only one on the stack: nothing to go back to. */
 export function resetTo<R extends RouteName>(name: R, params?: Params<R>): void {
   if (!navigatorKey.isReady()) return;

@@ -78,7 +78,10 @@ test("shows the patient's results in the order received, each with its print but
   pickerShows('Dana Reyes');
   expect(shownDates()).toEqual(['Date: 03/02/2024', 'Date: 01/15/2024']);
   fireEvent.press(screen.getAllByRole('button', { name: 'PRINT COVID TEST REPORT' })[1]);
-  expect(pushRoute).toHaveBeenCalledWith('ComingSoonScreen', { title: 'Covid-19 Test Report' });
+  expect(pushRoute).toHaveBeenCalledWith('CovidReportScreen', {
+    recordId: page('03/02/2024', '01/15/2024').records[1].id,
+    memberId: patient.id,
+  });
 });
 
 test("choosing a member shows the loading view, then that member's results", async () => {

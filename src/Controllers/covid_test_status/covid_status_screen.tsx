@@ -9,13 +9,14 @@ import { useCovidStatusScreenState } from './useCovidStatusScreenState';
 
 const keyOf = (record: CovidStatusData, index: number) => record.id || `result-${index}`;
 
-const renderCell = (record: CovidStatusData) => (
-  <CovidStatusCell data={record} onPrint={openTestReport} />
-);
-
 /** The COVID-19 test results of the patient or of a chosen family member. */
 export function CovidStatusScreen(): ReactElement {
   const state = useCovidStatusScreenState();
+  const { picker } = state;
+  // The report is of the member whose results are listed.
+  const renderCell = (record: CovidStatusData) => (
+    <CovidStatusCell data={record} onPrint={() => openTestReport(record, picker.selectedNow())} />
+  );
   return (
     <ListScreen
       title={'Covid - 19\nTest Status'}

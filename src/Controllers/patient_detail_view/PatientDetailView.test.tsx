@@ -269,7 +269,7 @@ test('the test dialog lists the latest test and stays open beneath its report', 
 
   const { pushRoute } = jest.requireMock('../../Utility/navigation') as { pushRoute: jest.Mock };
   fireEvent.press(screen.getByRole('button', { name: 'PRINT REPORT' }));
-  expect(pushRoute).toHaveBeenCalledWith('ComingSoonScreen', { title: 'Covid-19 Test Report' });
+  expect(pushRoute).toHaveBeenCalledWith('CovidReportScreen', { recordId: 't1', memberId: 'p1' });
   expect(screen.getByLabelText('Covid Test Status')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Okay' }));

@@ -77,7 +77,11 @@ export function PatientDetailView(): ReactElement {
       }
       overlay={
         dialogTest ? (
-          <TestStatusDialog test={dialogTest} onPrint={openTestReport} onClose={closeDialog} />
+          <TestStatusDialog
+            test={dialogTest}
+            onPrint={() => openTestReport(dialogTest, state.recordMember)}
+            onClose={closeDialog}
+          />
         ) : null
       }
     >
