@@ -22,8 +22,9 @@ import {
 import { MaterialCommunityIcons } from './icons';
 import { AppColors } from '../Utility/Color';
 import { useSizeConfig } from '../Utility/SizeConfig';
-import { AppFonts, getRichText } from '../Utility/TextStyles';
+import { getRichText } from '../Utility/TextStyles';
 import type { AppIconName } from './app_button';
+import { useTextPresets } from './styles';
 
 /** A field's validator: the message to show under it, or nothing when the value is fine. */
 export type FieldValidator = (value: string) => string | undefined | null;
@@ -163,6 +164,7 @@ export function AppTextfield({
   testID,
 }: AppTextfieldProps): ReactElement {
   const { wu, hu } = useSizeConfig();
+  const text = useTextPresets();
   const [error, setError] = useState<string | undefined>(undefined);
   // What the form's validation reads: the value and validator of the latest render.
   const latest = useRef({ value, validator: validator });
@@ -184,7 +186,7 @@ export function AppTextfield({
     });
   }, [form]);
 
-  const textStyle = { fontFamily: AppFonts.regular, fontSize: 3.8 * wu, color: AppColors.black };
+  const textStyle = text.body;
   const boxStyle = [
     styles.box,
     { minHeight: 6 * hu },
@@ -195,7 +197,7 @@ export function AppTextfield({
     <MaterialCommunityIcons
       name={trailingIcon}
       size={6 * wu}
-      color="rgba(0,0,0,0.45)"
+      color={AppColors.textHint}
       style={styles.icon}
     />
   ) : null;
@@ -238,7 +240,7 @@ export function AppTextfield({
             submitBehavior={onEditingComplete && !multiline ? 'submit' : undefined}
             onPress={onTap}
             placeholder={hint}
-            placeholderTextColor="rgba(0,0,0,0.45)"
+            placeholderTextColor={AppColors.textHint}
             keyboardType={textInputType}
             secureTextEntry={obscureText}
             autoCorrect={false}
@@ -261,10 +263,7 @@ export function AppTextfield({
       )}
       {error ? (
         <Text
-          style={[
-            styles.error,
-            { fontFamily: AppFonts.semiBold, fontSize: 3.2 * wu, marginTop: 0.5 * hu },
-          ]}
+          style={[styles.error, text.fieldError, { marginTop: 0.5 * hu }]}
           accessibilityLiveRegion="polite"
           role="alert"
         >
@@ -289,7 +288,7 @@ const styles = StyleSheet.create({
   boxError: { borderColor: AppColors.errorRed },
   boxMultiline: { alignItems: 'flex-start', paddingVertical: 8 },
   input: { flex: 1, paddingVertical: 8 },
-  hint: { color: 'rgba(0,0,0,0.45)' },
+  hint: { color: AppColors.textHint },
   icon: { marginLeft: 8 },
-  error: { color: AppColors.errorRed, paddingHorizontal: 12 },
+  error: { paddingHorizontal: 12 },
 });

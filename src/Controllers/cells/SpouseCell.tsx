@@ -2,17 +2,17 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { AppColors } from '../../Utility/Color';
+import { ui, useTextPresets } from '../../ui/styles';
 import { useSizeConfig } from '../../Utility/SizeConfig';
-import { AppFonts } from '../../Utility/TextStyles';
 
 type Props = { title: string; subtitle: string; onTap?: () => void };
 
 /** A two-line list card; a tap anywhere on it opens the record. */
 export function SpouseCell({ title, subtitle, onTap }: Props): ReactElement {
   const { wu, hu } = useSizeConfig();
+  const text = useTextPresets();
   return (
-    <View style={styles.card}>
+    <View style={[ui.card, ui.cellCard]}>
       <TouchableRipple
         onPress={onTap}
         accessibilityRole="button"
@@ -21,22 +21,12 @@ export function SpouseCell({ title, subtitle, onTap }: Props): ReactElement {
       >
         <View style={styles.row}>
           <View style={styles.texts}>
-            <Text
-              style={{ color: AppColors.black, fontSize: 4.5 * wu, fontFamily: AppFonts.medium }}
-            >
-              {title}
-            </Text>
+            <Text style={text.label}>{title}</Text>
             <View style={{ height: 0.5 * hu }} />
-            <Text
-              style={{ color: AppColors.black, fontSize: 3.8 * wu, fontFamily: AppFonts.regular }}
-            >
-              {subtitle}
-            </Text>
+            <Text style={text.body}>{subtitle}</Text>
           </View>
           <View style={styles.more}>
-            <Text style={[styles.moreText, { fontSize: 3.2 * wu, fontFamily: AppFonts.regular }]}>
-              View More
-            </Text>
+            <Text style={[text.link, styles.underline]}>View More</Text>
           </View>
         </View>
       </TouchableRipple>
@@ -45,18 +35,8 @@ export function SpouseCell({ title, subtitle, onTap }: Props): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 6,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    overflow: 'hidden',
-  },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 7 },
   more: { flex: 3, alignItems: 'flex-end' },
-  moreText: { color: '#9E9E9E', textDecorationLine: 'underline' },
+  underline: { textDecorationLine: 'underline' },
 });

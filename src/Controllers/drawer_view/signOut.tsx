@@ -5,6 +5,7 @@ import { isErrorResponse } from '../../ApiManager/APIResult';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import { User } from '../../Model/User';
 import { AppDialog, type AppDialogHandle } from '../../ui/app_dialog';
+import { useTextPresets } from '../../ui/styles';
 import { isJSONMap } from '../../Utility/extension/MapEXT';
 import { StringExt } from '../../Utility/extension/StringExt';
 import { signOutOnDevice } from '../../Utility/signOutOnDevice';
@@ -23,11 +24,12 @@ export function signOutToastText(reply: unknown): string | undefined {
 
 function SigningOutTitle(): ReactElement {
   const { wu } = useSizeConfig();
+  const text = useTextPresets();
   return (
     <View style={styles.loadingRow} accessibilityRole="progressbar" accessibilityLabel="Loading...">
       <ActivityIndicator size="small" animating />
       <View style={{ width: 5 * wu }} />
-      <Text style={{ fontFamily: AppFonts.medium, fontSize: 4.5 * wu }}>Loading...</Text>
+      <Text style={text.label}>Loading...</Text>
     </View>
   );
 }
