@@ -103,6 +103,9 @@ export const ui = StyleSheet.create({
   /** With `card`: a list cell's card, its content clipped to the corners. */
   cellCard: { borderRadius: 6, overflow: 'hidden' },
   pressed: { opacity: 0.6 },
+  /** The faces of a dialog's text buttons, whose size the dialog sets: plain and the confirming one. */
+  actionText: { fontFamily: AppFonts.medium },
+  strongActionText: { fontFamily: AppFonts.bold, fontWeight: '700' },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
