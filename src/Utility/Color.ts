@@ -33,8 +33,22 @@ export const AppColors = {
   badgeGreen: HexColor('#A5D6A7'),
   /** The hairline between tiles. */
   divider: HexColor('#BDBDBD'),
+  /** The grey of "View More" links. */
+  linkGray: HexColor('#9E9E9E'),
+  /** The thin border of a dialog's choice tiles. */
+  tileBorder: HexColor('#808080'),
   white: '#FFFFFF',
   black: '#000000',
+  /** Black at the material opacities: primary, secondary and hint texts. */
+  textPrimary: 'rgba(0,0,0,0.87)',
+  textSecondary: 'rgba(0,0,0,0.54)',
+  textHint: 'rgba(0,0,0,0.45)',
+  /** The dimming behind the side menu. */
+  scrim: 'rgba(0,0,0,0.54)',
+  /** Shades over white or red: a selected menu entry, a chosen list row, a pressed button. */
+  selectedShade: 'rgba(0,0,0,0.25)',
+  chosenShade: 'rgba(0,0,0,0.08)',
+  pressedShade: 'rgba(0,0,0,0.06)',
 } as const;
 
 export const swatchShades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;

@@ -9,11 +9,11 @@ import { registerTranslation } from 'react-native-paper-dates/src/translations/u
 import { AppDialog } from '../ui/app_dialog';
 import { AppSearchDelegate } from '../ui/app_search_delegate';
 import { OverlayStore } from '../ui/hosts/overlayStore';
+import { presetStyle } from '../ui/styles';
 import { AppColors } from './Color';
 import { StringExt, type AppFile } from './extension/StringExt';
-import { wu } from './SizeConfig';
+import { hu, wu } from './SizeConfig';
 import { isStoragePermissionGranted } from './storagePermission';
-import { AppFonts } from './TextStyles';
 
 registerTranslation('en', en);
 
@@ -56,15 +56,16 @@ export function showFileAccessNotice(): Promise<boolean> {
       answered = true;
       resolve(accepted);
     };
-    const caption = { color: AppColors.white, fontFamily: AppFonts.medium, fontSize: 4 * wu(1) };
+    const units = { wu: wu(1), hu: hu(1) };
+    const caption = presetStyle('button', units, AppColors.white);
     AppDialog.show({
       title: 'Permission',
       content: FILE_ACCESS_NOTICE,
       dismissable: false,
       dismissableBackButton: true,
       style: {
-        title: { color: AppColors.black, fontFamily: AppFonts.bold, fontSize: 5 * wu(1) },
-        content: { color: AppColors.black, fontFamily: AppFonts.semiBold, fontSize: 3.5 * wu(1) },
+        title: presetStyle('noticeTitle', units),
+        content: presetStyle('noticeText', units),
       },
       actions: [
         {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createInFlightGuard, useInFlight } from './useInFlight';
+import { createInFlightGuard, pressUnlessPending, useInFlight } from './useInFlight';
 
 function deferred() {
   let resolve!: () => void;
@@ -58,5 +58,32 @@ describe('in-flight guard', () => {
     void result.current(work);
     expect(work).toHaveBeenCalledTimes(1);
     await act(async () => pending.resolve());
+  });
+});
+
+describe('press guard', () => {
+  test.each([
+    ['resolves', (pending: ReturnType<typeof deferred>) => pending.resolve()],
+    ['fails', (pending: ReturnType<typeof deferred>) => pending.reject(new Error('offline'))],
+  ])('presses while a press is pending are dropped until it %s', async (_, settle) => {
+    const busy = { current: false };
+    const pending = deferred();
+    const press = jest.fn(() => pending.promise);
+    pressUnlessPending(busy, press);
+    pressUnlessPending(busy, press);
+    expect(press).toHaveBeenCalledTimes(1);
+
+    await act(async () => settle(pending));
+    pressUnlessPending(busy, press);
+    expect(press).toHaveBeenCalledTimes(2);
+  });
+
+  test('a press that returns no promise never blocks the next', () => {
+    const busy = { current: false };
+    const press = jest.fn(() => 'done');
+    pressUnlessPending(busy, press);
+    pressUnlessPending(busy, press);
+    expect(press).toHaveBeenCalledTimes(2);
+    expect(busy.current).toBe(false);
   });
 });

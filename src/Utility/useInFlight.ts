@@ -26,3 +26,20 @@ export function useInFlight(): InFlightRun {
   const [guard] = useState(createInFlightGuard);
   return guard.run;
 }
+
+/**
+ * Runs a press unless the previous press's promise is still pending. Only a returned promise holds
+ * the guard, so a plain press never blocks the next one; a failed promise releases it too.
+ */
+export function pressUnlessPending(busy: { current: boolean }, press: () => unknown): void {
+  if (busy.current) return;
+  const result = press();
+  if (result instanceof Promise) {
+    busy.current = true;
+    result
+      .catch(() => undefined)
+      .finally(() => {
+        busy.current = false;
+      });
+  }
+}

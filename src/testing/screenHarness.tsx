@@ -62,3 +62,18 @@ export async function chooseMember(pickerName: string, member: DependentListItem
 export function expectPickerShows(pickerName: string, name: string): void {
   expect(screen.getByRole('combobox', { name: `${pickerName}: ${name}` })).toBeOnTheScreen();
 }
+
+/**
+ * Taps a screen's action the way an impatient user does: twice in one frame, then once more while
+ * the busy overlay is up (waits for it). The test then counts the requests sent.
+ */
+export async function tapWhileBusy(button: ReturnType<typeof screen.getByRole>): Promise<void> {
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(await screen.findByTestId('app-loader-overlay')).toBeOnTheScreen();
+  await act(async () => {
+    fireEvent.press(button);
+  });
+}

@@ -14,7 +14,7 @@ import { sameMember, type DependentListItem } from '../Model/DependentListItem';
 import { MaterialIcons } from './icons';
 import { AppColors } from '../Utility/Color';
 import { useSizeConfig } from '../Utility/SizeConfig';
-import { AppFonts } from '../Utility/TextStyles';
+import { ui, useTextPresets } from './styles';
 
 type Frame = { x: number; y: number; width: number; height: number };
 
@@ -44,7 +44,7 @@ export function MemberPicker({
   const [frame, setFrame] = useState<Frame | undefined>();
   const canOpen = items.length > 0;
   const shown = items.some((item) => sameMember(item, selected)) ? selected : undefined;
-  const text = { color: AppColors.black, fontFamily: AppFonts.regular, fontSize: 4.2 * wu };
+  const text = useTextPresets().choice;
 
   const openList = () => {
     if (!canOpen) return;
@@ -147,16 +147,14 @@ export function DependentDropDown({
   loading,
 }: Props): ReactElement {
   const { wu, hu } = useSizeConfig();
+  const text = useTextPresets();
   const refreshDisabled = loading || !onRefresh;
   return (
     <View style={[styles.row, { marginBottom: hu }]}>
-      <Text
-        style={{ color: AppColors.black, fontFamily: AppFonts.semiBold, fontSize: 4.2 * wu }}
-        importantForAccessibility="no"
-      >
+      <Text style={text.choiceTitle} importantForAccessibility="no">
         My Family
       </Text>
-      <View style={[styles.card, styles.fill, { marginLeft: 2 * wu }]}>
+      <View style={[ui.card, ui.cellShape, styles.fill, { marginLeft: 2 * wu }]}>
         <MemberPicker
           selected={selected}
           items={items}
@@ -181,21 +179,12 @@ export function DependentDropDown({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 6,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
   anchor: { flexDirection: 'row', alignItems: 'center' },
   list: {
     backgroundColor: AppColors.white,
     borderRadius: 6,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -203,7 +192,7 @@ const styles = StyleSheet.create({
   },
   centredList: { position: 'absolute', left: '10%', right: '10%', top: '30%' },
   option: { justifyContent: 'center' },
-  chosen: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  chosen: { backgroundColor: AppColors.chosenShade },
   pressed: { opacity: 0.6 },
   refresh: { margin: 0 },
 });

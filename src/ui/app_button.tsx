@@ -5,7 +5,9 @@ import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { AppColors } from '../Utility/Color';
 import { goBack } from '../Utility/navigation';
 import { useSizeConfig } from '../Utility/SizeConfig';
-import { AppFonts, buttonTextStyle } from '../Utility/TextStyles';
+import { buttonTextStyle } from '../Utility/TextStyles';
+import { pressUnlessPending } from '../Utility/useInFlight';
+import { useTextPresets } from './styles';
 
 export type AppIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -18,18 +20,7 @@ type Action = () => void | Promise<unknown>;
 function useGuardedPress(action: Action | undefined): (() => void) | undefined {
   const busy = useRef(false);
   if (!action) return undefined;
-  return () => {
-    if (busy.current) return;
-    const result = action();
-    if (result instanceof Promise) {
-      busy.current = true;
-      result
-        .catch(() => undefined)
-        .finally(() => {
-          busy.current = false;
-        });
-    }
-  };
+  return () => pressUnlessPending(busy, action);
 }
 
 const pressedStyle = ({ pressed }: { pressed: boolean }): StyleProp<ViewStyle> =>
@@ -67,19 +58,22 @@ export function AppButton({
 
 type TitledButtonProps = { title: string; onPressed?: Action; testID?: string };
 
-/** The pill-shaped buttons: disabled (and drawn so) without an action. */
+/**
+ * The pill-shaped buttons: the red "Submit" pill or the white header pill with its plus. Disabled
+ * (and drawn so) without an action.
+ */
 function PillButton({
+  title,
   onPressed,
   testID,
-  style,
-  children,
-}: {
-  onPressed?: Action;
-  testID?: string;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}): ReactElement {
+  floating,
+}: TitledButtonProps & { floating: boolean }): ReactElement {
+  const { wu, hu } = useSizeConfig();
+  const text = useTextPresets();
   const onPress = useGuardedPress(onPressed);
+  const style = floating
+    ? [styles.floating, { paddingHorizontal: 3 * wu, paddingVertical: hu }]
+    : [styles.rounded, { paddingHorizontal: 10 * wu, minHeight: 6 * hu }];
   return (
     <Pressable
       onPress={onPress}
@@ -89,40 +83,57 @@ function PillButton({
       testID={testID}
       style={(state) => [style, !onPress && styles.disabled, pressedStyle(state)]}
     >
-      {children}
+      {floating ? (
+        <>
+          <MaterialIcons name="add-circle-outline" size={5 * wu} color={AppColors.black} />
+          <View style={{ width: 1.5 * wu }} />
+          <Text style={text.button}>{title}</Text>
+        </>
+      ) : (
+        <Text style={buttonTextStyle()}>{title}</Text>
+      )}
     </Pressable>
   );
 }
 
 /** The red pill of a form's "Submit". Disabled without an action. */
-export function AppRoundedButton({ title, onPressed, testID }: TitledButtonProps): ReactElement {
-  const { wu, hu } = useSizeConfig();
-  return (
-    <PillButton
-      onPressed={onPressed}
-      testID={testID}
-      style={[styles.rounded, { paddingHorizontal: 10 * wu, minHeight: 6 * hu }]}
-    >
-      <Text style={buttonTextStyle()}>{title}</Text>
-    </PillButton>
-  );
+export function AppRoundedButton(props: TitledButtonProps): ReactElement {
+  return <PillButton {...props} floating={false} />;
 }
 
 /** The white pill at the right of a list screen's header ("Add Temperature", "Upload New"). */
-export function AppFloatingButton({ title, onPressed, testID }: TitledButtonProps): ReactElement {
-  const { wu, hu } = useSizeConfig();
+export function AppFloatingButton(props: TitledButtonProps): ReactElement {
+  return <PillButton {...props} floating />;
+}
+
+/** A white icon button at the leading edge of the header. */
+function HeaderButton({
+  onPress,
+  label,
+  disabled,
+  testID,
+  children,
+}: {
+  onPress?: () => void;
+  label: string;
+  /** Undefined: always enabled, and not announced as either. */
+  disabled?: boolean;
+  testID?: string;
+  children: ReactNode;
+}): ReactElement {
   return (
-    <PillButton
-      onPressed={onPressed}
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={disabled === undefined ? undefined : { disabled }}
+      hitSlop={8}
       testID={testID}
-      style={[styles.floating, { paddingHorizontal: 3 * wu, paddingVertical: hu }]}
+      style={(state) => [styles.leading, disabled && styles.disabled, pressedStyle(state)]}
     >
-      <MaterialIcons name="add-circle-outline" size={5 * wu} color={AppColors.black} />
-      <View style={{ width: 1.5 * wu }} />
-      <Text style={{ fontFamily: AppFonts.medium, fontSize: 4 * wu, color: AppColors.black }}>
-        {title}
-      </Text>
-    </PillButton>
+      {children}
+    </Pressable>
   );
 }
 
@@ -130,15 +141,9 @@ export function AppFloatingButton({ title, onPressed, testID }: TitledButtonProp
 export function AppDrawerButton({ onPress }: { onPress?: () => void }): ReactElement {
   const { hu } = useSizeConfig();
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Open menu"
-      hitSlop={8}
-      style={(state) => [styles.leading, pressedStyle(state)]}
-    >
+    <HeaderButton onPress={onPress} label="Open menu">
       <MaterialIcons name="menu" size={5.5 * hu} color={AppColors.white} />
-    </Pressable>
+    </HeaderButton>
   );
 }
 
@@ -146,15 +151,9 @@ export function AppDrawerButton({ onPress }: { onPress?: () => void }): ReactEle
 export function AppBackButton({ onPressed }: { onPressed?: () => void }): ReactElement {
   const { wu } = useSizeConfig();
   return (
-    <Pressable
-      onPress={onPressed ?? goBack}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={8}
-      style={(state) => [styles.leading, pressedStyle(state)]}
-    >
+    <HeaderButton onPress={onPressed ?? goBack} label="Back">
       <MaterialIcons name="arrow-back-ios" size={8 * wu} color={AppColors.white} />
-    </Pressable>
+    </HeaderButton>
   );
 }
 
@@ -173,18 +172,14 @@ export function AppIconButton({
   const { wu } = useSizeConfig();
   const onPress = useGuardedPress(onPressed);
   return (
-    <Pressable
+    <HeaderButton
       onPress={onPress}
+      label={accessibilityLabel ?? 'Edit'}
       disabled={!onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? 'Edit'}
-      accessibilityState={{ disabled: !onPress }}
-      hitSlop={8}
       testID={testID}
-      style={(state) => [styles.leading, !onPress && styles.disabled, pressedStyle(state)]}
     >
       <MaterialCommunityIcons name={icon ?? 'pencil'} size={8 * wu} color={AppColors.white} />
-    </Pressable>
+    </HeaderButton>
   );
 }
 

@@ -20,10 +20,11 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { MaterialCommunityIcons } from './icons';
 import { AppColors } from '../Utility/Color';
 import { useSizeConfig } from '../Utility/SizeConfig';
-import { AppFonts } from '../Utility/TextStyles';
+import { pressUnlessPending } from '../Utility/useInFlight';
 import { AlertStore } from './hosts/messageStore';
 import { OverlayStore } from './hosts/overlayStore';
 import { createStore } from './hosts/store';
+import { presetStyle, useTextPresets } from './styles';
 
 export type AppDialogHandle = {
   /** Closes the dialog (no-op when it is already closed). */
@@ -140,29 +141,18 @@ export const AppDialog = {
 };
 
 function DialogView({ entry }: { entry: DialogEntry }): ReactElement {
-  const { wu, hu } = useSizeConfig();
+  const { hu } = useSizeConfig();
+  const text = useTextPresets();
   const { options, handle } = entry;
   const busy = useRef(false);
   const dismissable = options.dismissable ?? true;
   const centred = options.style?.variant === 'ios';
 
-  const press = (action: AppDialogAction) => {
-    if (busy.current) return;
-    if (action.closeOnPress) handle.close();
-    let result: unknown;
-    try {
-      result = action.onPress?.(handle);
-    } finally {
-      if (result instanceof Promise) {
-        busy.current = true;
-        result
-          .catch(() => undefined)
-          .finally(() => {
-            busy.current = false;
-          });
-      }
-    }
-  };
+  const press = (action: AppDialogAction) =>
+    pressUnlessPending(busy, () => {
+      if (action.closeOnPress) handle.close();
+      return action.onPress?.(handle);
+    });
 
   const content =
     typeof options.content === 'function' ? options.content(handle.close) : options.content;
@@ -183,11 +173,7 @@ function DialogView({ entry }: { entry: DialogEntry }): ReactElement {
       >
         {options.title ? (
           <Dialog.Title
-            style={[
-              { fontFamily: AppFonts.semiBold, fontSize: 5 * wu, color: AppColors.black },
-              centred && styles.centred,
-              options.style?.title,
-            ]}
+            style={[text.dialogTitle, centred && styles.centred, options.style?.title]}
             accessibilityRole="header"
           >
             {options.title}
@@ -197,13 +183,7 @@ function DialogView({ entry }: { entry: DialogEntry }): ReactElement {
           <Dialog.Content style={[!options.title && styles.untitled, options.style?.body]}>
             {typeof content === 'string' ? (
               <ScrollView style={{ maxHeight: 55 * hu }}>
-                <Text
-                  style={[
-                    { fontFamily: AppFonts.regular, fontSize: 4 * wu, color: AppColors.black },
-                    centred && styles.centred,
-                    options.style?.content,
-                  ]}
-                >
+                <Text style={[text.paragraph, centred && styles.centred, options.style?.content]}>
                   {content}
                 </Text>
               </ScrollView>
@@ -279,16 +259,28 @@ export type PickerDialogProps = {
   onCancel?: () => void;
 };
 
-function DialogElement({
-  icon,
-  label,
-  onPress,
-}: {
+type ChoiceTileProps = {
   icon: IconName;
   label: string;
   onPress: () => void;
-}): ReactElement {
-  const { wu } = useSizeConfig();
+  /** The icon's size in width units. */
+  iconSize: number;
+  /** The caption's preset ("label" or the smaller "hint"), drawn in the primary text colour. */
+  caption: 'label' | 'hint';
+  rounded?: boolean;
+};
+
+/** A square choice of a chooser dialog: an icon over its caption. */
+export function ChoiceTile({
+  icon,
+  label,
+  onPress,
+  iconSize,
+  caption,
+  rounded = false,
+}: ChoiceTileProps): ReactElement {
+  const units = useSizeConfig();
+  const { wu } = units;
   return (
     <Pressable
       onPress={onPress}
@@ -296,15 +288,35 @@ function DialogElement({
       accessibilityLabel={label}
       style={({ pressed }) => [
         styles.tile,
+        rounded && styles.roundedTile,
         { width: 25 * wu, height: 25 * wu },
         pressed && styles.pressed,
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={8 * wu} color={AppColors.black} />
-      <Text style={{ fontFamily: AppFonts.medium, fontSize: 4.5 * wu, color: 'rgba(0,0,0,0.87)' }}>
-        {label}
-      </Text>
+      <MaterialCommunityIcons name={icon} size={iconSize * wu} color={AppColors.black} />
+      <Text style={presetStyle(caption, units, AppColors.textPrimary)}>{label}</Text>
     </Pressable>
+  );
+}
+
+/** The row of a chooser dialog's tiles. */
+export function ChoiceTiles({ children }: { children: ReactNode }): ReactElement {
+  return <View style={styles.tiles}>{children}</View>;
+}
+
+/** The "Cancel" under a chooser dialog's tiles. */
+export function ChoiceCancelButton({ onPress }: { onPress?: () => void }): ReactElement {
+  const text = useTextPresets();
+  return (
+    <Button
+      mode="text"
+      onPress={onPress}
+      textColor={AppColors.black}
+      labelStyle={text.cancel}
+      uppercase={false}
+    >
+      Cancel
+    </Button>
   );
 }
 
@@ -317,23 +329,27 @@ export function PickerDialog({
   onCancel,
 }: PickerDialogProps): ReactElement {
   const { hu } = useSizeConfig();
+  const sources: [IconName, string, PickerDialogProps['onCamera']][] = [
+    ['camera', 'Camera', onCamera],
+    ['image-multiple', 'Gallery', onGallery],
+    ['paperclip', 'Files', onFiles],
+  ];
   return (
     <View>
-      <View style={styles.tiles}>
-        <DialogElement icon="camera" label="Camera" onPress={() => onCamera?.(card)} />
-        <DialogElement icon="image-multiple" label="Gallery" onPress={() => onGallery?.(card)} />
-        <DialogElement icon="paperclip" label="Files" onPress={() => onFiles?.(card)} />
-      </View>
+      <ChoiceTiles>
+        {sources.map(([icon, label, choose]) => (
+          <ChoiceTile
+            key={label}
+            icon={icon}
+            label={label}
+            iconSize={8}
+            caption="label"
+            onPress={() => choose?.(card)}
+          />
+        ))}
+      </ChoiceTiles>
       <View style={{ height: hu }} />
-      <Button
-        mode="text"
-        onPress={onCancel}
-        textColor={AppColors.black}
-        labelStyle={{ fontFamily: AppFonts.medium, fontSize: 2.5 * hu }}
-        uppercase={false}
-      >
-        Cancel
-      </Button>
+      <ChoiceCancelButton onPress={onCancel} />
     </View>
   );
 }
@@ -377,7 +393,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'grey',
+    borderColor: AppColors.tileBorder,
   },
+  roundedTile: { borderRadius: 10 },
   pressed: { opacity: 0.6 },
 });

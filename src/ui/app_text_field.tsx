@@ -24,9 +24,10 @@ import {
 import { MaterialCommunityIcons } from './icons';
 import { AppColors } from '../Utility/Color';
 import { useSizeConfig } from '../Utility/SizeConfig';
-import { AppFonts, getRichText } from '../Utility/TextStyles';
+import { getRichText } from '../Utility/TextStyles';
 import type { AppIconName } from './app_button';
 import { clipboardGuard } from './clipboardGuard';
+import { useTextPresets } from './styles';
 
 /** A field's validator: the message to show under it, or nothing when the value is fine. */
 export type FieldValidator = (value: string) => string | undefined | null;
@@ -174,6 +175,7 @@ export function AppTextfield({
   testID,
 }: AppTextfieldProps): ReactElement {
   const { wu, hu } = useSizeConfig();
+  const text = useTextPresets();
   const [error, setError] = useState<string | undefined>(undefined);
   // What the form's validation reads: the value and validator of the latest render.
   const latest = useRef({ value, validator: validator });
@@ -212,7 +214,7 @@ export function AppTextfield({
     });
   }, [form]);
 
-  const textStyle = { fontFamily: AppFonts.regular, fontSize: 3.8 * wu, color: AppColors.black };
+  const textStyle = text.body;
   const boxStyle = [
     styles.box,
     { minHeight: 6 * hu },
@@ -223,7 +225,7 @@ export function AppTextfield({
     <MaterialCommunityIcons
       name={trailingIcon}
       size={6 * wu}
-      color="rgba(0,0,0,0.45)"
+      color={AppColors.textHint}
       style={styles.icon}
     />
   ) : null;
@@ -266,7 +268,7 @@ export function AppTextfield({
             submitBehavior={onEditingComplete && !multiline ? 'submit' : undefined}
             onPress={onTap}
             placeholder={hint}
-            placeholderTextColor="rgba(0,0,0,0.45)"
+            placeholderTextColor={AppColors.textHint}
             keyboardType={textInputType}
             secureTextEntry={obscureText}
             autoCorrect={false}
@@ -289,10 +291,7 @@ export function AppTextfield({
       )}
       {error ? (
         <Text
-          style={[
-            styles.error,
-            { fontFamily: AppFonts.semiBold, fontSize: 3.2 * wu, marginTop: 0.5 * hu },
-          ]}
+          style={[styles.error, text.fieldError, { marginTop: 0.5 * hu }]}
           accessibilityLiveRegion="polite"
           role="alert"
         >
@@ -317,7 +316,7 @@ const styles = StyleSheet.create({
   boxError: { borderColor: AppColors.errorRed },
   boxMultiline: { alignItems: 'flex-start', paddingVertical: 8 },
   input: { flex: 1, paddingVertical: 8 },
-  hint: { color: 'rgba(0,0,0,0.45)' },
+  hint: { color: AppColors.textHint },
   icon: { marginLeft: 8 },
-  error: { color: AppColors.errorRed, paddingHorizontal: 12 },
+  error: { paddingHorizontal: 12 },
 });

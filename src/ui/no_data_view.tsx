@@ -9,10 +9,11 @@ import { presetStyle } from './styles';
 
 /** The empty-list view, with a retry that runs the list's loader. */
 export function NoDataView({ onRetry }: { onRetry?: () => void }): ReactElement {
-  const { wu, hu } = useSizeConfig();
+  const units = useSizeConfig();
+  const { hu } = units;
   return (
     <View style={styles.column}>
-      <Text style={presetStyle('label', wu)}>No data available!</Text>
+      <Text style={presetStyle('label', units)}>No data available!</Text>
       <View style={{ height: hu }} />
       <Button
         mode="text"
@@ -23,7 +24,7 @@ export function NoDataView({ onRetry }: { onRetry?: () => void }): ReactElement 
         disabled={!onRetry}
         accessibilityLabel="Tap to retry"
         textColor={AppColors.black}
-        labelStyle={presetStyle('retry', wu)}
+        labelStyle={presetStyle('paragraph', units)}
         uppercase={false}
       >
         Tap to retry

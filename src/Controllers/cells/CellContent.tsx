@@ -23,7 +23,7 @@ export function shownCellValue(value: string): string {
 
 /** A label over its value; a value that is a file address can be previewed. */
 export function CellContent({ label, value, onTap }: Props): ReactElement {
-  const { wu } = useSizeConfig();
+  const units = useSizeConfig();
   const text = useTextPresets();
   const isFile = StringExt.isValidURL(value);
   return (
@@ -38,7 +38,7 @@ export function CellContent({ label, value, onTap }: Props): ReactElement {
           onPress={onTap}
           textColor={AppColors.red}
           style={{ borderColor: AppColors.red }}
-          labelStyle={presetStyle('caption', wu, AppColors.red)}
+          labelStyle={presetStyle('caption', units, AppColors.red)}
           uppercase={false}
         >
           Preview

@@ -2,16 +2,16 @@ import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
+import { ui, useTextPresets } from '../../ui/styles';
 import type { CellData } from '../../Model/CellData';
 import type { CovidStatusData } from '../../Model/CovidStatusData';
 import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';
-import { AppFonts } from '../../Utility/TextStyles';
 
 /** The label and value rows of a test result as a table with drawn lines. */
 export function CovidStatusTable({ rows }: { rows: CellData[] }): ReactElement {
   const { wu } = useSizeConfig();
-  const text = { color: AppColors.black, fontSize: 3.6 * wu, fontFamily: AppFonts.medium };
+  const text = useTextPresets().table;
   return (
     <View style={styles.table} accessibilityRole="list">
       {rows.map((row, index) => (
@@ -42,9 +42,10 @@ export const CovidStatusCell = memo(function CovidStatusCell({
   onPrint,
 }: Props): ReactElement {
   const { wu, hu } = useSizeConfig();
+  const text = useTextPresets();
   return (
     <View style={styles.column} testID="covid-status-cell">
-      <View style={[styles.card, { marginBottom: 0.5 * hu }]}>
+      <View style={[ui.card, ui.cellCard, styles.stretch, { marginBottom: 0.5 * hu }]}>
         <CovidStatusTable rows={data.getData()} />
       </View>
       <Pressable
@@ -59,9 +60,7 @@ export const CovidStatusCell = memo(function CovidStatusCell({
       >
         <MaterialIcons name="print" size={5 * wu} color={AppColors.black} />
         <View style={{ width: 1.5 * wu }} />
-        <Text style={{ color: AppColors.black, fontSize: 3.2 * wu, fontFamily: AppFonts.medium }}>
-          PRINT COVID TEST REPORT
-        </Text>
+        <Text style={text.smallButton}>PRINT COVID TEST REPORT</Text>
       </Pressable>
     </View>
   );
@@ -69,27 +68,17 @@ export const CovidStatusCell = memo(function CovidStatusCell({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-end' },
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: AppColors.white,
-    borderRadius: 6,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    overflow: 'hidden',
-  },
-  table: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 6, overflow: 'hidden' },
+  stretch: { alignSelf: 'stretch' },
+  table: { borderWidth: 1, borderColor: AppColors.divider, borderRadius: 6, overflow: 'hidden' },
   row: { flexDirection: 'row' },
-  rowLine: { borderTopWidth: 1, borderTopColor: '#BDBDBD' },
+  rowLine: { borderTopWidth: 1, borderTopColor: AppColors.divider },
   cell: { justifyContent: 'center' },
-  labelCell: { flex: 1, borderRightWidth: 1, borderRightColor: '#BDBDBD' },
+  labelCell: { flex: 1, borderRightWidth: 1, borderRightColor: AppColors.divider },
   valueCell: { flex: 1 },
   printButton: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 999,
   },
-  pressed: { opacity: 0.6, backgroundColor: 'rgba(0,0,0,0.06)' },
+  pressed: { opacity: 0.6, backgroundColor: AppColors.pressedShade },
 });

@@ -3,13 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../ui/icons';
+import { useTextPresets, type TextPreset } from '../../ui/styles';
 import { User } from '../../Model/User';
 import { AppColors } from '../../Utility/Color';
 import { devLog } from '../../Utility/devLog';
 import { pushRoute, replaceRoute } from '../../Utility/navigation';
 import { SessionGeneration } from '../../Utility/session';
 import { useSizeConfig } from '../../Utility/SizeConfig';
-import { AppFonts } from '../../Utility/TextStyles';
 import { useMounted } from '../kit/useMounted';
 import { DrawerItemType } from './DrawerItemType';
 import { DrawerModel } from './DrawerModel';
@@ -38,6 +38,7 @@ export function isFamilyItem(type: DrawerItemType): boolean {
  */
 export function DrawerView({ selectedItem, onClose }: Props): ReactElement {
   const { wu, hu } = useSizeConfig();
+  const text = useTextPresets();
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
   const mounted = useMounted();
   const [current, setCurrent] = useState(selectedItem);
@@ -85,7 +86,7 @@ export function DrawerView({ selectedItem, onClose }: Props): ReactElement {
 
   const divider = <View style={styles.divider} />;
 
-  const listTile = (entry: DrawerModel, fontSize: number) => {
+  const listTile = (entry: DrawerModel, preset: TextPreset) => {
     const selected = entry.type === current;
     return (
       <Pressable
@@ -100,9 +101,7 @@ export function DrawerView({ selectedItem, onClose }: Props): ReactElement {
           pressed && styles.pressed,
         ]}
       >
-        <Text style={{ color: AppColors.white, fontFamily: AppFonts.regular, fontSize }}>
-          {entry.title}
-        </Text>
+        <Text style={text[preset]}>{entry.title}</Text>
       </Pressable>
     );
   };
@@ -122,31 +121,13 @@ export function DrawerView({ selectedItem, onClose }: Props): ReactElement {
           accessibilityIgnoresInvertColors
           accessibilityLabel="Vantrel"
         />
-        <Text
-          style={[
-            styles.line,
-            { color: AppColors.black, fontSize: 2 * hu, fontFamily: AppFonts.medium },
-          ]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.line, text.menuName]} numberOfLines={1}>
           {user?.getFullName() ?? ''}
         </Text>
-        <Text
-          style={[
-            styles.line,
-            { color: 'rgba(0,0,0,0.54)', fontSize: 1.8 * hu, fontFamily: AppFonts.regular },
-          ]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.line, text.menuEmail]} numberOfLines={1}>
           {user?.email ?? ''}
         </Text>
-        <Text
-          style={[
-            styles.line,
-            styles.version,
-            { fontSize: 1.6 * hu, fontFamily: AppFonts.regular, marginTop: 0.5 * hu },
-          ]}
-        >
+        <Text style={[styles.line, styles.version, text.menuVersion, { marginTop: 0.5 * hu }]}>
           {`Version: ${packageInfo?.version ?? ''} (${packageInfo?.buildNumber ?? ''})`}
         </Text>
       </View>
@@ -158,11 +139,7 @@ export function DrawerView({ selectedItem, onClose }: Props): ReactElement {
           accessibilityLabel="My Family"
           style={[styles.tile, styles.groupRow, { paddingHorizontal: 4 * wu, minHeight: 7 * hu }]}
         >
-          <Text
-            style={{ color: AppColors.white, fontFamily: AppFonts.regular, fontSize: 2.5 * hu }}
-          >
-            My Family
-          </Text>
+          <Text style={text.menuGroup}>My Family</Text>
           <MaterialIcons
             name={familyExpanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
             size={8 * wu}
@@ -171,16 +148,16 @@ export function DrawerView({ selectedItem, onClose }: Props): ReactElement {
         </Pressable>
         {familyExpanded ? (
           <View style={{ paddingLeft: 4 * wu }}>
-            {listTile(spouse, 2.1 * hu)}
+            {listTile(spouse, 'menuSubEntry')}
             {divider}
-            {listTile(child, 2.1 * hu)}
+            {listTile(child, 'menuSubEntry')}
             {divider}
           </View>
         ) : null}
         {divider}
         {DrawerModel.getItems().map((entry) => (
           <View key={entry.type}>
-            {listTile(entry, 2.3 * hu)}
+            {listTile(entry, 'menuEntry')}
             {divider}
           </View>
         ))}
@@ -195,12 +172,12 @@ const styles = StyleSheet.create({
   header: { backgroundColor: AppColors.white, justifyContent: 'flex-end' },
   logo: { flex: 1, minHeight: 0, width: '100%', marginBottom: 4 },
   line: { flexShrink: 0 },
-  version: { color: AppColors.black, letterSpacing: 0.3, textAlign: 'right' },
+  version: { letterSpacing: 0.3, textAlign: 'right' },
   list: { flex: 1, backgroundColor: AppColors.red },
   listContent: { flexGrow: 1 },
   tile: { justifyContent: 'center' },
   groupRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  selected: { backgroundColor: 'rgba(0,0,0,0.25)' },
+  selected: { backgroundColor: AppColors.selectedShade },
   pressed: { opacity: 0.7 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.white },
 });

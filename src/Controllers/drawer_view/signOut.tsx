@@ -5,11 +5,11 @@ import { isErrorResponse } from '../../ApiManager/APIResult';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import { User } from '../../Model/User';
 import { AppDialog, type AppDialogHandle } from '../../ui/app_dialog';
+import { ui, useTextPresets } from '../../ui/styles';
 import { isJSONMap } from '../../Utility/extension/MapEXT';
 import { StringExt } from '../../Utility/extension/StringExt';
 import { signOutOnDevice } from '../../Utility/signOutOnDevice';
 import { useSizeConfig } from '../../Utility/SizeConfig';
-import { AppFonts } from '../../Utility/TextStyles';
 
 export const SIGN_OUT_TITLE = 'Sign out?';
 export const SIGN_OUT_QUESTION = 'Are you sure, you want to sign out?';
@@ -23,11 +23,12 @@ export function signOutToastText(reply: unknown): string | undefined {
 
 function SigningOutTitle(): ReactElement {
   const { wu } = useSizeConfig();
+  const text = useTextPresets();
   return (
     <View style={styles.loadingRow} accessibilityRole="progressbar" accessibilityLabel="Loading...">
       <ActivityIndicator size="small" animating />
       <View style={{ width: 5 * wu }} />
-      <Text style={{ fontFamily: AppFonts.medium, fontSize: 4.5 * wu }}>Loading...</Text>
+      <Text style={text.label}>Loading...</Text>
     </View>
   );
 }
@@ -57,10 +58,10 @@ export function logoutProcess(): AppDialogHandle {
     dismissableBackButton: false,
     style: { variant: 'ios' },
     actions: [
-      { label: 'No', closeOnPress: true, textStyle: { fontFamily: AppFonts.medium } },
+      { label: 'No', closeOnPress: true, textStyle: ui.actionText },
       {
         label: 'Sign out',
-        textStyle: { fontFamily: AppFonts.bold, fontWeight: '700' },
+        textStyle: ui.strongActionText,
         onPress: (dialog) => signOut(dialog),
       },
     ],

@@ -201,7 +201,7 @@ export function DetailTemplate({
           style={[
             styles.hint,
             {
-              ...presetStyle('hint', wu, AppColors.black),
+              ...presetStyle('hint', { wu, hu }, AppColors.black),
               marginTop: 2 * hu,
               width: 86 * wu,
             },

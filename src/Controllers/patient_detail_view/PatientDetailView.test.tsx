@@ -1,13 +1,18 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import type { APIResult } from '../../ApiManager/APIResult';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import type { DependentListItem } from '../../Model/DependentListItem';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { MDLHome } from '../../Model/MDLPatientDetail';
-import { clearStores, setNetInfoState } from '../../testing/mockStores';
+import { setNetInfoState } from '../../testing/mockStores';
+import {
+  chooseMember,
+  cleanScreenWorldEachTest,
+  expectPickerShows,
+  renderScreen,
+} from '../../testing/screenHarness';
 import { SnackBarStore } from '../../ui/hosts/messageStore';
-import { KitProviders } from '../../ui/testing/KitProviders';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
 import { SessionGeneration } from '../../Utility/session';
@@ -23,7 +28,6 @@ import {
 } from '../testing/homeFixtures';
 import { PatientDetailView } from './PatientDetailView';
 import { usePatientDetailViewState } from './usePatientDetailViewState';
-import { clearSnackBar } from '../../ui/testing/clearSnackBar';
 
 jest.mock('../../Utility/navigation', () => ({
   ...jest.requireActual('../../Utility/navigation'),
@@ -44,11 +48,9 @@ let homeRead: jest.SpiedFunction<UserAPI['getHomeScreenData']>;
 let memberRead: jest.SpiedFunction<UserAPI['getDependentsHomeData']>;
 let familyRead: jest.SpiedFunction<DependentAPIHandler['fetchDependents']>;
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  SessionGeneration.bump();
-  await clearStores();
-  setNetInfoState();
+cleanScreenWorldEachTest();
+
+beforeEach(() => {
   homeRead = jest
     .spyOn(UserAPI.instance, 'getHomeScreenData')
     .mockResolvedValue(patientHome('Red'));
@@ -58,20 +60,7 @@ beforeEach(async () => {
     .mockResolvedValue([...household]);
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  clearSnackBar();
-});
-
-async function renderHome() {
-  const view = render(
-    <KitProviders>
-      <PatientDetailView />
-    </KitProviders>,
-  );
-  await act(async () => {});
-  return view;
-}
+const renderHome = () => renderScreen(<PatientDetailView />);
 
 async function cacheHome(overall: string) {
   await PrefUtils.set(PrefKeys.QV_Patient_Detail_Data, JSON.stringify(patientHomeMap(overall)));
@@ -81,15 +70,9 @@ async function cacheHome(overall: string) {
   );
 }
 
-async function choose(member: DependentListItem) {
-  fireEvent.press(screen.getByRole('combobox', { name: /^Family member/ }));
-  await act(async () => {
-    fireEvent.press(screen.getByRole('menuitem', { name: member.name }));
-  });
-}
+const choose = (member: DependentListItem) => chooseMember('Family member', member);
 
-const pickerShows = (name: string) =>
-  expect(screen.getByRole('combobox', { name: `Family member: ${name}` })).toBeOnTheScreen();
+const pickerShows = (name: string) => expectPickerShows('Family member', name);
 
 test('with nothing cached the loading view shows until the home record arrives', async () => {
   const reply = deferred<APIResult<MDLHome>>();

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { APIResult } from '../../ApiManager/APIResult';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
+import { tapWhileBusy } from '../../testing/screenHarness';
 import { SnackBarStore } from '../../ui/hosts/messageStore';
 import { KitProviders } from '../../ui/testing/KitProviders';
 import { goBack } from '../../Utility/navigation';
@@ -116,15 +117,7 @@ test('"Send" does nothing more while a request runs', async () => {
   let finish: (result: APIResult<boolean>) => void = () => undefined;
   reset.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
   renderScreen('ann@example.com');
-  const button = screen.getByRole('button', { name: 'Send' });
-  await act(async () => {
-    fireEvent.press(button);
-    fireEvent.press(button);
-  });
-  expect(await screen.findByTestId('app-loader-overlay')).toBeOnTheScreen();
-  await act(async () => {
-    fireEvent.press(button);
-  });
+  await tapWhileBusy(screen.getByRole('button', { name: 'Send' }));
   expect(reset).toHaveBeenCalledTimes(1);
   await act(async () => finish(true));
   expect(goBack).toHaveBeenCalledTimes(1);

@@ -1,13 +1,12 @@
 import type { ReactElement } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AppBackButton, AppButton } from '../../ui/app_button';
-import { AppForm, AppTextfield } from '../../ui/app_text_field';
+import { AppForm } from '../../ui/app_text_field';
 import { ThemeScreen } from '../../ui/theme_screen';
 import { VerticalSpace } from '../../ui/vertical_space';
 import { AppLoader } from '../../Utility/AppLoader';
-import { subTitleTextStyle, titleTextStyle } from '../../Utility/TextStyles';
-import { validateEmail } from './credentialValidators';
+import { EmailField, PreLoginHeading } from './PreLoginParts';
 import { useForgotPasswordScreenState } from './useForgotPasswordScreenState';
 
 export function ForgotPasswordScreen(): ReactElement {
@@ -17,29 +16,17 @@ export function ForgotPasswordScreen(): ReactElement {
     <View>
       <AppBackButton />
       <VerticalSpace n={2} />
-      <Text style={titleTextStyle()} role="heading">
-        Forgot Password
-      </Text>
-      <VerticalSpace n={2} />
-      <Text style={subTitleTextStyle()}>
-        Enter your email address below and we will send you a link to reset your password.
-      </Text>
+      <PreLoginHeading
+        title="Forgot Password"
+        subtitle="Enter your email address below and we will send you a link to reset your password."
+      />
     </View>
   );
 
   const content = (
     <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
       <AppForm form={state.form}>
-        <AppTextfield
-          value={state.email}
-          onChanged={state.setEmail}
-          hint="Enter Email"
-          title="Email Address"
-          requiredField
-          textInputType="email-address"
-          autofillHints={['email']}
-          validator={validateEmail}
-        />
+        <EmailField value={state.email} onChanged={state.setEmail} autofillHints={['email']} />
       </AppForm>
       <VerticalSpace n={4} />
       <AppButton child="Send" onPressed={state.forgotPressed} />

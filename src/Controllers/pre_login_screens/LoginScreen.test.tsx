@@ -4,6 +4,7 @@ import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import type { APIResult } from '../../ApiManager/APIResult';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { User } from '../../Model/User';
+import { tapWhileBusy } from '../../testing/screenHarness';
 import { AppDialog } from '../../ui/app_dialog';
 import { SnackBarStore } from '../../ui/hosts/messageStore';
 import { KitProviders } from '../../ui/testing/KitProviders';
@@ -200,15 +201,7 @@ describe('signing in', () => {
     renderScreen();
     fillIn('ann@example.com', 'secret1');
 
-    const button = screen.getByRole('button', { name: 'Sign In' });
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
-    expect(await screen.findByTestId('app-loader-overlay')).toBeOnTheScreen();
-    await act(async () => {
-      fireEvent.press(button);
-    });
+    await tapWhileBusy(screen.getByRole('button', { name: 'Sign In' }));
     expect(signIn).toHaveBeenCalledTimes(1);
 
     await act(async () => finish(undefined));

@@ -8,9 +8,10 @@ import { VerticalSpace } from '../../ui/vertical_space';
 import { AppLoader } from '../../Utility/AppLoader';
 import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';
-import { AppFonts, subTitleTextStyle, textStyle, titleTextStyle } from '../../Utility/TextStyles';
-import { validateEmail, validatePassword } from './credentialValidators';
+import { AppFonts, textStyle } from '../../Utility/TextStyles';
 import { AutofillGroup } from './AutofillGroup';
+import { validatePassword } from './credentialValidators';
+import { EmailField, PreLoginHeading } from './PreLoginParts';
 import { useLoginScreenState } from './useLoginScreenState';
 
 const backgroundShape = require('../../../assets/background_shape.png');
@@ -46,11 +47,7 @@ export function LoginScreen(): ReactElement {
           />
         </View>
       </View>
-      <Text style={titleTextStyle()} role="heading">
-        Sign In
-      </Text>
-      <VerticalSpace n={2} />
-      <Text style={subTitleTextStyle()}>Enter your email address and password to login.</Text>
+      <PreLoginHeading title="Sign In" subtitle="Enter your email address and password to login." />
     </View>
   );
 
@@ -58,16 +55,11 @@ export function LoginScreen(): ReactElement {
     <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
       <AutofillGroup>
         <AppForm form={state.form}>
-          <AppTextfield
+          <EmailField
             value={state.email}
             onChanged={state.setEmail}
-            hint="Enter Email"
-            title="Email Address"
-            requiredField
-            textInputType="email-address"
             autofillHints={['email', 'username']}
             trailingIcon="email-outline"
-            validator={validateEmail}
             returnKeyType="next"
             onEditingComplete={() => passwordInput.current?.focus()}
           />

@@ -86,7 +86,7 @@ const FILE_ROWS: Record<ProfileFileKey, { title: string; card: INSURANCE_CARD_VI
 export function UserProfileScreen(): ReactElement {
   const state = useUserProfileScreenState();
   const form = useFormValidation();
-  const { wu } = useSizeConfig();
+  const { wu, hu } = useSizeConfig();
   const { profile, edit } = state;
   const inputs = useRef<(TextInput | null)[]>([]);
 
@@ -262,7 +262,7 @@ export function UserProfileScreen(): ReactElement {
         })}
         {gap}
         <Text
-          style={[presetStyle('body', wu), { fontFamily: AppFonts.medium, fontSize: 3.5 * wu }]}
+          style={[presetStyle('body', { wu, hu }), { fontFamily: AppFonts.medium, fontSize: 3.5 * wu }]}
         >
           {INSURANCE_NOTE}
         </Text>

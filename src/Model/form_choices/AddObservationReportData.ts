@@ -1,6 +1,6 @@
 import type { JSONMap } from '../../Utility/extension/MapEXT';
-import { choicesOf, decodeChoices, encodeChoices } from './fieldDefinitions';
-import { MDLFieldChoices } from './MDLFieldChoices';
+import { choicesOfFields, decodeMembers, encodeMembers } from './fieldDefinitions';
+import type { MDLFieldChoices } from './MDLFieldChoices';
 
 /** Member and backend field, in the order the members are read. */
 const FIELDS = [
@@ -60,20 +60,19 @@ export class AddObservationReportData {
 
   /** Every question must be defined, or the form cannot be built (throws). */
   static fromDefinitions(definitions: readonly JSONMap[]): AddObservationReportData {
-    const members = {} as Record<Member, MDLFieldChoices>;
-    for (const [member, fieldId] of FIELDS) members[member] = choicesOf(fieldId, definitions);
-    return new AddObservationReportData(members);
+    return new AddObservationReportData(choicesOfFields(FIELDS, definitions));
   }
 
   static fromJSON(map: JSONMap): AddObservationReportData {
-    const members = {} as Record<Member, MDLFieldChoices>;
-    for (const [member] of FIELDS) members[member] = decodeChoices(member, map);
-    return new AddObservationReportData(members);
+    return new AddObservationReportData(
+      decodeMembers(
+        FIELDS.map(([member]) => member),
+        map,
+      ),
+    );
   }
 
   toJSON(): Record<string, string> {
-    const stored: Record<string, string> = {};
-    for (const member of STORED_ORDER) stored[member] = encodeChoices(this[member]);
-    return stored;
+    return encodeMembers(STORED_ORDER, this);
   }
 }

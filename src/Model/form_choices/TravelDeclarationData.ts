@@ -1,6 +1,6 @@
 import type { JSONMap } from '../../Utility/extension/MapEXT';
-import { choicesOf, decodeChoices, encodeChoices } from './fieldDefinitions';
-import { MDLFieldChoices } from './MDLFieldChoices';
+import { choicesOfFields, decodeChoices, decodeMembers, encodeMembers } from './fieldDefinitions';
+import type { MDLFieldChoices } from './MDLFieldChoices';
 
 /** Members read from the declaration object ("object_36"), in order. */
 const DECLARATION_FIELDS = [
@@ -90,12 +90,10 @@ export class TravelDeclarationData {
     declaration: readonly JSONMap[],
     upload: readonly JSONMap[],
   ): TravelDeclarationData {
-    const members = {} as Record<Member, MDLFieldChoices>;
-    for (const [member, fieldId] of DECLARATION_FIELDS) {
-      members[member] = choicesOf(fieldId, declaration);
-    }
-    for (const [member, fieldId] of UPLOAD_FIELDS) members[member] = choicesOf(fieldId, upload);
-    return new TravelDeclarationData(members);
+    return new TravelDeclarationData({
+      ...choicesOfFields(DECLARATION_FIELDS, declaration),
+      ...choicesOfFields(UPLOAD_FIELDS, upload),
+    });
   }
 
   /** The definition stored as JSON text under the member's name. */
@@ -104,14 +102,10 @@ export class TravelDeclarationData {
   }
 
   static fromJSON(map: JSONMap): TravelDeclarationData {
-    const members = {} as Record<Member, MDLFieldChoices>;
-    for (const member of MEMBERS) members[member] = TravelDeclarationData._getObj(member, map);
-    return new TravelDeclarationData(members);
+    return new TravelDeclarationData(decodeMembers(MEMBERS, map));
   }
 
   toJSON(): Record<string, string> {
-    const stored: Record<string, string> = {};
-    for (const member of STORED_ORDER) stored[member] = encodeChoices(this[member]);
-    return stored;
+    return encodeMembers(STORED_ORDER, this);
   }
 }

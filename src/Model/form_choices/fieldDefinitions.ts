@@ -48,3 +48,33 @@ export function decodeChoices(name: string, map: JSONMap): MDLFieldChoices {
 export function encodeChoices(choices: MDLFieldChoices): string {
   return JSON.stringify(choices.toJSON());
 }
+
+/** The members' choices, each looked up by its field id; every one must be defined (throws). */
+export function choicesOfFields<M extends string>(
+  fields: readonly (readonly [M, string])[],
+  definitions: readonly JSONMap[],
+): Record<M, MDLFieldChoices> {
+  const members = {} as Record<M, MDLFieldChoices>;
+  for (const [member, fieldId] of fields) members[member] = choicesOf(fieldId, definitions);
+  return members;
+}
+
+/** The members of a stored form, each stored as the JSON text of its definition. */
+export function decodeMembers<M extends string>(
+  names: readonly M[],
+  map: JSONMap,
+): Record<M, MDLFieldChoices> {
+  const members = {} as Record<M, MDLFieldChoices>;
+  for (const name of names) members[name] = decodeChoices(name, map);
+  return members;
+}
+
+/** The form to store: each member's definition as JSON text, in the stored order. */
+export function encodeMembers<M extends string>(
+  order: readonly M[],
+  members: Record<M, MDLFieldChoices>,
+): Record<string, string> {
+  const stored: Record<string, string> = {};
+  for (const member of order) stored[member] = encodeChoices(members[member]);
+  return stored;
+}

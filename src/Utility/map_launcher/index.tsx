@@ -1,13 +1,10 @@
 import type { ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppDialog } from '../../ui/app_dialog';
-import { MaterialCommunityIcons } from '../../ui/icons';
+import { AppDialog, ChoiceCancelButton, ChoiceTile, ChoiceTiles } from '../../ui/app_dialog';
 import { AppColors } from '../Color';
 import { StringExt } from '../extension/StringExt';
 import { useSizeConfig } from '../SizeConfig';
-import { AppFonts } from '../TextStyles';
 import {
   APPLE_MAPS,
   GOOGLE_MAPS,
@@ -19,27 +16,6 @@ import {
 } from './mapApps';
 
 export const NO_MAP_FOUND = 'No map found.';
-
-function DialogElement({ app, onPress }: { app: MapApp; onPress: () => void }): ReactElement {
-  const { wu } = useSizeConfig();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={app.name}
-      style={({ pressed }) => [
-        styles.tile,
-        { width: 25 * wu, height: 25 * wu },
-        pressed && styles.pressed,
-      ]}
-    >
-      <MaterialCommunityIcons name={app.icon} size={16 * wu} color={AppColors.black} />
-      <Text style={{ fontFamily: AppFonts.medium, fontSize: 3.8 * wu, color: 'rgba(0,0,0,0.87)' }}>
-        {app.name}
-      </Text>
-    </Pressable>
-  );
-}
 
 function MapChooser({
   apps,
@@ -54,21 +30,21 @@ function MapChooser({
   return (
     <View>
       <View style={{ height: hu }} />
-      <View style={styles.tiles}>
+      <ChoiceTiles>
         {apps.map((app) => (
-          <DialogElement key={app.id} app={app} onPress={() => onChoose(app)} />
+          <ChoiceTile
+            key={app.id}
+            icon={app.icon}
+            label={app.name}
+            iconSize={16}
+            caption="hint"
+            rounded
+            onPress={() => onChoose(app)}
+          />
         ))}
-      </View>
+      </ChoiceTiles>
       <View style={{ height: hu }} />
-      <Button
-        mode="text"
-        onPress={onCancel}
-        textColor={AppColors.black}
-        labelStyle={{ fontFamily: AppFonts.medium, fontSize: 2.5 * hu }}
-        uppercase={false}
-      >
-        Cancel
-      </Button>
+      <ChoiceCancelButton onPress={onCancel} />
     </View>
   );
 }
@@ -128,13 +104,4 @@ export class QZMapHandlder {
 const styles = StyleSheet.create({
   surface: { backgroundColor: AppColors.appGray, borderRadius: 10, borderWidth: 0 },
   body: { paddingHorizontal: 8, paddingTop: 0, paddingBottom: 8 },
-  tiles: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  tile: {
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'grey',
-    borderRadius: 10,
-  },
-  pressed: { opacity: 0.6 },
 });

@@ -4,7 +4,7 @@ import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 
 import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';
-import { AppFonts } from '../../Utility/TextStyles';
+import { presetStyle, useTextPresets } from '../styles';
 import { AlertStore, SnackBarStore, ToastStore, type MessageEntry } from './messageStore';
 
 /** How long a toast stays where the platform lets us choose (Android has its own long toast). */
@@ -18,7 +18,7 @@ function useEntry<T>(store: { subscribe(listener: () => void): () => void; get()
 }
 
 function SnackBarView({ entry }: { entry: MessageEntry }): ReactElement {
-  const { wu } = useSizeConfig();
+  const units = useSizeConfig();
   return (
     <Snackbar
       visible
@@ -27,15 +27,14 @@ function SnackBarView({ entry }: { entry: MessageEntry }): ReactElement {
       role="status"
       testID="app-snack-bar"
     >
-      <Text style={{ color: AppColors.white, fontSize: 4 * wu, fontFamily: AppFonts.medium }}>
-        {entry.text}
-      </Text>
+      <Text style={presetStyle('button', units, AppColors.white)}>{entry.text}</Text>
     </Snackbar>
   );
 }
 
 function ToastView({ entry }: { entry: MessageEntry }): ReactElement | null {
-  const { wu, hu } = useSizeConfig();
+  const { hu } = useSizeConfig();
+  const text = useTextPresets();
   const native = Platform.OS === 'android';
 
   useEffect(() => {
@@ -52,14 +51,14 @@ function ToastView({ entry }: { entry: MessageEntry }): ReactElement | null {
   return (
     <View style={[styles.toastRow, { bottom: 8 * hu }]} pointerEvents="none">
       <View style={styles.toast} role="status" accessibilityLiveRegion="polite">
-        <Text style={{ color: AppColors.white, fontSize: 4.5 * wu }}>{entry.text}</Text>
+        <Text style={text.toast}>{entry.text}</Text>
       </View>
     </View>
   );
 }
 
 function AlertView({ entry }: { entry: MessageEntry }): ReactElement {
-  const { wu } = useSizeConfig();
+  const text = useTextPresets();
   return (
     <Dialog
       visible
@@ -70,16 +69,7 @@ function AlertView({ entry }: { entry: MessageEntry }): ReactElement {
     >
       <View role="alertdialog" aria-modal aria-label={entry.text}>
         <Dialog.Content style={styles.alertContent}>
-          <Text
-            style={{
-              color: AppColors.black,
-              fontSize: 4 * wu,
-              fontFamily: AppFonts.medium,
-              textAlign: 'center',
-            }}
-          >
-            {entry.text}
-          </Text>
+          <Text style={[text.button, styles.centred]}>{entry.text}</Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.alertActions}>
           <Button
@@ -122,7 +112,7 @@ export function MessageHost(): ReactElement {
 const styles = StyleSheet.create({
   toastRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: {
-    backgroundColor: 'rgba(0,0,0,0.87)',
+    backgroundColor: AppColors.textPrimary,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -131,4 +121,5 @@ const styles = StyleSheet.create({
   alert: { backgroundColor: AppColors.white, borderRadius: 14 },
   alertContent: { paddingTop: 24 },
   alertActions: { justifyContent: 'center' },
+  centred: { textAlign: 'center' },
 });
