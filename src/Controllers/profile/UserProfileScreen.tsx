@@ -262,7 +262,10 @@ export function UserProfileScreen(): ReactElement {
         })}
         {gap}
         <Text
-          style={[presetStyle('body', { wu, hu }), { fontFamily: AppFonts.medium, fontSize: 3.5 * wu }]}
+          style={[
+            presetStyle('body', { wu, hu }),
+            { fontFamily: AppFonts.medium, fontSize: 3.5 * wu },
+          ]}
         >
           {INSURANCE_NOTE}
         </Text>
