@@ -1,11 +1,15 @@
+import { MDLChild } from '../Model/ChildData';
 import { MDLCovidStatus } from '../Model/CovidStatusData';
 import { DependentListItem } from '../Model/DependentListItem';
+import { ChildDependentData } from '../Model/form_choices/ChildDependentData';
 import { MDLHome } from '../Model/MDLPatientDetail';
+import { MDLSpouse } from '../Model/SpouseData';
 import { devLog } from '../Utility/devLog';
 import { isJSONMap } from '../Utility/extension/MapEXT';
 import { PrefKeys, type PrefKey } from '../Utility/PrefKeys';
 import { PrefUtils } from '../Utility/PrefUtils';
 import { SessionGeneration } from '../Utility/session';
+import { storeReply } from './operation';
 
 /**
  * The stored reply under `key`, decoded, when the session that asked is still the current one.
@@ -45,4 +49,27 @@ export const CachedReplies = {
     if (!Array.isArray(decoded)) return [];
     return decoded.filter(isJSONMap).map((entry) => DependentListItem.fromJSON(entry));
   },
+
+  /** The children as last fetched. */
+  async children(): Promise<MDLChild | undefined> {
+    const decoded = await readCachedJSON('QV_Child_Data');
+    return decoded === undefined ? undefined : MDLChild.fromJSON(decoded);
+  },
+
+  /** The spouses and adult dependents as last fetched. */
+  async spouses(): Promise<MDLSpouse | undefined> {
+    const decoded = await readCachedJSON('QV_Spouse_Data');
+    return decoded === undefined ? undefined : MDLSpouse.fromJSON(decoded);
+  },
+
+  /** The child form's choice lists as last stored by the form. */
+  async childChoices(): Promise<ChildDependentData | undefined> {
+    const decoded = await readCachedJSON('QV_Child_Dropdown_Data');
+    return isJSONMap(decoded) ? ChildDependentData.fromJSON(decoded) : undefined;
+  },
 };
+
+/** Keeps the child form's choice lists for offline use; dropped when the session moved on. */
+export function storeChildChoices(choices: ChildDependentData): Promise<void> {
+  return storeReply(PrefKeys.QV_Child_Dropdown_Data, choices.toJSON(), SessionGeneration.current());
+}

@@ -1,8 +1,10 @@
 import { ChildData } from './ChildData';
+import { DependentListItem, DependentType } from './DependentListItem';
 import {
   applyChildChange,
   childDependentBody,
   EMPTY_CHILD_FORM,
+  familyAfterChildChange,
   type ChildFormValues,
   type ChildListChange,
 } from './ChildDependentBody';
@@ -116,4 +118,45 @@ test.each<[string, ChildListChange, string[]]>([
   // Applied again (a refresh replaying it), the list stays the same.
   expect(names(applyChildChange(once, change))).toEqual(expected);
   expect(names(list)).toEqual(['Mia', 'Noah', 'Ella']);
+});
+
+const patient = new DependentListItem('p', 'Ann Lee', DependentType.PRIMARY);
+const mia = new DependentListItem('a', 'Mia Lee', DependentType.CHILD);
+const david = new DependentListItem('s', 'David Lee', DependentType.SPOUSE);
+const family = [patient, mia, david];
+const members = (list: readonly DependentListItem[]) => list.map((m) => `${m.type}:${m.name}`);
+
+test.each<[string, readonly DependentListItem[], ChildListChange, string[]]>([
+  [
+    'a new child joins the end of the children',
+    family,
+    { kind: 'added', record: row('d', 'Zoe') },
+    ['PRIMARY:Ann Lee', 'CHILD:Mia Lee', 'CHILD:Zoe Lee', 'SPOUSE:David Lee'],
+  ],
+  [
+    'a new child in a family without spouses',
+    [patient],
+    { kind: 'added', record: row('d', 'Zoe') },
+    ['PRIMARY:Ann Lee', 'CHILD:Zoe Lee'],
+  ],
+  [
+    'an edited child takes its new name',
+    family,
+    { kind: 'saved', id: 'a', record: row('a', 'Maya') },
+    ['PRIMARY:Ann Lee', 'CHILD:Maya Lee', 'SPOUSE:David Lee'],
+  ],
+  [
+    'an edited child not in the family adds nobody',
+    family,
+    { kind: 'saved', id: 'x', record: row('x', 'Max') },
+    ['PRIMARY:Ann Lee', 'CHILD:Mia Lee', 'SPOUSE:David Lee'],
+  ],
+  [
+    'a deleted child leaves; a spouse of the same id stays',
+    [patient, mia, new DependentListItem('a', 'Same Id', DependentType.SPOUSE)],
+    { kind: 'deleted', id: 'a' },
+    ['PRIMARY:Ann Lee', 'SPOUSE:Same Id'],
+  ],
+])('the family list: %s', (_, before, change, expected) => {
+  expect(members(familyAfterChildChange(before, change))).toEqual(expected);
 });

@@ -1,5 +1,6 @@
 import type { JSONMap } from '../Utility/extension/MapEXT';
 import type { ChildData } from './ChildData';
+import { DependentListItem, DependentType } from './DependentListItem';
 
 /** What the child form holds, one text per field. */
 export type ChildFormValues = {
@@ -64,4 +65,28 @@ export function applyChildChange(
     case 'deleted':
       return records.filter((row) => row.id !== change.id);
   }
+}
+
+const isChild = (id: string) => (member: DependentListItem) =>
+  member.type === DependentType.CHILD && member.id === id;
+
+/**
+ * The family list (patient, children, spouses and adults) after a child form's change: a new
+ * child joins the end of the children, an edited one takes its new name, a deleted one leaves.
+ */
+export function familyAfterChildChange(
+  family: readonly DependentListItem[],
+  change: ChildListChange,
+): DependentListItem[] {
+  if (change.kind === 'deleted') return family.filter((member) => !isChild(change.id)(member));
+  const { record } = change;
+  const entry = new DependentListItem(record.id, record.getFullName(), DependentType.CHILD);
+  const id = change.kind === 'saved' ? change.id : record.id;
+  if (family.some(isChild(id))) {
+    return family.map((member) => (isChild(id)(member) ? entry : member));
+  }
+  if (change.kind === 'saved') return [...family];
+  const firstSpouse = family.findIndex((member) => member.type === DependentType.SPOUSE);
+  const at = firstSpouse === -1 ? family.length : firstSpouse;
+  return [...family.slice(0, at), entry, ...family.slice(at)];
 }
