@@ -1,12 +1,16 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../Utility/navigation';
+import { AddChildScreen } from './child/add_child_screen';
+import { ChildDependentsScreen } from './child/child_dependents_screen';
 import { ComingSoonScreen } from './ComingSoonScreen';
 import { MainComingSoonScreen } from './drawer_view/MainComingSoonScreen';
 import { CovidStatusScreen } from './covid_test_status/covid_status_screen';
 import { PatientDetailView } from './patient_detail_view/PatientDetailView';
 import { ForgotPasswordScreen } from './pre_login_screens/ForgotPasswordScreen';
 import { LoginScreen } from './pre_login_screens/LoginScreen';
+import { AddSpouseScreen } from './spouse/add_spouse_screen';
+import { SpouseDependentsScreen } from './spouse/spouse_dependents_screen';
 
 /** A screen reads its params through `useRouteParams`, so it takes no props. */
 export type ScreenEntry = { name: RouteName; component: ComponentType };
@@ -29,14 +33,14 @@ const registry: Record<RouteName, ComponentType> = {
   UploadTestVaccineDetail: ComingSoonScreen,
   UploadTestVaccine: ComingSoonScreen,
   AssetPreview: ComingSoonScreen,
-  AddSpouseScreen: ComingSoonScreen,
-  AddChildScreen: ComingSoonScreen,
+  AddSpouseScreen,
+  AddChildScreen,
   TemperatureLogList: MainComingSoonScreen,
   AddRemoveBusiness: MainComingSoonScreen,
   UploadTestVaccineList: MainComingSoonScreen,
   WebViewLoad: MainComingSoonScreen,
-  SpouseDependentsScreen: MainComingSoonScreen,
-  ChildDependentsScreen: MainComingSoonScreen,
+  SpouseDependentsScreen,
+  ChildDependentsScreen,
   TestSiteLocations: ComingSoonScreen,
   ComingSoonScreen,
 };

@@ -32,6 +32,19 @@ export const screenPaths: Record<RouteName, string> = {
   ComingSoonScreen: 'coming-soon',
 };
 
+// A record handed to a pushed screen stays out of its address: it would read "[object Object]",
+// and a person's details do not belong in the browser's history. Opened by its address, the screen
+// reads the record by its id.
+const leaveOut = (): string => undefined as unknown as string;
+const recordScreens = {
+  AddSpouseScreen: { path: screenPaths.AddSpouseScreen, stringify: { record: leaveOut } },
+  AddChildScreen: {
+    path: screenPaths.AddChildScreen,
+    stringify: { record: leaveOut },
+    parse: { isEdit: (text: string) => text === 'true' },
+  },
+};
+
 /**
  * Web paths (React Navigation linking): every screen has an address, so the browser's back button
  * moves within the app and a screen can be opened by its address. Devices take no paths. Without
@@ -43,5 +56,5 @@ export function webLinking(signedIn: boolean): LinkingOptions<RootStackParamList
   if (!signedIn && typeof window !== 'undefined' && window.location.pathname !== '/') {
     window.history.replaceState(null, '', '/');
   }
-  return { prefixes: [], config: { screens: screenPaths } };
+  return { prefixes: [], config: { screens: { ...screenPaths, ...recordScreens } } };
 }

@@ -56,7 +56,8 @@ export type RootStackParamList = {
   AddSpouseScreen: ResultParams & RecordParam & { recordId: string };
   ChildDependentsScreen: undefined;
   /** One child: add (no record), view or edit; hands the saved record or the deletion back. */
-  AddChildScreen: (ResultParams & RecordParam & { isEdit?: boolean }) | undefined;
+  AddChildScreen:
+    (ResultParams & RecordParam & { isEdit?: boolean; recordId?: string }) | undefined;
   TestSiteLocations: undefined;
   /** Stand-in for destinations that later releases fill in. */
   ComingSoonScreen: (ResultParams & { title: string }) | undefined;
