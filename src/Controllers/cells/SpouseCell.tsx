@@ -1,10 +1,14 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts } from '../../Utility/TextStyles';
+
+// The texts draw as inline runs in a browser; a trailing blank keeps them apart in the name that
+// the card takes from them.
+const WORD_GAP = ' ';
 
 type Props = { title: string; subtitle: string; onTap?: () => void };
 
@@ -16,7 +20,8 @@ export function SpouseCell({ title, subtitle, onTap }: Props): ReactElement {
       <TouchableRipple
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${subtitle}, View More`}
+        // In a browser the name comes from the texts themselves, which a label must not differ from.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : `${title}, ${subtitle}, View More`}
         style={{ padding: 3 * wu }}
       >
         <View style={styles.row}>
@@ -25,12 +30,14 @@ export function SpouseCell({ title, subtitle, onTap }: Props): ReactElement {
               style={{ color: AppColors.black, fontSize: 4.5 * wu, fontFamily: AppFonts.medium }}
             >
               {title}
+              {WORD_GAP}
             </Text>
             <View style={{ height: 0.5 * hu }} />
             <Text
               style={{ color: AppColors.black, fontSize: 3.8 * wu, fontFamily: AppFonts.regular }}
             >
               {subtitle}
+              {WORD_GAP}
             </Text>
           </View>
           <View style={styles.more}>

@@ -41,7 +41,7 @@ beforeEach(() => {
 
 const rows = () =>
   screen
-    .queryAllByRole('button', { name: /View More$/ })
+    .queryAllByRole('button', { name: /, View More$/ })
     .map((node) => String(node.props.accessibilityLabel).split(',')[0]);
 
 const openScreen = () => renderScreen(<ChildDependentsScreen />);

@@ -35,7 +35,7 @@ cleanScreenWorldEachTest();
 
 const rows = () =>
   screen
-    .queryAllByRole('button', { name: /View More$/ })
+    .queryAllByRole('button', { name: /, View More$/ })
     .map((node) => String(node.props.accessibilityLabel).split(',')[0]);
 
 describe('the spouse/adult list', () => {
