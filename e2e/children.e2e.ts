@@ -86,6 +86,8 @@ test('a child is added, viewed, edited and deleted, the list changing in place',
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Form successfully submitted.')).toBeVisible();
   await expect.poll(() => rows(page)).toEqual(['Zoe Lee', 'Mia Lee', 'Noah Lee']);
+  // The list took the form's result without fetching again.
+  expect(await childReads(request)).toBe(reads);
   const [sent] = await addRequests(request);
   expect(sent.body).toEqual({
     field_574: { first: 'Zoe', last: 'Lee' },
@@ -110,6 +112,8 @@ test('a child is added, viewed, edited and deleted, the list changing in place',
   await page.getByLabel("Child's Name", { exact: true }).fill('Zoey');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect.poll(() => rows(page)).toEqual(['Zoey Lee', 'Mia Lee', 'Noah Lee']);
+  // No fetch after the edit either (one read was this test's own, of the backend).
+  expect(await childReads(request)).toBe(reads + 1);
   const edited = await backend.get(`/objects/object_30/records/${String(stored?.id)}`);
   expect(edited.field_574).toBe('Zoey Lee');
 
@@ -120,12 +124,13 @@ test('a child is added, viewed, edited and deleted, the list changing in place',
     .getByRole('button', { name: 'Covid-19 Test Status', exact: true })
     .click();
   await page.getByRole('combobox', { name: /^My Family/ }).click();
-  await expect(page.getByRole('menuitem', { name: 'Zoey Lee', exact: true })).toBeVisible();
-  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem', { name: 'Zoey Lee', exact: true }).click();
+  await expect(page.getByRole('combobox', { name: 'My Family: Zoey Lee' })).toBeVisible();
 
   // Delete: asked first; "Cancel" keeps the child, "OK" removes its row.
   await openFamilyEntry(page, 'Child Dependents');
   await expect.poll(() => rows(page)).toContain('Zoey Lee');
+  const readsBeforeDelete = await childReads(request);
   await page.getByRole('button', { name: /^Zoey Lee / }).click();
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Are you sure you want to delete this?')).toBeVisible();
@@ -135,12 +140,11 @@ test('a child is added, viewed, edited and deleted, the list changing in place',
   await page.getByRole('button', { name: 'Delete' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => rows(page)).toEqual(['Mia Lee', 'Noah Lee']);
+  expect(await childReads(request)).toBe(readsBeforeDelete);
   expect((await backend.records(CHILD_LIST)).map((r) => r.field_574)).toEqual([
     'Mia Lee',
     'Noah Lee',
   ]);
-  // One read when the list first opened, one when it was opened again; none after a form.
-  expect(await childReads(request)).toBe(reads + 2);
 });
 
 test('a failed save keeps the form; the retry adds the child once', async ({ page, request }) => {
