@@ -244,3 +244,19 @@ test("another household's child answers 404 to every read and write", async ({ r
   const [still] = await (await backendAs(request, OTHER)).records(CHILD_LIST);
   expect(still.field_574).toBe(lina.field_574);
 });
+
+test("a child's address names only its id; opened anew, the form reads the child", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openChildList(page);
+  await page.getByRole('button', { name: /^Mia Lee / }).click();
+  await expect(page.getByRole('heading', { name: 'Mia Lee' })).toBeVisible();
+  await expect(page).toHaveURL(/\/child-dependents\/child\?/);
+  expect(page.url()).not.toMatch(/record=|object/);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Mia Lee' })).toBeVisible();
+  await expect(page.getByRole('button', { name: "Child's Name, Mia" })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Race, Asian' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
+});
