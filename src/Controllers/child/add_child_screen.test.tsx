@@ -187,6 +187,16 @@ describe('add mode', () => {
     expect(field(/^Race/)).toHaveAccessibleName('Race, Asian');
   });
 
+  test('a save while offline sends nothing and keeps the form', async () => {
+    await open(undefined);
+    await fillTheForm();
+    setNetInfoState({ isConnected: false, type: 'none' });
+    await submit();
+    expect(add).not.toHaveBeenCalled();
+    expect(snack()).toBe("You're offline!");
+    expect(screen.getByLabelText("Child's Name").props.value).toBe('  Zoe ');
+  });
+
   test('offline with nothing cached: gender offers its own three, the other lists nothing', async () => {
     setNetInfoState({ isConnected: false, type: 'none' });
     await open(undefined);
