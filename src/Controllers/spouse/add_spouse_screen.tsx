@@ -26,6 +26,9 @@ export function AddSpouseScreen(): ReactElement {
     });
   });
 
+  // Opened by its web address only the id is known, and the detail fills every field.
+  const shown = params?.record ? row : (detail ?? row);
+
   const field = (title: string | undefined, hint: string, value: string, gap: number) => (
     <>
       <AppTextfield title={title} hint={hint} value={value} readonly />
@@ -35,13 +38,13 @@ export function AddSpouseScreen(): ReactElement {
 
   return (
     <FormScreen title={(detail ?? row).name} form={form} busy={false}>
-      {field('Spouse/Adult Dependent Name', 'First', row.firstName, 1)}
-      {field(undefined, 'Last', row.lastName, 2)}
-      {field('Date Of Birth', 'Select date of birth', row.dob, 2)}
-      {field('Gender', 'Select Gender', row.gender, 2)}
+      {field('Spouse/Adult Dependent Name', 'First', shown.firstName, 1)}
+      {field(undefined, 'Last', shown.lastName, 2)}
+      {field('Date Of Birth', 'Select date of birth', shown.dob, 2)}
+      {field('Gender', 'Select Gender', shown.gender, 2)}
       {field('Race', 'Select', detail?.race ?? '', 2)}
       {field('Ethnicity', 'Select', detail?.ethnicity ?? '', 2)}
-      {field('Relationship To Primary', 'Select Relationship', row.relation, 4)}
+      {field('Relationship To Primary', 'Select Relationship', shown.relation, 4)}
     </FormScreen>
   );
 }
