@@ -19,9 +19,6 @@ const appProject = (platform) => ({
     '\\.[jt]sx?$': babelFor(platform),
   },
   roots: ['<rootDir>/src'],
-  // Many app tests sign in against a real local server (salted scrypt) and run two platforms at
-  // once; the 5 s default is too tight on a busy machine.
-  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-svg|react-native-qrcode-svg|react-native-maps|react-native-webview|pdf-lib|@pdf-lib|axios|color(-string|-convert|-name)?/))',
@@ -29,6 +26,9 @@ const appProject = (platform) => ({
 });
 
 module.exports = {
+  // Many app tests sign in against a real local server (salted scrypt), and a file's first render
+  // pays for loading the UI kit; the 5 s default is too tight on a busy machine.
+  testTimeout: 20000,
   projects: [
     appProject('ios'),
     appProject('android'),

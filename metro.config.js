@@ -9,6 +9,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+// The terms and privacy pages ship as HTML files that the app reads as text.
+config.resolver.assetExts = [...config.resolver.assetExts, 'html'];
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 
 config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex');

@@ -56,6 +56,9 @@ export default defineConfig({
     env: {
       PORT: String(port),
       VANTREL_TEST_API: '1',
+      // The browser tests sign in and read quickly; the rate-limit test switches the limit on.
+      VANTREL_RATE_LIMIT: '0',
+      VANTREL_SIGN_IN_LIMIT: '0',
       VANTREL_DB: join(dataDir, 'e2e.db'),
       VANTREL_UPLOAD_DIR: join(dataDir, 'uploads'),
       VANTREL_WEB_ROOT: 'dist',

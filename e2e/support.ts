@@ -24,6 +24,13 @@ export const testApi = {
   async clearFaults(request: APIRequestContext): Promise<void> {
     expect((await request.delete('/__test/faults')).ok()).toBeTruthy();
   },
+  /** Switches the per-application limit or the sign-in limits until the next reset. */
+  async limits(
+    request: APIRequestContext,
+    switches: { application?: boolean; signIn?: boolean },
+  ): Promise<void> {
+    expect((await request.post('/__test/limits', { data: switches })).ok()).toBeTruthy();
+  },
   async requests(request: APIRequestContext): Promise<LoggedRequest[]> {
     const reply = await request.get('/__test/requests');
     const body = (await reply.json()) as { requests?: LoggedRequest[] } | LoggedRequest[];

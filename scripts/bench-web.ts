@@ -7,9 +7,13 @@
  *       first result cells on screen (target < 500 ms), and how many cells are mounted (<= 50);
  *   (c) decoding a 1,000-record page with the app's models against JSON.parse of the same text
  *       (target < 3x), in Node;
- *   (d) the size of the web build's JavaScript, raw (target < 1.8 MB) and gzip-compressed.
+ *   (d) the size of the web build's JavaScript, raw (target < 1.8 MB) and gzip-compressed;
+ *   (e) with 1,000 temperature readings, how many reading cells the log mounts (<= 50).
  *
- * `benchWeb(baseURL)` gives the figures; `npx tsx scripts/bench-web.ts` starts its own server on
+ *   (d) the registration's organisation search over all 2,500 organisations: one keystroke's
+ *       filter and layout (target < 16 ms, median; p95 printed beside it).
+ *
+ * `benchWeb(baseURL)` gives the figures (a) to (c), `benchOrganisationSearch(baseURL)` those of (d); `npx tsx scripts/bench-web.ts` starts its own server on
  * a free port with a temporary database (the web build must exist: `npm run build:web`).
  */
 import { execSync } from 'node:child_process';
@@ -19,18 +23,21 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { type BenchServer, startBenchServer } from './bench';
+import { DEMO_EMAIL, loadSettings } from '../server/src/settings';
 
 const ROOT = path.resolve(__dirname, '..');
-const APP = process.env.EXPO_PUBLIC_APPLICATION_ID || '5f2b7c3e9a1d4e6f8b0c2a17';
-const KEY = process.env.EXPO_PUBLIC_REST_API_KEY || '3c9e1f4a-7b2d-4e8f-a6c5-1d0b9e8f7a63';
-const DEMO = { email: 'demo@vantrel.test', password: 'vantrel-demo' };
+// The keys the server itself is started with (its settings read the same build variables).
+const { applicationId: APP, restApiKey: KEY } = loadSettings();
+const DEMO = { email: DEMO_EMAIL, password: loadSettings().demoPassword };
 const RESULT_COUNT = 1000;
 const HOME_DELAY_MS = 2000;
 
 export const targets = {
+  organisationKeystrokeMs: 16,
   cachedCardMs: 300,
   firstCellsAfterReplyMs: 500,
   mountedCells: 50,
+  observationRowsMounted: 50,
   decodeRatio: 3,
   bundleRawBytes: 1_800_000,
 };
@@ -209,6 +216,95 @@ async function statusList(
   };
 }
 
+/** 1,000 observation reports of the patient, as the list view answers them. */
+function observationPage(count: number): unknown {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const colours = ['Red', 'Amber', 'Green', ''];
+  const records = Array.from({ length: count }, (_, index) => {
+    const day = new Date(Date.UTC(2026, 0, 1) - index * 24 * 3600 * 1000);
+    const date = `${two(day.getUTCMonth() + 1)}/${two(day.getUTCDate())}/${day.getUTCFullYear()}`;
+    return {
+      id: `bench${String(index).padStart(20, '0')}`,
+      field_417: `${date} 9:05am`,
+      field_417_raw: { date_formatted: date, hours: '09', minutes: '05', am_pm: 'AM' },
+      field_357: index % 2 === 0 ? 'No' : 'Yes',
+      field_1400: colours[index % colours.length],
+    };
+  });
+  return { total_pages: 1, current_page: 1, total_records: count, records };
+}
+
+/** (d) The observation reports list with 1,000 reports: how many rows are mounted. */
+async function observationList(browser: Browser, base: string): Promise<number> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await signInThroughApp(page);
+  await testApi(base, 'POST', 'faults', {
+    method: 'GET',
+    path: '/v1/pages/scene_57/views/view_105/records',
+    status: 200,
+    body: observationPage(RESULT_COUNT),
+  });
+  try {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: 'Observation Reports', exact: true })
+      .click();
+    await page.getByTestId('observation-report-row').first().waitFor();
+    // Let the list finish its batches before counting what it mounted.
+    await page.waitForTimeout(1500);
+    return await page.getByTestId('observation-report-row').count();
+  } finally {
+    await testApi(base, 'DELETE', 'faults');
+    await context.close();
+  }
+}
+
+/** 1,000 readings of the family, as the temperature log's read answers them. */
+function thousandReadings(): Record<string, unknown> {
+  const records = Array.from({ length: RESULT_COUNT }, (_, i) => ({
+    id: `reading-${i}`,
+    field_2898_raw: i % 2 === 0 ? 'Ann Lee' : 'Mia Lee',
+    field_2896: (97 + (i % 30) / 10).toFixed(1),
+    field_2899: `01/${String((i % 28) + 1).padStart(2, '0')}/2026 9:05 PM`,
+  }));
+  return { records, total_records: RESULT_COUNT, total_pages: 1, current_page: 1 };
+}
+
+/** (e) The temperature log with 1,000 readings: how many reading cells are mounted. */
+async function temperatureList(browser: Browser, base: string): Promise<number> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await signInThroughApp(page);
+  await testApi(base, 'POST', 'faults', {
+    method: 'GET',
+    path: '/v1/pages/scene_3832/views/view_8807/',
+    status: 200,
+    body: thousandReadings(),
+  });
+  try {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: 'Temperature Log', exact: true })
+      .click();
+    await page.getByTestId('temperature-cell').first().waitFor();
+    // Let the list finish its batches before counting what it mounted.
+    await page.waitForTimeout(1500);
+    return await page.getByTestId('temperature-cell').count();
+  } finally {
+    await testApi(base, 'DELETE', 'faults');
+    await context.close();
+  }
+}
+
 // The models read backend JSON only; the app-wide settings they import are stubbed for Node.
 function loadModels(): typeof import('../src/Model/CovidStatusData') {
   const stubs: Record<string, unknown> = {
@@ -263,6 +359,101 @@ async function decodeRatio(
   return { ratio: decodeMs / parseMs, parseMs, decodeMs };
 }
 
+// The query typed into the organisation search, one keystroke at a time, then erased again.
+const SEARCH_QUERY = 'anchorage fam';
+
+/**
+ * (d) The registration's organisation search over every organisation (2,500): the time from one
+ * keystroke in the query field to the filtered list laid out, per keystroke, on the web build.
+ */
+async function organisationSearch(
+  browser: Browser,
+  base: string,
+): Promise<{ medianMs: number; p95Ms: number; entries: number }> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('button', { name: "Don't have an account? Sign Up" }).click();
+  // Every organisation page is read before the search is opened.
+  await page.getByTestId('app-loader-overlay').waitFor({ state: 'detached' });
+  const field = (name: string) => page.getByTestId(`sign-up-${name}`);
+  const choose = async (name: string, text: string) => {
+    await field(name).click();
+    await page.getByRole('searchbox').fill(text);
+    await page.getByRole('button', { name: text, exact: true }).first().click();
+    await page.getByRole('searchbox').waitFor({ state: 'detached' });
+  };
+  await field('firstName').fill('Bench');
+  await field('lastName').fill('Runner');
+  await field('dateOfBirth').click();
+  await page.getByRole('button', { name: 'Type in date' }).click();
+  await page.getByTestId('text-input-outlined').fill('01/01/1980');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await choose('gender', 'Other');
+  await choose('ethnicity', 'Unknown');
+  await choose('tribeAffiliation', 'No');
+  await field('address').fill('1 Bench St');
+  await field('city').fill('McGrath');
+  await choose('state', 'Alaska');
+  await field('zipCode').fill('99627');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await field('organisation').click();
+  const search = page.getByRole('searchbox');
+  await search.waitFor();
+  await page
+    .getByRole('button', { name: /Anchorage/ })
+    .first()
+    .waitFor();
+
+  const samples = await search.evaluate(async (input: HTMLInputElement, query: string) => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+    const texts = [...query].map((_c, i) => query.slice(0, i + 1));
+    const steps = [...texts, ...texts.slice(0, -1).reverse(), ''];
+    const times: number[] = [];
+    // No named helpers in here: the page gets this function's text without the compiler's own.
+    const shownAtStart = document.querySelectorAll('[role="button"]').length;
+    let shownAtFullQuery = 0;
+    for (const text of steps) {
+      const started = performance.now();
+      setValue?.call(input, text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      // React renders a discrete event before dispatch returns; reading a size forces the layout.
+      document.body.getBoundingClientRect();
+      times.push(performance.now() - started);
+      if (text === query) shownAtFullQuery = document.querySelectorAll('[role="button"]').length;
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    }
+    return { times, shownAtStart, shownAtFullQuery };
+  }, SEARCH_QUERY);
+  if (samples.shownAtFullQuery === 0 || samples.shownAtFullQuery >= samples.shownAtStart) {
+    throw new Error('The organisation search did not filter its list.');
+  }
+  await context.close();
+  const sorted = [...samples.times].sort((a, b) => a - b);
+  return {
+    medianMs: sorted[Math.floor(sorted.length / 2)],
+    p95Ms: sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)],
+    entries: samples.times.length,
+  };
+}
+
+/** The organisation search figures alone (shared with the organisation selection screen). */
+export async function benchOrganisationSearch(
+  baseURL: string,
+): Promise<{ medianMs: number; p95Ms: number; entries: number }> {
+  const base = baseURL.replace(/\/+$/, '');
+  await testApi(base, 'POST', 'reset');
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    return await organisationSearch(browser, base);
+  } finally {
+    await browser.close();
+  }
+}
+
 /** The three browser figures against a server serving the web build with the test API on. */
 export async function benchWeb(baseURL: string): Promise<Record<string, number>> {
   const base = baseURL.replace(/\/+$/, '');
@@ -281,11 +472,15 @@ export async function benchWeb(baseURL: string): Promise<Record<string, number>>
   try {
     const card = await cachedCard(browser, base);
     const list = await statusList(browser, base);
+    const temperatureCells = await temperatureList(browser, base);
+    const observationRows = await observationList(browser, base);
     const decode = await decodeRatio(base);
     return {
+      'web.observationRowsMounted': observationRows,
       'web.cachedCardMs': Math.round(card),
       'web.firstCellsAfterReplyMs': Math.round(list.firstCellsAfterReplyMs),
       'web.mountedCells': list.mountedCells,
+      'web.temperatureCells': temperatureCells,
       'models.decodeRatio': Number(decode.ratio.toFixed(2)),
       'models.parseMs': Number(decode.parseMs.toFixed(2)),
       'models.decodeMs': Number(decode.decodeMs.toFixed(2)),
@@ -328,6 +523,18 @@ async function main(): Promise<void> {
         String(figures['web.mountedCells']),
         `<= ${targets.mountedCells}`,
         figures['web.mountedCells'] <= targets.mountedCells,
+      ],
+      [
+        'temperature cells mounted (of 1,000)',
+        String(figures['web.temperatureCells']),
+        `<= ${targets.mountedCells}`,
+        figures['web.temperatureCells'] <= targets.mountedCells,
+      ],
+      [
+        'observation rows mounted (of 1,000)',
+        String(figures['web.observationRowsMounted']),
+        `<= ${targets.observationRowsMounted}`,
+        figures['web.observationRowsMounted'] <= targets.observationRowsMounted,
       ],
       [
         'model decode / JSON.parse (1,000 records)',

@@ -6,6 +6,8 @@
  *   - sequential latency (median, p99) of the 1,000-record view read and of sign-in;
  *   - requests per second of GET /v1/objects/object_6/fields and of the 1,000-record read under
  *     32 concurrent connections (autocannon, about 5 s each);
+ *   - a write with the largest connection list accepted (every organisation) beside a plain one;
+ *   - requests per second of a 1,000-row organisation page under 32 connections.
  *   - the time and file size of building the PDF test report (scripts/bench-pdf.ts), in Node.
  * Each section is an exported function so further sections (browser figures) can join the table.
  */
@@ -16,9 +18,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { loadSettings } from '../server/src/settings';
+
 const ROOT = path.resolve(__dirname, '..');
-const APP = process.env.EXPO_PUBLIC_APPLICATION_ID || '5f2b7c3e9a1d4e6f8b0c2a17';
-const KEY = process.env.EXPO_PUBLIC_REST_API_KEY || '3c9e1f4a-7b2d-4e8f-a6c5-1d0b9e8f7a63';
+// The keys the server itself is started with (its settings read the same build variables).
+const { applicationId: APP, restApiKey: KEY } = loadSettings();
 const BENCH_EMAIL = 'bench@vantrel.test';
 const BENCH_PASSWORD = 'bench-password';
 export const RECORD_COUNT = 1000;
@@ -63,6 +67,9 @@ export async function startBenchServer(webRoot?: string): Promise<BenchServer> {
         VANTREL_UPLOAD_DIR: path.join(dir, 'uploads'),
         VANTREL_WEB_ROOT: webRoot ?? path.join(dir, 'no-web-build'),
         VANTREL_TEST_API: '1',
+        // Load runs go far beyond the hosted database's 10 requests a second.
+        VANTREL_RATE_LIMIT: '0',
+        VANTREL_SIGN_IN_LIMIT: '0',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
@@ -243,6 +250,108 @@ export async function throughputSection(base: string, token: string, seconds = 5
   ];
 }
 
+export const organisationsUrl =
+  '/v1/scenes/scene_2143/views/view_4525/connections/field_1229?rows_per_page=1000';
+
+/** The largest accepted connection list (every organisation) beside a one-organisation write. */
+export async function connectionListSection(base: string, token: string): Promise<Row[]> {
+  const ids: string[] = [];
+  for (let page = 1; ; page++) {
+    const reply = await request(base, 'GET', `${organisationsUrl}&page=${page}`);
+    ids.push(...(reply.records as { id: string }[]).map((record) => record.id));
+    if (page >= Number(reply.total_pages)) break;
+  }
+  const home = await request(
+    base,
+    'GET',
+    '/v1/pages/scene_57/views/view_474/records',
+    undefined,
+    token,
+  );
+  const selection = `/v1/pages/scene_2143/views/view_4525/records/${String(home.id)}`;
+  const write = (list: string[]) => async () => {
+    await request(base, 'PUT', selection, { field_1229: list }, token);
+  };
+  await timeRuns(10, write(ids));
+  const largest = await timeRuns(100, write(ids));
+  const plain = await timeRuns(100, write(ids.slice(0, 1)));
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  return [
+    {
+      section: 'writes',
+      measure: `organisation selection, 1 id, median (p99 ${ms(plain.p99)})`,
+      value: ms(plain.median),
+    },
+    {
+      section: 'writes',
+      measure: `organisation selection, ${ids.length} ids (largest accepted), median (p99 ${ms(largest.p99)})`,
+      value: ms(largest.median),
+    },
+  ];
+}
+
+/** The organisation list, one 1,000-row page, under 32 connections. */
+export async function organisationPageSection(base: string, seconds = 5): Promise<Row[]> {
+  const result = await autocannon({
+    url: `${base}${organisationsUrl}&page=2`,
+    connections: 32,
+    duration: seconds,
+    headers: jsonHeaders(),
+  });
+  const failed = result.errors + result.timeouts + result.non2xx;
+  return [
+    {
+      section: 'throughput',
+      measure: `organisation page (1,000 rows), 32 connections (p99 ${result.latency.p99} ms, ${failed} failed)`,
+      value: `${Math.round(result.requests.average)} req/s`,
+      ok: failed === 0,
+      target: 'no failures',
+    },
+  ];
+}
+
+export const ORGANISATION_COUNT = 2500;
+const organisationPageUrl = (page: number) =>
+  `/v1/scenes/scene_2143/views/view_4525/connections/field_1229?rows_per_page=2000&page=${page}`;
+
+/**
+ * Reading every organisation as the registration and the organisation screen do: page after
+ * page, each request sent after the previous reply, until the reply's total_pages.
+ */
+export async function organisationPagesSection(base: string): Promise<Row[]> {
+  let pages = 0;
+  let count = 0;
+  const readAll = async () => {
+    pages = 0;
+    count = 0;
+    for (let page = 1; ; page++) {
+      const reply = await request(base, 'GET', organisationPageUrl(page));
+      pages = page;
+      count += (reply.records as unknown[]).length;
+      if (page >= Number(reply.total_pages ?? 0)) break;
+    }
+  };
+  await timeRuns(3, readAll); // warm-up
+  const runs = await timeRuns(20, readAll);
+  if (count !== ORGANISATION_COUNT) {
+    throw new Error(`expected ${ORGANISATION_COUNT} organisations, read ${count}`);
+  }
+  return [
+    {
+      section: 'organisations',
+      measure: `read all ${count.toLocaleString('en-US')} in ${pages} pages, median`,
+      value: `${runs.median.toFixed(1)} ms`,
+    },
+    {
+      section: 'organisations',
+      measure: 'read all pages, p99',
+      value: `${runs.p99.toFixed(1)} ms`,
+      target: '< 1000 ms',
+      ok: runs.p99 < 1000,
+    },
+  ];
+}
+
 export function printTable(rows: Row[]): void {
   const width = Math.max(...rows.map((row) => row.measure.length));
   const valueWidth = Math.max(...rows.map((row) => row.value.length));
@@ -266,6 +375,9 @@ export async function runServerBench(): Promise<Row[]> {
     return [
       ...(await latencySection(server.base, token)),
       ...(await throughputSection(server.base, token)),
+      ...(await organisationPageSection(server.base)),
+      ...(await connectionListSection(server.base, token)),
+      ...(await organisationPagesSection(server.base)),
     ];
   } finally {
     await server.stop();
@@ -275,7 +387,7 @@ export async function runServerBench(): Promise<Row[]> {
 /** The browser figures of the web build, as rows of the same table. */
 async function runWebBench(): Promise<Row[]> {
   // Loaded lazily so the server figures need no browser.
-  const { benchWeb, bundleSizes, formatBytes, startWebServer, targets } =
+  const { benchOrganisationSearch, benchWeb, bundleSizes, formatBytes, startWebServer, targets } =
     await import('./bench-web');
   if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) {
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
@@ -286,6 +398,7 @@ async function runWebBench(): Promise<Row[]> {
   const server = await startWebServer();
   try {
     const figures = await benchWeb(server.base);
+    const search = await benchOrganisationSearch(server.base);
     const bundle = bundleSizes();
     const row = (measure: string, value: number, unit: string, target: number): Row => ({
       section: 'web build',
@@ -313,6 +426,26 @@ async function runWebBench(): Promise<Row[]> {
         value: String(figures['web.mountedCells']),
         target: `<= ${targets.mountedCells}`,
         ok: figures['web.mountedCells'] <= targets.mountedCells,
+      },
+      {
+        section: 'web build',
+        measure: 'temperature cells mounted (1000 readings)',
+        value: String(figures['web.temperatureCells']),
+        target: `<= ${targets.mountedCells}`,
+        ok: figures['web.temperatureCells'] <= targets.mountedCells,
+      },
+      row(
+        `organisation search, one keystroke over 2,500, median (p95 ${search.p95Ms.toFixed(1)} ms)`,
+        Number(search.medianMs.toFixed(1)),
+        ' ms',
+        targets.organisationKeystrokeMs,
+      ),
+      {
+        section: 'web build',
+        measure: 'observation rows mounted (1000 reports)',
+        value: String(figures['web.observationRowsMounted']),
+        target: `<= ${targets.observationRowsMounted}`,
+        ok: figures['web.observationRowsMounted'] <= targets.observationRowsMounted,
       },
       row(
         'decode 1000 records / JSON.parse',

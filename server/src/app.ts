@@ -3,6 +3,7 @@
  * pages, the store-version lookup, the web build with its single-page fallback and, for tests, the
  * control API. The instance is returned without listening.
  */
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -10,19 +11,23 @@ import Fastify, {
   LogController,
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
 import { existsSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { constants as zlib } from 'node:zlib';
 
 import { Sessions } from './auth';
 import { Engine } from './engine';
 import { ApiError, errorBody } from './errors';
-import { expireOrphanAssets, missingWebBuildPage, previewPage, storePage } from './files';
+import { expireOrphanAssets, sweepUnknownFiles } from './files';
+import { missingWebBuildPage, previewPage, storePage } from './pages';
+import { registerLimits, retryAfterHeader, type LimitSwitches } from './limits';
 import { registerApi } from './routes';
 import { seed, seedBulk } from './seed';
-import { loadSettings, type Settings } from './settings';
+import { loadSettings, MAX_UPLOAD_BYTES, type Settings } from './settings';
 import { Store } from './store';
 import { registerTestApi } from './testApi';
 
@@ -41,10 +46,28 @@ export interface ServerOptions {
   /** Where one-line notices go (password-reset tokens, request lines); silent by default. */
   log?: (line: string) => void;
   settings?: Partial<Settings>;
+  /** A body that sends nothing for this long is cut off (ms). */
+  bodyIdleMs?: number;
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+/**
+ * A request body that stops arriving is dropped after BODY_IDLE_MS without a byte; a whole request
+ * may take REQUEST_TIMEOUT_MS, enough for the largest upload at about 40 KB/s.
+ */
+const BODY_IDLE_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 5 * 60_000;
+const HEADERS_TIMEOUT_MS = 30_000;
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** Exported files whose names carry their content hash never change under that name. */
+const HASHED_FILE = /[.-][0-9a-f]{16,}(@\d+x)?\.[A-Za-z0-9]+$/;
+/**
+ * The web build's text, scripts and fonts are sent compressed; API replies stay as they are, as
+ * the load figures of the hosted database's replies are taken without compression.
+ */
+const COMPRESSED_TYPES =
+  /^(text\/|application\/(javascript|x-javascript)|image\/svg|font\/|application\/(x-)?font)/;
 
 const isLoopbackOrigin = (origin: string): boolean =>
   /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/.test(origin);
@@ -67,7 +90,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const log = options.log ?? (() => {});
   const store = new Store(options.dbPath);
   const engine = new Engine(store, settings);
-  const sessions = new Sessions(store, settings.sessionLifetimeMs);
+  const sessions = new Sessions(store, {
+    remembered: settings.rememberedSessionMs,
+    plain: settings.sessionMs,
+  });
 
   if (options.reset || store.meta('seeded_at') === undefined) seed(engine, settings, uploadDir);
 
@@ -75,7 +101,32 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger === true,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    http: { headersTimeout: HEADERS_TIMEOUT_MS },
     return503OnClosing: true,
+    // Errors raised before routing (a bad percent-escape in the path) get the errors list too.
+    frameworkErrors: (error, _request, rawReply) => {
+      const reply = rawReply as unknown as FastifyReply;
+      const status =
+        typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+          ? error.statusCode
+          : 400;
+      return reply
+        .code(status)
+        .type('application/json; charset=utf-8')
+        .send(
+          errorBody([
+            {
+              field: '',
+              message:
+                error.code === 'FST_ERR_BAD_URL'
+                  ? 'The address is not correctly encoded.'
+                  : statusText(status),
+              type: 'bad_request',
+            },
+          ]),
+        );
+    },
     routerOptions: {
       ignoreDuplicateSlashes: true,
       ignoreTrailingSlash: true,
@@ -99,6 +150,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     },
+  });
+
+  // The idle limit covers reading the body only: delayed replies of the test API and slow
+  // handlers are not cut off, and keep-alive sets its own limit after the reply.
+  const bodyIdleMs = options.bodyIdleMs ?? BODY_IDLE_MS;
+  app.addHook('preParsing', async (request) => {
+    const socket = request.raw.socket as typeof request.raw.socket | undefined;
+    if (typeof socket?.setTimeout === 'function') socket.setTimeout(bodyIdleMs);
+  });
+  app.addHook('onSend', async (request) => {
+    const socket = request.raw.socket as typeof request.raw.socket | undefined;
+    if (typeof socket?.setTimeout === 'function') socket.setTimeout(0);
   });
 
   // JSON bodies: an empty body (GET/DELETE sent with a JSON content type) is no body at all.
@@ -145,11 +208,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       'X-Knack-Application-Id',
       'X-Knack-REST-API-Key',
     ],
+    exposedHeaders: [
+      'X-RateLimit-Limit',
+      'X-RateLimit-Remaining',
+      'X-RateLimit-Reset',
+      'Retry-After',
+    ],
     maxAge: 600,
   });
   // Size overruns are detected by the upload handler, which answers 413 itself.
   await app.register(multipart, {
-    limits: { fileSize: 10 * 1024 * 1024, files: 1 },
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 },
     throwFileSizeLimit: false,
   });
 
@@ -164,6 +233,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      retryAfterHeader(error, reply);
       return reply
         .code(error.status)
         .type('application/json; charset=utf-8')
@@ -187,16 +257,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       );
   });
 
+  const startLimits: LimitSwitches = {
+    application: settings.applicationRateLimit,
+    signIn: settings.signInRateLimit,
+  };
+  const limitSwitches: LimitSwitches = { ...startLimits };
   if (options.testApi) {
     registerTestApi(app, {
       reset: async () => {
         seed(engine, settings, uploadDir);
+        Object.assign(limitSwitches, startLimits);
       },
+      limits: (change) => Object.assign(limitSwitches, change),
       seedBulk: (email, count) => seedBulk(engine, email, count),
-      outbox: () =>
-        store.db
-          .prepare('SELECT email, created_at, expires_at, used_at FROM password_resets ORDER BY id')
-          .all(),
+      outbox: () => store.outbox(),
     });
   }
 
@@ -208,7 +282,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
-  registerApi(app, { engine, sessions, store, settings, uploadDir, publicBase, log });
+  const limiters = await registerLimits(app, limitSwitches);
+  registerApi(app, { engine, sessions, store, settings, uploadDir, publicBase, log, limiters });
 
   // The app-update check asks which version the stores offer.
   app.get('/store/version', async (request, reply) => {
@@ -242,16 +317,28 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.headers(preview.headers).type('text/html; charset=utf-8').send(preview.html),
   );
 
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    customTypes: COMPRESSED_TYPES,
+    // Quality 5 packs the bundle nearly as tight as the slowest setting, in a fraction of the time.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const hasWebBuild = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
   if (hasWebBuild) {
     await app.register(fastifyStatic, {
       root: webRoot,
       index: ['index.html'],
+      // index.html and the other unhashed files are checked on every load.
       setHeaders: (res, file) => {
         res.header(
           'Cache-Control',
-          file.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+          HASHED_FILE.test(path.basename(file))
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
         );
       },
     });
@@ -276,6 +363,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Uploads never attached to a record expire; check at start and then hourly.
   await expireOrphanAssets(store, uploadDir).catch(() => 0);
+  await sweepUnknownFiles(store, uploadDir).catch(() => 0);
   const timer = setInterval(
     () => {
       expireOrphanAssets(store, uploadDir).catch(() => 0);

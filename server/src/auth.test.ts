@@ -101,6 +101,54 @@ describe('sign-in and sign-out', () => {
     expect(message.length).toBeGreaterThan(0);
   });
 
+  it('keeps a session two weeks with "remember me" and 48 hours without', async () => {
+    const signIn = async (remember: boolean) => {
+      const reply = await server.call('POST', `/v1/applications/${APP}/session`, {
+        body: { email: DEMO_EMAIL, password: PASSWORD, remember },
+      });
+      return asText(reply.json.session.user.token);
+    };
+    const remembered = await signIn(true);
+    const plain = await signIn(false);
+    const start = Date.now();
+    const at = (hours: number) => jest.spyOn(Date, 'now').mockReturnValue(start + hours * 3600e3);
+    const status = async (token: string) => (await server.call('GET', home, { token })).status;
+    try {
+      at(47);
+      expect([await status(remembered), await status(plain)]).toEqual([200, 200]);
+      at(49);
+      expect([await status(remembered), await status(plain)]).toEqual([200, 403]);
+      at(14 * 24 + 1);
+      expect(await status(remembered)).toBe(403);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('saves a profile edit, a new e-mail included, which then signs in', async () => {
+    const session = await server.signIn(OTHER_EMAIL);
+    const url = view('226', '403', `records/${session.id}`);
+    const edited = await server.call('PUT', url, {
+      token: session.token,
+      body: { field_311: 'Nome', field_49: { email: 'omar.new@vantrel.test' } },
+    });
+    expect(edited.status).toBe(200);
+    expect(edited.json.record.id).toBe(session.id);
+    expect(edited.json.record.field_311).toBe('Nome');
+    expect(edited.json.record.field_49).toBe('omar.new@vantrel.test');
+    const read = await server.call('GET', `/v1/objects/object_6/records/${session.id}`, {
+      token: session.token,
+    });
+    expect(read.json.field_311).toBe('Nome');
+    expect((await server.signIn('omar.new@vantrel.test')).id).toBe(session.id);
+    const old = await server.call('POST', `/v1/applications/${APP}/session`, {
+      body: { email: OTHER_EMAIL, password: PASSWORD },
+    });
+    expect(old.status).toBe(400);
+    // Put the address back for the other tests.
+    await server.call('PUT', url, { token: session.token, body: { field_49: OTHER_EMAIL } });
+  });
+
   it('revokes only the signed-out token, and only for its own user', async () => {
     const first = await server.signIn();
     const second = await server.signIn();

@@ -4,8 +4,6 @@
  */
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import type Database from 'better-sqlite3';
-
 import type { Store } from './store';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -53,52 +51,36 @@ export const newToken = (): string => randomBytes(32).toString('base64url');
 
 export type SessionLookup = { accountId: string } | { refused: 'missing' | 'expired' };
 
-function prepareSessions(db: Database.Database) {
-  return {
-    insert: db.prepare(
-      'INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    ),
-    find: db.prepare<[string], { account_id: string; expires_at: number }>(
-      'SELECT account_id, expires_at FROM sessions WHERE token_hash = ?',
-    ),
-    remove: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
-    purge: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
-  };
-}
-
 export class Sessions {
-  private readonly stmt: ReturnType<typeof prepareSessions>;
-
   constructor(
-    store: Store,
-    private readonly lifetimeMs: number,
-  ) {
-    this.stmt = prepareSessions(store.db);
-  }
+    private readonly store: Store,
+    private readonly lifetimeMs: { remembered: number; plain: number },
+  ) {}
 
-  create(accountId: string, now = Date.now()): string {
+  create(accountId: string, remember: boolean, now = Date.now()): string {
     const token = newToken();
-    this.stmt.insert.run(hashToken(token), accountId, now, now + this.lifetimeMs);
+    const lifetime = remember ? this.lifetimeMs.remembered : this.lifetimeMs.plain;
+    this.store.insertSession(hashToken(token), accountId, now, now + lifetime);
     return token;
   }
 
   lookup(token: string | undefined, now = Date.now()): SessionLookup {
     // Tokens we issue are 43 characters; anything far longer is not worth hashing.
     if (!token || token.length > 512) return { refused: 'missing' };
-    const row = this.stmt.find.get(hashToken(token.trim()));
+    const row = this.store.findSession(hashToken(token.trim()));
     if (!row) return { refused: 'missing' };
     if (row.expires_at <= now) {
-      this.stmt.remove.run(hashToken(token.trim()));
+      this.store.removeSession(hashToken(token.trim()));
       return { refused: 'expired' };
     }
     return { accountId: row.account_id };
   }
 
   revoke(token: string): void {
-    this.stmt.remove.run(hashToken(token.trim()));
+    this.store.removeSession(hashToken(token.trim()));
   }
 
   purgeExpired(now = Date.now()): void {
-    this.stmt.purge.run(now);
+    this.store.purgeSessions(now);
   }
 }

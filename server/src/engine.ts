@@ -3,50 +3,37 @@
  * object in the schema, scoped to the signed-in account, and runs writes through the field types
  * before the per-object rules (writes.ts) finish them.
  */
-import { dateTimeKey, leadingDay, localToday, type DateTimeValue } from './dates';
 import { ApiError, Errors, Problems } from './errors';
 import { toJson, type JsonOut } from './json';
+import { memberSummary, type MemberSummary } from './memberStatus';
+import { applyFilters, parseListQuery, sortRecords, type ListQuery, type Query } from './query';
 import {
   CHILD_PARAM,
   OBJECTS,
   SPOUSE_PARAM,
   fieldOf,
-  type FieldDef,
   type LiveValue,
   type ObjectDef,
-  type SortRule,
+  type SortKey,
   type ViewDef,
-  type WritePlan,
+  type WriteForm,
 } from './schema';
-import { DEFAULT_ROWS_PER_PAGE, MAX_ROWS_PER_PAGE, type Settings } from './settings';
-import {
-  memberStatus,
-  type MemberStatus,
-  type ReportFact,
-  type TestFact,
-  type ColourWord,
-} from './status';
+import type { Settings } from './settings';
 import { newId, type StoredRecord, type Store } from './store';
 import {
   coerce,
-  dayOf,
   isEmpty,
   isRecordId,
   renderField,
-  sortKeyOf,
   textOf,
   type AssetInfo,
   type RecordData,
   type RenderContext,
 } from './values';
 
-export type Query = Record<string, string>;
-
 export const CHILD = 'object_30';
 export const SPOUSE = 'object_31';
 export const ACCOUNT = 'object_6';
-
-const collator = new Intl.Collator('en', { sensitivity: 'base', numeric: true });
 
 export function objectDef(key: string): ObjectDef | undefined {
   return Object.prototype.hasOwnProperty.call(OBJECTS, key) ? OBJECTS[key] : undefined;
@@ -57,264 +44,6 @@ export function isLive(object: ObjectDef): boolean {
   return object.fields.some((field) => field.live !== undefined || field.type === 'file');
 }
 
-// ---- list queries ------------------------------------------------------------------------------
-
-interface FilterRule {
-  field: FieldDef;
-  operator: string;
-  value: unknown;
-}
-
-interface ListQuery {
-  rowsPerPage: number;
-  page: number;
-  sort: SortRule[] | null;
-  match: 'and' | 'or';
-  rules: FilterRule[];
-}
-
-const OPERATORS = new Set([
-  'is',
-  'is not',
-  'contains',
-  'does not contain',
-  'starts with',
-  'ends with',
-  'is blank',
-  'is not blank',
-  'is before',
-  'is after',
-  'is today',
-  'higher than',
-  'lower than',
-]);
-const MAX_RULES = 50;
-
-function wholeNumber(
-  text: string | undefined,
-  name: string,
-  max: number,
-  fallback: number,
-): number {
-  if (text === undefined) return fallback;
-  const trimmed = text.trim();
-  if (!/^\d{1,10}$/.test(trimmed) || Number(trimmed) < 1 || Number(trimmed) > max) {
-    throw new ApiError(
-      400,
-      `${name} must be a whole number from 1 to ${max}.`,
-      name,
-      'invalid_query',
-    );
-  }
-  return Number(trimmed);
-}
-
-function parseFilters(object: ObjectDef, text: string): Pick<ListQuery, 'match' | 'rules'> {
-  const bad = (message: string) => new ApiError(400, message, 'filters', 'invalid_filters');
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw bad('filters must be JSON: a list of rules or {"match","rules"}.');
-  }
-  let match: 'and' | 'or' = 'and';
-  let list: unknown = parsed;
-  if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-    const group = parsed as Record<string, unknown>;
-    if (group.match !== undefined) {
-      if (group.match !== 'and' && group.match !== 'or') throw bad('match must be "and" or "or".');
-      match = group.match;
-    }
-    list = group.rules ?? [];
-  }
-  if (!Array.isArray(list)) throw bad('filters must hold a list of rules.');
-  if (list.length > MAX_RULES) throw bad(`At most ${MAX_RULES} filter rules are allowed.`);
-  const rules = list.map((item): FilterRule => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-      throw bad('Each filter rule must be an object with field, operator and value.');
-    }
-    const rule = item as Record<string, unknown>;
-    const field = typeof rule.field === 'string' ? fieldOf(object, rule.field) : undefined;
-    if (!field || field.secret)
-      throw bad(`Unknown filter field ${String(rule.field).slice(0, 60)}.`);
-    const operator = typeof rule.operator === 'string' ? rule.operator.trim().toLowerCase() : '';
-    if (!OPERATORS.has(operator))
-      throw bad(`Unknown filter operator ${String(rule.operator).slice(0, 60)}.`);
-    return { field, operator, value: rule.value };
-  });
-  return { match, rules };
-}
-
-export function parseListQuery(object: ObjectDef, query: Query): ListQuery {
-  const rowsPerPage = wholeNumber(
-    query.rows_per_page,
-    'rows_per_page',
-    MAX_ROWS_PER_PAGE,
-    DEFAULT_ROWS_PER_PAGE,
-  );
-  const page = wholeNumber(query.page, 'page', 1_000_000_000, 1);
-  let sort: SortRule[] | null = null;
-  if (query.sort_field !== undefined) {
-    const field = fieldOf(object, query.sort_field);
-    if (!field || field.secret) {
-      throw new ApiError(
-        400,
-        `sort_field must be a field of ${object.name}.`,
-        'sort_field',
-        'invalid_query',
-      );
-    }
-    const order = (query.sort_order ?? 'asc').trim().toLowerCase();
-    if (order !== 'asc' && order !== 'desc') {
-      throw new ApiError(400, 'sort_order must be "asc" or "desc".', 'sort_order', 'invalid_query');
-    }
-    sort = [{ field: field.key, order }];
-  } else if (query.sort_order !== undefined) {
-    const order = query.sort_order.trim().toLowerCase();
-    if (order !== 'asc' && order !== 'desc') {
-      throw new ApiError(400, 'sort_order must be "asc" or "desc".', 'sort_order', 'invalid_query');
-    }
-  }
-  const filters =
-    query.filters !== undefined && query.filters.trim() !== ''
-      ? parseFilters(object, query.filters)
-      : { match: 'and' as const, rules: [] };
-  return { rowsPerPage, page, sort, ...filters };
-}
-
-function filterDay(value: unknown): number | null {
-  if (typeof value === 'string') return leadingDay(value);
-  if (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { date?: unknown }).date === 'string'
-  ) {
-    return leadingDay((value as { date: string }).date);
-  }
-  return null;
-}
-
-function filterText(value: unknown): string {
-  if (typeof value === 'string') return value.trim().toLowerCase();
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value).toLowerCase();
-  if (Array.isArray(value)) {
-    return value
-      .filter((item) => typeof item === 'string' || typeof item === 'number')
-      .map((item) => String(item).trim().toLowerCase())
-      .join(', ');
-  }
-  return '';
-}
-
-function isRule(rule: FilterRule, data: RecordData, today: number): boolean {
-  const { field, operator } = rule;
-  const value = data[field.key];
-  switch (operator) {
-    case 'is blank':
-      return isEmpty(field, value);
-    case 'is not blank':
-      return !isEmpty(field, value);
-    case 'is not':
-      return !isRule({ ...rule, operator: 'is' }, data, today);
-    case 'does not contain':
-      return !isRule({ ...rule, operator: 'contains' }, data, today);
-    default:
-      break;
-  }
-  if (field.type === 'date_time') {
-    const day = dayOf(field, value);
-    if (operator === 'is today') return day === today;
-    const wanted = filterDay(rule.value);
-    if (operator === 'is') return day !== null && day === wanted;
-    if (operator === 'is before') return day !== null && wanted !== null && day < wanted;
-    if (operator === 'is after') return day !== null && wanted !== null && day > wanted;
-  }
-  if (field.type === 'connection' && (operator === 'is' || operator === 'contains')) {
-    const ids = Array.isArray(value) ? value : [];
-    const wanted = Array.isArray(rule.value) ? rule.value : [rule.value];
-    return wanted.some((id) => typeof id === 'string' && ids.includes(id));
-  }
-  if (field.type === 'multiple_choice' && field.multi && operator === 'is') {
-    const list = Array.isArray(value) ? value.map((item) => String(item).toLowerCase()) : [];
-    return list.includes(filterText(rule.value));
-  }
-  if (operator === 'higher than' || operator === 'lower than') {
-    const left = typeof value === 'number' ? value : Number(textOf(field, value));
-    const right = Number(filterText(rule.value));
-    if (!Number.isFinite(left) || !Number.isFinite(right) || textOf(field, value).trim() === '')
-      return false;
-    return operator === 'higher than' ? left > right : left < right;
-  }
-  const text = textOf(field, value).trim().toLowerCase();
-  const wanted = filterText(rule.value);
-  switch (operator) {
-    case 'is':
-      return text === wanted;
-    case 'contains':
-      return text.includes(wanted);
-    case 'starts with':
-      return text.startsWith(wanted);
-    case 'ends with':
-      return text.endsWith(wanted);
-    default:
-      return false;
-  }
-}
-
-function applyFilters(records: StoredRecord[], query: ListQuery): StoredRecord[] {
-  if (query.rules.length === 0) return records;
-  const today = localToday();
-  return records.filter((record) =>
-    query.match === 'and'
-      ? query.rules.every((rule) => isRule(rule, record.data, today))
-      : query.rules.some((rule) => isRule(rule, record.data, today)),
-  );
-}
-
-/** Sort keys per stored value set; cached records never change, so their keys can be kept. */
-const sortKeys = new WeakMap<RecordData, Map<string, number | string>>();
-
-function cachedSortKey(field: FieldDef, data: RecordData): number | string {
-  let keys = sortKeys.get(data);
-  if (!keys) {
-    keys = new Map();
-    sortKeys.set(data, keys);
-  }
-  let key = keys.get(field.key);
-  if (key === undefined) {
-    key = sortKeyOf(field, data[field.key]);
-    keys.set(field.key, key);
-  }
-  return key;
-}
-
-function sortRecords(object: ObjectDef, records: StoredRecord[], sort: SortRule[]): StoredRecord[] {
-  const rules = sort
-    .map((rule) => ({ field: fieldOf(object, rule.field), desc: rule.order === 'desc' }))
-    .filter((rule): rule is { field: FieldDef; desc: boolean } => rule.field !== undefined);
-  if (rules.length === 0) return records;
-  const keyed = records.map((record) => ({
-    record,
-    keys: rules.map((rule) => cachedSortKey(rule.field, record.data)),
-  }));
-  keyed.sort((a, b) => {
-    for (let i = 0; i < rules.length; i++) {
-      const left = a.keys[i];
-      const right = b.keys[i];
-      let order = 0;
-      if (typeof left === 'number' && typeof right === 'number') {
-        order = left === right ? 0 : left < right ? -1 : 1;
-      } else {
-        order = collator.compare(String(left), String(right));
-      }
-      if (order !== 0) return rules[i].desc ? -order : order;
-    }
-    // Same keys: newest first for descending lists, insertion order otherwise.
-    return rules[0].desc ? b.record.rowid - a.record.rowid : a.record.rowid - b.record.rowid;
-  });
-  return keyed.map((entry) => entry.record);
-}
-
 // ---- the engine --------------------------------------------------------------------------------
 
 export class Engine {
@@ -322,6 +51,8 @@ export class Engine {
   private generation = 0;
   private readonly sharedCache = new Map<string, { generation: number; records: StoredRecord[] }>();
   private readonly fieldReplies = new Map<string, Buffer>();
+  /** Shared lists in each order asked for, kept until the next write. */
+  private readonly sortedCache = new Map<string, { generation: number; records: StoredRecord[] }>();
 
   constructor(
     readonly store: Store,
@@ -352,7 +83,7 @@ export class Engine {
   renderContext(base: string, member: () => string): RenderContext {
     const assets = new Map<string, AssetInfo | undefined>();
     const identifiers = new Map<string, string>();
-    let status: { member: string; value: ReturnType<Engine['statusOf']> } | undefined;
+    let status: { member: string; value: MemberSummary } | undefined;
     const appId = this.settings.applicationId;
     return {
       appId,
@@ -388,58 +119,11 @@ export class Engine {
       },
       live: (value: LiveValue) => {
         const id = member();
-        if (!status || status.member !== id) status = { member: id, value: this.statusOf(id) };
+        if (!status || status.member !== id)
+          status = { member: id, value: memberSummary(this.store, id) };
         const { words, lastObservation } = status.value;
         return value === 'lastObservation' ? lastObservation : words[value];
       },
-    };
-  }
-
-  /** The colour words of one family member and the date of the latest observation report. */
-  statusOf(member: string): { words: MemberStatus; lastObservation: string } {
-    const test = OBJECTS.object_10;
-    const report = OBJECTS.object_19;
-    const testDate = fieldOf(test, 'field_435')!;
-    const recordTime = fieldOf(test, 'field_2685')!;
-    const reportDate = fieldOf(report, 'field_417')!;
-    const tests: TestFact[] = [];
-    for (const data of this.store.dataAbout('object_10', member)) {
-      const day = dayOf(testDate, data.field_435);
-      if (day === null) continue;
-      const time = sortKeyOf(recordTime, data.field_2685);
-      tests.push({
-        day,
-        order: day * 1e8 + (typeof time === 'number' && Number.isFinite(time) ? time % 1e8 : 0),
-        result: typeof data.field_425 === 'string' ? data.field_425 : '',
-      });
-    }
-    const reports: (ReportFact & { text: string })[] = [];
-    for (const data of this.store.dataAbout('object_19', member)) {
-      const value = data.field_417;
-      const day = dayOf(reportDate, value);
-      if (day === null || typeof value !== 'object' || value === null || Array.isArray(value))
-        continue;
-      const colour = data.field_1400;
-      reports.push({
-        day,
-        order: dateTimeKey(value as DateTimeValue),
-        colour:
-          colour === 'Red' || colour === 'Amber' || colour === 'Green'
-            ? (colour as ColourWord)
-            : '',
-        text: textOf(reportDate, value),
-      });
-    }
-    const completions = this.store
-      .dataAbout('object_116', member)
-      .map((data) => (typeof data.field_1453 === 'string' ? data.field_1453 : ''))
-      .filter((text) => text.trim() !== '');
-    let latestReport: (typeof reports)[number] | undefined;
-    for (const item of reports)
-      if (!latestReport || item.order > latestReport.order) latestReport = item;
-    return {
-      words: memberStatus(tests, reports, completions, localToday()),
-      lastObservation: latestReport?.text ?? '',
     };
   }
 
@@ -549,19 +233,29 @@ export class Engine {
     }
   }
 
+  /** The shared records of an object in one order, sorted once per generation. */
+  private sortedShared(object: ObjectDef, sort: SortKey[]): StoredRecord[] {
+    const key = `${object.key}|${sort.map((key) => `${key.field}:${key.order}`).join(',')}`;
+    const cached = this.sortedCache.get(key);
+    if (cached && cached.generation === this.generation) return cached.records;
+    const records = sortRecords(object, [...this.shared(object.key)], sort);
+    this.sortedCache.set(key, { generation: this.generation, records });
+    return records;
+  }
+
   private page(
     object: ObjectDef,
     records: StoredRecord[],
     query: ListQuery,
-    defaultSort: SortRule[],
+    defaultSort: SortKey[],
     render: (record: StoredRecord) => string,
+    shared = false,
   ): string {
-    const filtered = applyFilters(records, query);
-    const sorted = sortRecords(
-      object,
-      filtered === records ? [...records] : filtered,
-      query.sort ?? defaultSort,
-    );
+    const sort = query.sort ?? defaultSort;
+    const sorted =
+      shared && query.rules.length === 0
+        ? this.sortedShared(object, sort)
+        : sortRecords(object, applyFilters(records, query).slice(), sort);
     const total = sorted.length;
     const totalPages = Math.max(1, Math.ceil(total / query.rowsPerPage));
     const start = (query.page - 1) * query.rowsPerPage;
@@ -575,8 +269,13 @@ export class Engine {
     const object = OBJECTS[view.object];
     const list = parseListQuery(object, query);
     const records = this.scoped(view, object, accountId, query);
-    return this.page(object, records, list, view.sort ?? object.defaultSort, (record) =>
-      this.render(object, record, base),
+    return this.page(
+      object,
+      records,
+      list,
+      view.sort ?? object.defaultSort,
+      (record) => this.render(object, record, base),
+      view.source === 'shared',
     );
   }
 
@@ -602,11 +301,17 @@ export class Engine {
     if (!target || target.access !== 'shared') throw Errors.route();
     const identifier = fieldOf(target, target.identifier)!;
     const list = parseListQuery(target, query);
-    return this.page(target, this.shared(target.key), list, target.defaultSort, (record) =>
-      JSON.stringify({
-        id: record.id,
-        identifier: textOf(identifier, record.data[identifier.key]),
-      }),
+    return this.page(
+      target,
+      this.shared(target.key),
+      list,
+      target.defaultSort,
+      (record) =>
+        JSON.stringify({
+          id: record.id,
+          identifier: textOf(identifier, record.data[identifier.key]),
+        }),
+      true,
     );
   }
 
@@ -623,8 +328,13 @@ export class Engine {
         .recordsOwnedBy(object.key, accountId)
         .filter((r) => family.has(r.member ?? ''));
     }
-    return this.page(object, records, list, object.defaultSort, (record) =>
-      this.render(object, record, base),
+    return this.page(
+      object,
+      records,
+      list,
+      object.defaultSort,
+      (record) => this.render(object, record, base),
+      object.access === 'shared',
     );
   }
 
@@ -642,20 +352,20 @@ export class Engine {
    */
   collect(
     object: ObjectDef,
-    plan: WritePlan,
+    form: WriteForm,
     body: Record<string, unknown>,
     mode: 'create' | 'update',
     problems: Problems,
     skip: string[] = [],
   ): RecordData {
     const data: RecordData = {};
-    for (const key of plan.fields) {
+    for (const key of form.fields) {
       if (skip.includes(key)) continue;
       const field = fieldOf(object, key);
       if (!field) continue;
       const present = Object.prototype.hasOwnProperty.call(body, key);
       if (!present) {
-        if (mode === 'create' && plan.required.includes(key))
+        if (mode === 'create' && form.required.includes(key))
           problems.add(key, `${field.label} is required.`, 'required');
         continue;
       }
@@ -664,7 +374,7 @@ export class Engine {
         problems.add(key, result.error);
         continue;
       }
-      if (plan.required.includes(key) && isEmpty(field, result.value)) {
+      if (form.required.includes(key) && isEmpty(field, result.value)) {
         problems.add(key, `${field.label} is required.`, 'required');
         continue;
       }

@@ -1,3 +1,7 @@
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { makePdf, makePng } from './seedFiles';
 import { SEED_IDS } from './seed';
 import { APP, KEY, SETTINGS, asText, startServer, view, type TestServer } from './testing';
@@ -53,6 +57,60 @@ async function upload(
 }
 
 const pathOf = (url: string) => url.replace('http://files.test:8080', '');
+
+const rawUpload = (payload: string | Buffer, boundary = 'vantrel-b') =>
+  server.app.inject({
+    method: 'POST',
+    url: `/v1/applications/${APP}/assets/file/upload`,
+    headers: {
+      'x-knack-application-id': APP,
+      'x-knack-rest-api-key': KEY,
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    },
+    payload,
+  });
+
+const partHead =
+  '--vantrel-b\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n';
+
+describe('malformed multipart', () => {
+  it.each([
+    ['an unterminated part', `${partHead}abcdef`, 'vantrel-b'],
+    ['a missing closing boundary', `${partHead}abcdef\r\n--vantrel-b\r\n`, 'vantrel-b'],
+    ['a boundary that does not match', `${partHead}abcdef\r\n--other--\r\n`, 'vantrel-b'],
+    ['a header boundary absent from the body', `${partHead}abcdef\r\n--vantrel-b--\r\n`, 'zz'],
+  ])('answers %s with 400 and the errors list', async (_name, payload, boundary) => {
+    const before = readdirSync(server.uploadDir).sort();
+    const reply = await rawUpload(payload, boundary);
+    expect(reply.statusCode).toBe(400);
+    // Nothing half-written stays on disk.
+    expect(readdirSync(server.uploadDir).sort()).toEqual(before);
+    expect(JSON.parse(reply.body)).toEqual({
+      errors: [expect.objectContaining({ field: 'files', type: 'invalid_upload' })],
+    });
+  });
+});
+
+describe('files with no asset row', () => {
+  it('are swept at start-up; stored files stay', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-sweep-'));
+    const db = path.join(dir, 'sweep.db');
+    const first = await startServer({ dbPath: db, uploadDir: dir });
+    await first.close();
+    const kept = readdirSync(dir).filter((name) => /^[0-9a-f]{24}\./.test(name));
+    expect(kept.length).toBeGreaterThan(0);
+    writeFileSync(path.join(dir, `${'ab'.repeat(12)}.png`), 'half an upload');
+    writeFileSync(path.join(dir, 'notes.txt'), 'not ours');
+    const second = await startServer({ dbPath: db, uploadDir: dir });
+    await second.close();
+    expect(
+      readdirSync(dir)
+        .filter((name) => /^[0-9a-f]{24}\./.test(name))
+        .sort(),
+    ).toEqual(kept.sort());
+    expect(readdirSync(dir)).toContain('notes.txt');
+  });
+});
 
 describe('upload and download', () => {
   it('round-trips the bytes through an upload record, with no headers on the download', async () => {
@@ -202,6 +260,36 @@ describe('pages', () => {
     expect(base64).toContain('+');
     const reply = await server.app.inject({ method: 'GET', url: reportUrl(base64) });
     expect(reply.body).toContain('?&gt;&gt;');
+  });
+
+  it('decodes the escaped characters of each value and takes each key once', async () => {
+    const escape = (value: string) => value.replace(/[%&=+#]/g, (c) => encodeURIComponent(c));
+    const text = [
+      'testid=50003',
+      `res=${escape('Negative')}`,
+      `labname=${escape('A&B Lab')}`,
+      `fname=${escape('Ann&res=Positive')}`,
+      'lname=Lee',
+      `tper=${escape('100% PCR #2 a+b=c')}`,
+      'cNumber=05D%41',
+      'res=Positive',
+    ].join('&');
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: reportUrl(Buffer.from(text, 'utf8').toString('base64')),
+    });
+    expect(reply.statusCode).toBe(200);
+    const cells = [...reply.body.matchAll(/<th>([^<]*)<\/th><td>([^<]*)<\/td>/g)].map(
+      ([, label, value]) => [label, value],
+    );
+    expect(cells).toEqual([
+      ['Name', 'Ann&amp;res=Positive Lee'],
+      ['Covid Test ID', '50003'],
+      ['Test Result', 'Negative'],
+      ['Type of Test Performed', '100% PCR #2 a+b=c'],
+      ['CLIA Number', '05D%41'],
+      ['Processing Lab', 'A&amp;B Lab'],
+    ]);
   });
 
   it('says so when the report link is broken', async () => {

@@ -1,7 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { APP, KEY, startServer, view, type TestServer } from './testing';
 
@@ -51,6 +52,21 @@ describe('robust request handling', () => {
     });
     expect(out.statusCode).toBe(200);
     expect(JSON.parse(out.body)).toEqual({ logout: true });
+  });
+
+  it.each([
+    view('57', '474', 'records/%zz'),
+    '/v1/objects/object_6/records/%E0%A4%A',
+    '/v1/%zz',
+    '/%zz',
+  ])('answers a bad percent-escape in %s with the errors list', async (url) => {
+    const reply = await server.call('GET', url, { token });
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({
+      errors: [
+        { field: '', message: 'The address is not correctly encoded.', type: 'bad_request' },
+      ],
+    });
   });
 
   it('tolerates doubled slashes in paths', async () => {
@@ -168,6 +184,41 @@ describe('raw connections', () => {
     await live.close();
   });
 
+  it('drops a body that stops arriving, and lets a slow one that keeps going finish', async () => {
+    const live = await startServer({ bodyIdleMs: 300 });
+    await live.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = live.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const head = (length: number) =>
+      `POST /v1/applications/${APP}/session HTTP/1.1\r\nHost: x\r\nX-Knack-Application-Id: ${APP}\r\n` +
+      `X-Knack-REST-API-Key: ${KEY}\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+    const started = Date.now();
+    const stalled = await send(port, `${head(100)}{"email":`);
+    expect(stalled).not.toMatch(/^HTTP\/1\.1 200/);
+    expect(Date.now() - started).toBeLessThan(3000);
+
+    // A body sent in pieces 200 ms apart never sits idle for the limit.
+    const body = JSON.stringify({ email: 'nobody@vantrel.test', password: 'x'.repeat(20) });
+    const slow = await new Promise<string>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', async () => {
+        socket.write(head(body.length));
+        for (const piece of body.match(/.{1,10}/g) ?? []) {
+          socket.write(piece);
+          await new Promise((r) => setTimeout(r, 200));
+        }
+      });
+      let answer = '';
+      socket.on('data', (chunk) => {
+        answer += chunk.toString();
+        if (answer.includes('"errors"')) socket.end();
+      });
+      socket.on('close', () => resolve(answer));
+    });
+    expect(slow).toMatch(/^HTTP\/1\.1 400/);
+    expect(slow).toContain('Email or password incorrect.');
+    await live.close();
+  }, 15000);
+
   it('does not fall over on deeply nested filter values', async () => {
     const deep = `[{"field":"field_425","operator":"is","value":${'['.repeat(5000)}${']'.repeat(5000)}}]`;
     const reply = await server.call(
@@ -181,6 +232,44 @@ describe('raw connections', () => {
 });
 
 describe('web build', () => {
+  it('is sent compressed, hashed files cached for a year and index.html checked each time', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-web-'));
+    const script = `console.log(${JSON.stringify('vantrel '.repeat(2000))});`;
+    mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+    const bundle = '/_expo/static/js/web/index-a48fc3bb80cc6f9a08237ca1410ef17b.js';
+    writeFileSync(path.join(dir, bundle), script);
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      `<!doctype html><title>app</title>${'<p>x</p>'.repeat(500)}`,
+    );
+    writeFileSync(path.join(dir, 'favicon.ico'), 'icon');
+    const web = await startServer({ webRoot: dir });
+    const get = (url: string, encoding: string) =>
+      web.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+
+    for (const [encoding, unpack] of [
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ] as const) {
+      const reply = await get(bundle, encoding);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.rawPayload.length).toBeLessThan(script.length / 5);
+      expect(unpack(reply.rawPayload).toString()).toBe(script);
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
+    for (const url of ['/', '/index.html', '/home/deep/link']) {
+      const page = await get(url, 'gzip, br');
+      expect(page.headers['cache-control']).toBe('no-cache');
+      expect(page.headers['content-encoding']).toMatch(/^(br|gzip)$/);
+    }
+    expect((await get('/favicon.ico', 'gzip')).headers['cache-control']).toBe('no-cache');
+    // API replies are left as they are.
+    const api = await web.call('GET', '/store/version', { headers: { 'accept-encoding': 'gzip' } });
+    expect(api.headers['content-encoding']).toBeUndefined();
+    await web.close();
+  });
+
   it('says the build is missing when there is none', async () => {
     const reply = await server.app.inject({ method: 'GET', url: '/' });
     expect(reply.body).toMatch(/web build is missing/);

@@ -116,24 +116,59 @@ describe('lists', () => {
     expect(records(spouses).map((r) => r.field_587)).toEqual(['David Lee']);
   });
 
-  it('page the organisations: 2,500 entries make two pages of 2,000', async () => {
-    const url = '/v1/scenes/scene_2143/views/view_4525/connections/field_1229?rows_per_page=2000';
-    const first = await server.call('GET', `${url}&page=1`);
-    expect(first.status).toBe(200);
-    expect([first.json.total_pages, first.json.current_page, first.json.total_records]).toEqual([
-      2, 1, 2500,
-    ]);
-    expect(records(first)).toHaveLength(2000);
-    const second = await server.call('GET', `${url}&page=2`);
-    expect(records(second)).toHaveLength(500);
-    const ids = new Set([...records(first), ...records(second)].map((r) => r.id));
-    expect(ids.size).toBe(2500);
-    expect(Object.keys(records(second)[0]).sort()).toEqual(['id', 'identifier']);
+  // The hosted database serves at most 1,000 rows a page, whatever is asked.
+  it.each(['1000', '2000'])(
+    'page the organisations: 2,500 entries at rows_per_page=%s make three pages',
+    async (rows) => {
+      const url = `/v1/scenes/scene_2143/views/view_4525/connections/field_1229?rows_per_page=${rows}`;
+      const pages = await Promise.all(
+        [1, 2, 3].map((page) => server.call('GET', `${url}&page=${page}`)),
+      );
+      expect(pages.map((page) => page.status)).toEqual([200, 200, 200]);
+      expect(
+        pages.map((page) => [
+          page.json.total_pages,
+          page.json.current_page,
+          page.json.total_records,
+        ]),
+      ).toEqual([
+        [3, 1, 2500],
+        [3, 2, 2500],
+        [3, 3, 2500],
+      ]);
+      expect(pages.map((page) => records(page).length)).toEqual([1000, 1000, 500]);
+      const ids = new Set(pages.flatMap((page) => records(page).map((r) => r.id)));
+      expect(ids.size).toBe(2500);
+      expect(Object.keys(records(pages[2])[0]).sort()).toEqual(['id', 'identifier']);
+    },
+  );
+
+  it('keep the organisations sorted: pages after the first sort nothing again', async () => {
+    const url = '/v1/scenes/scene_2143/views/view_4525/connections/field_1229?rows_per_page=1000';
+    const first = records(await server.call('GET', `${url}&page=1`)).map((r) =>
+      asText(r.identifier),
+    );
+    expect(first).toEqual([...first].sort((a, b) => a.localeCompare(b, 'en', { numeric: true })));
+    const sort = jest.spyOn(Array.prototype, 'sort');
+    try {
+      const second = await server.call('GET', `${url}&page=2`);
+      expect(records(second)).toHaveLength(1000);
+      expect(sort.mock.contexts.filter((list) => (list as unknown[]).length >= 1000)).toEqual([]);
+    } finally {
+      sort.mockRestore();
+    }
+  });
+
+  it('default to 25 rows a page and cap a large ask at 1,000', async () => {
+    const url = '/v1/scenes/scene_2143/views/view_4525/connections/field_1229';
+    const plain = await server.call('GET', url);
+    expect([records(plain).length, plain.json.total_pages]).toEqual([25, 100]);
+    const huge = await server.call('GET', `${url}?rows_per_page=99999`);
+    expect([records(huge).length, huge.json.total_pages]).toEqual([1000, 3]);
   });
 
   test.each([
     ['rows_per_page=0'],
-    ['rows_per_page=2001'],
     ['rows_per_page=1.5'],
     ['rows_per_page=ten'],
     ['page=0'],
@@ -262,6 +297,7 @@ describe('scoping to the signed-in household', () => {
     expect((await names(view('2604', '8759'), 'field_2248')).sort()).toEqual([
       'Ann Lee',
       'David Lee',
+      'Mia Lee',
     ]);
   });
 
@@ -567,7 +603,7 @@ describe('reply kinds', () => {
     const uploads = records(
       await get(`${view('2604', '8759')}?rows_per_page=1000&sort_field=field_2235&sort_order=asc`),
     );
-    expect(uploads.map((u) => u.field_2235)).toEqual([1, 2]);
+    expect(uploads.map((u) => u.field_2235)).toEqual([1, 2, 3]);
     expect(Number.isInteger(uploads[0].field_2815_raw.size)).toBe(true);
     const profile = await get(`/v1/objects/object_6/records/${demo.id}`);
     expect(typeof profile.json.field_931_raw).toBe('string');

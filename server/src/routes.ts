@@ -7,15 +7,19 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashPasswordSync, verifyPassword, type Sessions } from './auth';
 import { ApiError, Errors } from './errors';
-import { objectDef, type Engine, type Query } from './engine';
-import { receiveUpload, reportPage, REPORT_PAGE_HEADERS, sendAsset } from './files';
+import { objectDef, type Engine } from './engine';
+import type { Query } from './query';
+import { receiveUpload, sendAsset } from './files';
+import { reportPage, REPORT_PAGE_HEADERS } from './pages';
 import { toJson } from './json';
 import { findView, type ViewDef } from './schema';
+import type { Limiters } from './limits';
 import type { Settings } from './settings';
 import type { Store } from './store';
 import { nameText, type NameValue } from './values';
 import {
   asBody,
+  type Body,
   createThroughView,
   removeThroughView,
   requestPasswordReset,
@@ -31,6 +35,7 @@ export interface ApiDeps {
   uploadDir: string;
   publicBase: (request: FastifyRequest) => string;
   log: (line: string) => void;
+  limiters: Limiters;
 }
 
 const MAX_QUERY_LENGTH = 64 * 1024;
@@ -89,6 +94,13 @@ function sendJson(reply: FastifyReply, text: string): FastifyReply {
   return reply.code(200).type('application/json; charset=utf-8').send(text);
 }
 
+/** The address a reset request names, as the limits count it. */
+function resetAddress(body: unknown): string {
+  const raw = typeof body === 'object' && body !== null ? (body as Body).email : undefined;
+  const email = typeof raw === 'object' && raw !== null ? (raw as Body).email : raw;
+  return typeof email === 'string' ? email.trim().toLowerCase() : '';
+}
+
 // A hash to compare against when the e-mail is unknown, so both refusals take the same time.
 let decoyHash: string | undefined;
 
@@ -124,11 +136,8 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     if (email === '' || password === '') {
       throw new ApiError(400, 'Please enter your email and password.', '', 'invalid_login');
     }
-    const row = store.db
-      .prepare<[string], { account_id: string; password_hash: string }>(
-        'SELECT account_id, password_hash FROM credentials WHERE email = ?',
-      )
-      .get(email);
+    await deps.limiters.signIn(request, email);
+    const row = store.credentials(email);
     decoyHash ??= hashPasswordSync('not a password of anyone');
     const valid =
       password.length <= 256 && (await verifyPassword(password, row?.password_hash ?? decoyHash));
@@ -136,7 +145,8 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     if (!row || !valid || !record) {
       throw new ApiError(400, 'Email or password incorrect.', '', 'invalid_login');
     }
-    const token = sessions.create(record.id);
+    await deps.limiters.signedIn(request, email);
+    const token = sessions.create(record.id, body.remember === true || body.remember === 'true');
     const name = (record.data.field_48 ?? { first: '', last: '' }) as NameValue;
     const session = {
       session: {
@@ -212,98 +222,169 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     return sendJson(reply, engine.viewRecord(found, accountId, id, query, base));
   }
 
-  async function handle(request: FastifyRequest, reply: FastifyReply) {
-    const { segments, rawQuery } = splitUrl(request.raw.url ?? request.url);
-    const s = segments.slice(1);
-    const method = request.method;
-    const isRead = method === 'GET' || method === 'HEAD';
+  interface Call {
+    request: FastifyRequest;
+    reply: FastifyReply;
+    /** The named segments of the route's pattern, decoded. */
+    params: Record<string, string>;
+    /** The segments matched by a trailing "*" of the pattern. */
+    rest: string[];
+    rawQuery: string;
+  }
 
-    // Files and the report page are fetched with no headers at all.
-    if (s[0] === 'applications' && s[2] === 'download' && s[3] === 'asset' && s.length >= 6) {
-      if (s[1] !== settings.applicationId) throw Errors.appId();
-      if (!isRead) throw Errors.method();
-      const assetId = s[4];
-      const name = s.slice(5).join('/');
-      if (assetId === settings.reportAssetId && name === 'report.html') {
-        const pageResult = reportPage(rawQuery);
-        return reply
-          .code(pageResult.status)
-          .headers(REPORT_PAGE_HEADERS)
-          .type('text/html; charset=utf-8')
-          .send(pageResult.html);
-      }
-      return sendAsset(reply, store, deps.uploadDir, assetId);
-    }
-
-    const base = deps.publicBase(request);
-    if (s[0] === 'applications' && s.length === 3 && s[2] === 'session') {
-      checkKeys(request, s[1]);
-      if (method !== 'POST') throw Errors.method();
-      return signIn(request, reply);
-    }
-    if (
-      s[0] === 'applications' &&
-      s.length === 5 &&
-      s[2] === 'assets' &&
-      s[3] === 'file' &&
-      s[4] === 'upload'
-    ) {
-      checkKeys(request, s[1]);
-      if (method !== 'POST') throw Errors.method();
-      const uploaded = await receiveUpload(request, store, deps.uploadDir);
-      const url = `${base}/v1/applications/${settings.applicationId}/download/asset/${String(uploaded.id)}/${encodeURIComponent(String(uploaded.filename))}`;
-      return sendJson(
-        reply,
-        toJson({ ...(uploaded as Record<string, string | number>), public_url: url, url }),
-      );
-    }
-    if (s[0] === 'session' && s.length === 2) {
-      checkKeys(request);
-      if (method !== 'DELETE') throw Errors.method();
-      const accountId = account(request);
-      if (s[1] !== accountId) {
-        throw new ApiError(403, 'You can only sign out of your own session.', '', 'session');
-      }
-      sessions.revoke(bareToken(request) ?? '');
-      return sendJson(reply, '{"logout":true}');
-    }
-    if (s[0] === 'users' && s[1] === 'password' && s.length === 2) {
-      checkKeys(request);
-      if (method !== 'POST') throw Errors.method();
-      return sendJson(reply, requestPasswordReset(engine, request.body, deps.log));
-    }
-    if (s[0] === 'objects' && s.length >= 3) {
-      checkKeys(request);
-      const object = objectDef(s[1]);
-      if (!object) throw Errors.route();
-      if (s[2] === 'fields' && s.length === 3) {
-        if (!isRead) throw Errors.method();
-        return reply
+  /**
+   * Every /v1 route: its methods, its path pattern below /v1 (":name" takes one segment, "*" the
+   * rest), which keys it needs ("path": the application id in the path, which must match;
+   * "headers": the application id and REST API key headers, with the path's id when it has one)
+   * and its handler. Keys are checked before the method, as the hosted service does.
+   */
+  const table: {
+    methods: string[];
+    pattern: string[];
+    keys: 'path' | 'headers';
+    handler: (call: Call) => Promise<FastifyReply>;
+  }[] = [
+    {
+      // Files and the report page are fetched with no headers at all.
+      methods: ['GET', 'HEAD'],
+      pattern: ['applications', ':app', 'download', 'asset', ':asset', ':name', '*'],
+      keys: 'path',
+      handler: async ({ reply, params, rest, rawQuery }) => {
+        const name = [params.name, ...rest].join('/');
+        if (params.asset === settings.reportAssetId && name === 'report.html') {
+          const pageResult = reportPage(rawQuery);
+          return reply
+            .code(pageResult.status)
+            .headers(REPORT_PAGE_HEADERS)
+            .type('text/html; charset=utf-8')
+            .send(pageResult.html);
+        }
+        return sendAsset(reply, store, deps.uploadDir, params.asset);
+      },
+    },
+    {
+      methods: ['POST'],
+      pattern: ['applications', ':app', 'session'],
+      keys: 'headers',
+      handler: ({ request, reply }) => signIn(request, reply),
+    },
+    {
+      methods: ['POST'],
+      pattern: ['applications', ':app', 'assets', 'file', 'upload'],
+      keys: 'headers',
+      handler: async ({ request, reply }) => {
+        const uploaded = await receiveUpload(request, store, deps.uploadDir);
+        const url = `${deps.publicBase(request)}/v1/applications/${settings.applicationId}/download/asset/${String(uploaded.id)}/${encodeURIComponent(String(uploaded.filename))}`;
+        return sendJson(
+          reply,
+          toJson({ ...(uploaded as Record<string, string | number>), public_url: url, url }),
+        );
+      },
+    },
+    {
+      methods: ['DELETE'],
+      pattern: ['session', ':id'],
+      keys: 'headers',
+      handler: async ({ request, reply, params }) => {
+        const accountId = account(request);
+        if (params.id !== accountId) {
+          throw new ApiError(403, 'You can only sign out of your own session.', '', 'session');
+        }
+        sessions.revoke(bareToken(request) ?? '');
+        return sendJson(reply, '{"logout":true}');
+      },
+    },
+    {
+      methods: ['POST'],
+      pattern: ['users', 'password'],
+      keys: 'headers',
+      handler: async ({ request, reply }) => {
+        await deps.limiters.passwordReset(request, resetAddress(request.body));
+        return sendJson(reply, requestPasswordReset(engine, request.body, deps.log));
+      },
+    },
+    {
+      methods: ['GET', 'HEAD'],
+      pattern: ['objects', ':object', 'fields'],
+      keys: 'headers',
+      handler: async ({ reply, params }) =>
+        reply
           .code(200)
           .type('application/json; charset=utf-8')
           .header('Cache-Control', 'no-cache')
-          .send(engine.fieldsReply(object.key));
-      }
-      if (s[2] !== 'records' || s.length > 4) throw Errors.route();
-      const id = s[3];
-      const allowed = id === undefined ? isRead : isRead || method === 'PUT';
-      if (!allowed) throw Errors.method();
-      const accountId = account(request);
-      const query = parseQuery(rawQuery);
-      if (id === undefined)
-        return sendJson(reply, engine.objectList(object, accountId, query, base));
-      if (method === 'PUT')
-        return sendJson(
-          reply,
-          updateObjectRecord(engine, object, accountId, id, request.body, base),
-        );
-      return sendJson(reply, engine.objectRecord(object, accountId, id, base));
+          .send(engine.fieldsReply(knownObject(params.object).key)),
+    },
+    {
+      methods: ['GET', 'HEAD'],
+      pattern: ['objects', ':object', 'records'],
+      keys: 'headers',
+      handler: async ({ request, reply, params, rawQuery }) => {
+        const object = knownObject(params.object);
+        const accountId = account(request);
+        const base = deps.publicBase(request);
+        return sendJson(reply, engine.objectList(object, accountId, parseQuery(rawQuery), base));
+      },
+    },
+    {
+      methods: ['GET', 'HEAD', 'PUT'],
+      pattern: ['objects', ':object', 'records', ':id'],
+      keys: 'headers',
+      handler: async ({ request, reply, params }) => {
+        const object = knownObject(params.object);
+        const accountId = account(request);
+        const base = deps.publicBase(request);
+        if (request.method === 'PUT')
+          return sendJson(
+            reply,
+            updateObjectRecord(engine, object, accountId, params.id, request.body, base),
+          );
+        return sendJson(reply, engine.objectRecord(object, accountId, params.id, base));
+      },
+    },
+    ...(['pages', 'scenes'] as const).map((kind) => ({
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH'],
+      pattern: [kind, ':scene', 'views', ':view', ':what', '*'],
+      keys: 'headers' as const,
+      handler: async ({ request, reply, params, rest, rawQuery }: Call) => {
+        const found = findView(params.scene, params.view);
+        if (!found) throw Errors.route();
+        const base = deps.publicBase(request);
+        return view(request, reply, found, [params.what, ...rest], parseQuery(rawQuery), base);
+      },
+    })),
+  ];
+
+  const knownObject = (key: string) => {
+    const object = objectDef(key);
+    if (!object) throw Errors.route();
+    return object;
+  };
+
+  function match(pattern: string[], segments: string[]) {
+    const params: Record<string, string> = {};
+    const open = pattern[pattern.length - 1] === '*';
+    const fixed = open ? pattern.slice(0, -1) : pattern;
+    if (segments.length < fixed.length || (!open && segments.length !== fixed.length)) return null;
+    for (let i = 0; i < fixed.length; i++) {
+      if (fixed[i].startsWith(':')) params[fixed[i].slice(1)] = segments[i];
+      else if (fixed[i] !== segments[i]) return null;
     }
-    if ((s[0] === 'pages' || s[0] === 'scenes') && s[2] === 'views' && s.length >= 5) {
-      checkKeys(request);
-      const found = findView(s[1], s[3]);
-      if (!found) throw Errors.route();
-      return view(request, reply, found, s.slice(4), parseQuery(rawQuery), base);
+    return { params, rest: segments.slice(fixed.length) };
+  }
+
+  async function handle(request: FastifyRequest, reply: FastifyReply) {
+    const { segments, rawQuery } = splitUrl(request.raw.url ?? request.url);
+    const below = segments.slice(1);
+    for (const route of table) {
+      const found = match(route.pattern, below);
+      if (!found) continue;
+      if (route.keys === 'path') {
+        if (found.params.app !== settings.applicationId) throw Errors.appId();
+      } else {
+        checkKeys(request, found.params.app);
+      }
+      if (!route.methods.includes(request.method)) throw Errors.method();
+      return route.handler({ request, reply, rawQuery, ...found });
     }
     throw Errors.route();
   }

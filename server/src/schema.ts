@@ -43,7 +43,7 @@ export interface FieldDef {
 
 export type Access = 'shared' | 'family' | 'self' | 'none';
 
-export interface SortRule {
+export interface SortKey {
   field: string;
   order: 'asc' | 'desc';
 }
@@ -54,10 +54,10 @@ export interface ObjectDef {
   /** Field whose text names a record in connections. */
   identifier: string;
   access: Access;
-  defaultSort: SortRule[];
+  defaultSort: SortKey[];
   fields: FieldDef[];
   /** PUT /objects/<key>/records/<id>. */
-  update?: WritePlan;
+  update?: WriteForm;
 }
 
 export type WriteRule =
@@ -71,7 +71,7 @@ export type WriteRule =
   | 'child'
   | 'push';
 
-export interface WritePlan {
+export interface WriteForm {
   rule: WriteRule;
   /** Keys taken from the body; everything else is ignored. */
   fields: string[];
@@ -94,9 +94,9 @@ export interface ViewDef {
   source: ViewSource;
   /** session: token required; none: ignored; optional: used when valid. */
   auth: 'session' | 'none' | 'optional';
-  sort?: SortRule[];
-  create?: WritePlan;
-  update?: WritePlan;
+  sort?: SortKey[];
+  create?: WriteForm;
+  update?: WriteForm;
   remove?: boolean;
   /** GET .../connections/<field>: the records that field may point at. */
   connections?: string[];
@@ -758,7 +758,7 @@ const PROFILE_FIELDS = [
   'field_1156',
 ];
 
-const newest = (field: string): SortRule[] => [{ field, order: 'desc' }];
+const newest = (field: string): SortKey[] => [{ field, order: 'desc' }];
 
 export const VIEWS: ViewDef[] = [
   // Account

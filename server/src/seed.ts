@@ -1,7 +1,6 @@
 /**
- * Seed data: the demo household (a patient with two children and a spouse, each with test results,
- * observation reports, temperature readings, vaccinations and uploaded records), a second household
- * that the first must never see, test sites around the map's start point, and 2,500 organisations.
+ * Seeding: the shared records (test sites around the map's start point, 2,500 organisations, the
+ * application record of push tokens) and the households of households.ts, written by one loader.
  * Ids are derived from fixed labels so they stay the same across re-seeds; dates count back from
  * the day of seeding.
  */
@@ -13,9 +12,20 @@ import { hashPasswordSync } from './auth';
 import { dateOfDay, dateTimeFromParts, localToday, type DateTimeValue } from './dates';
 import { ACCOUNT, CHILD, SPOUSE, type Engine } from './engine';
 import { OBJECTS } from './schema';
-import { DEMO_EMAIL, OTHER_EMAIL, type Settings } from './settings';
+import type { Settings } from './settings';
 import { reportColour } from './status';
-import { makePdf, makePng } from './seedFiles';
+import {
+  HOUSEHOLDS,
+  type AccountEntry,
+  type Answers,
+  type Dose,
+  type HouseholdEntry,
+  type MemberRecords,
+  type SeedFile,
+  type TestEntry,
+  type UploadEntry,
+  type When,
+} from './households';
 import type { AddressValue, NameValue, RecordData } from './values';
 
 export const seedId = (label: string): string =>
@@ -307,50 +317,38 @@ function alaskaZone(dayNumber: number): string {
   );
 }
 
-interface TestBlueprint {
-  daysAgo: number;
-  result: string;
-  type: string;
-  purpose: string;
-  site: number;
-}
-
 function testData(
   household: Household,
   member: Person,
-  blueprint: TestBlueprint,
+  entry: TestEntry,
   testId: number,
 ): RecordData {
   const child = household.children.find((person) => person.id === member.id);
   const spouse = household.spouses.find((person) => person.id === member.id);
-  const site = SITES[blueprint.site];
+  const site = SITES[entry.site];
   return {
     field_444: testId,
-    field_1352: `VT-CLINIC-${String(1 + blueprint.site).padStart(2, '0')}`,
+    field_1352: `VT-CLINIC-${String(1 + entry.site).padStart(2, '0')}`,
     field_653: full(household.account),
     field_654: spouse ? full(spouse) : '',
     field_655: child ? full(child) : '',
-    field_435: day(blueprint.daysAgo),
-    field_425: blueprint.result,
-    field_424: blueprint.result === 'Pending' ? 'Preliminary' : 'Final',
-    field_1028: blueprint.type,
+    field_435: day(entry.daysAgo),
+    field_425: entry.result,
+    field_424: entry.result === 'Pending' ? 'Preliminary' : 'Final',
+    field_1028: entry.type,
     field_1884: '02D2098765',
     field_1883:
-      blueprint.type === 'PCR' ? 'Alaska State Public Health Laboratory' : 'On-site rapid testing',
-    field_2685: at(blueprint.daysAgo, 10, 15 + (testId % 40)),
-    field_2947: alaskaZone(localToday() - blueprint.daysAgo),
+      entry.type === 'PCR' ? 'Alaska State Public Health Laboratory' : 'On-site rapid testing',
+    field_2685: at(entry.daysAgo, 10, 15 + (testId % 40)),
+    field_2947: alaskaZone(localToday() - entry.daysAgo),
     field_789: child ? child.dob : '',
     field_788: spouse ? spouse.dob : '',
     field_790: household.account.dob,
-    field_1064: blueprint.purpose,
+    field_1064: entry.purpose,
     field_644: { ...site.address },
     field_1118: site.phone,
   };
 }
-
-type Answers = Partial<
-  Record<'fever' | 'breathing' | 'smell' | 'cough' | 'congestion' | 'headache', boolean>
->;
 
 function reportData(when: DateTimeValue, answers: Answers, dependentId?: string): RecordData {
   const yes = (flag: boolean | undefined) => (flag ? 'Yes' : 'No');
@@ -372,13 +370,6 @@ function reportData(when: DateTimeValue, answers: Answers, dependentId?: string)
   if (dependentId) data.field_594 = dependentId;
   data.field_1400 = reportColour(data as Record<string, string>);
   return data;
-}
-
-interface Dose {
-  maker: string;
-  lot: string;
-  daysAgo: number;
-  location: string;
 }
 
 function vaccinationData(
@@ -421,24 +412,18 @@ function vaccinationData(
 
 // ---- seeding -----------------------------------------------------------------------------------
 
-function writeAsset(
-  engine: Engine,
-  uploadDir: string,
-  label: string,
-  filename: string,
-  contentType: string,
-  bytes: Buffer,
-): string {
-  const id = seedId(`asset/${label}`);
-  const extension = path.extname(filename).slice(1);
+function writeAsset(engine: Engine, uploadDir: string, file: SeedFile): string {
+  const id = seedId(`asset/${file.label}`);
+  const bytes = file.bytes(day);
+  const extension = path.extname(file.filename).slice(1);
   const storedName = `${id}.${extension}`;
   mkdirSync(uploadDir, { recursive: true });
   writeFileSync(path.join(uploadDir, storedName), bytes);
   engine.store.insertAsset({
     id,
-    filename,
+    filename: file.filename,
     stored_name: storedName,
-    content_type: contentType,
+    content_type: file.contentType,
     size: bytes.length,
     created_at: Date.now(),
     attached: 1,
@@ -448,65 +433,42 @@ function writeAsset(
 
 /** Removes every record, session, credential and uploaded file. */
 export function wipe(engine: Engine, uploadDir: string): void {
-  const db = engine.store.db;
-  const files = db.prepare<[], { stored_name: string }>('SELECT stored_name FROM assets').all();
-  for (const file of files)
-    rmSync(path.join(uploadDir, path.basename(file.stored_name)), { force: true });
-  engine.store.removeAllRecords();
-  db.exec(
-    'DELETE FROM sessions; DELETE FROM credentials; DELETE FROM assets; DELETE FROM password_resets; DELETE FROM meta;',
-  );
+  for (const file of engine.store.removeEverything())
+    rmSync(path.join(uploadDir, path.basename(file)), { force: true });
   engine.touch();
-}
-
-interface AccountBlueprint {
-  key: 'demo' | 'other';
-  email: string;
-  name: NameValue;
-  dob: string;
-  gender: string;
-  race: string;
-  ethnicity: string;
-  street: string;
-  city: string;
-  zip: string;
-  cell: string;
-  home: string;
-  work: string;
-  provider: string;
 }
 
 function addAccount(
   engine: Engine,
   settings: Settings,
-  blueprint: AccountBlueprint,
+  entry: AccountEntry,
   files: { front?: string; back?: string; licence?: string },
   organisations: string[],
 ): Person {
-  const id = SEED_IDS[blueprint.key];
+  const id = SEED_IDS[entry.key];
   const data: RecordData = {
-    field_48: blueprint.name,
-    field_49: blueprint.email,
-    field_514: blueprint.dob,
-    field_519: blueprint.gender,
-    field_931: blueprint.race,
-    field_933: blueprint.ethnicity,
+    field_48: entry.name,
+    field_49: entry.email,
+    field_514: entry.dob,
+    field_519: entry.gender,
+    field_931: entry.race,
+    field_933: entry.ethnicity,
     field_1398: 'No',
-    field_310: blueprint.street,
-    field_311: blueprint.city,
+    field_310: entry.street,
+    field_311: entry.city,
     field_312: 'Alaska',
-    field_313: blueprint.zip,
+    field_313: entry.zip,
     field_521: '',
-    field_141: blueprint.cell,
-    field_522: blueprint.home,
-    field_523: blueprint.work,
+    field_141: entry.cell,
+    field_522: entry.home,
+    field_523: entry.work,
     field_566: 'Yes',
     field_1286: 'Yes',
-    field_1114: blueprint.provider,
+    field_1114: entry.provider,
     field_1115: '',
-    field_1252: `${blueprint.key === 'demo' ? 'BCX' : 'PRM'}48213977`,
+    field_1252: `${entry.key === 'demo' ? 'BCX' : 'PRM'}48213977`,
     field_1251: 'GRP-20417',
-    field_609: blueprint.key === 'demo' ? 'AK-7302914' : 'AK-5518302',
+    field_609: entry.key === 'demo' ? 'AK-7302914' : 'AK-5518302',
     field_1156: ['Yes'],
     field_601: files.front ?? '',
     field_602: files.back ?? '',
@@ -519,10 +481,12 @@ function addAccount(
     field_3920: `VT-${String(100000 + engine.store.nextNumber('patient_number'))}`,
   };
   engine.insert(OBJECTS[ACCOUNT], { id, owner: id, member: id, data });
-  engine.store.db
-    .prepare('INSERT INTO credentials (account_id, email, password_hash) VALUES (?, ?, ?)')
-    .run(id, blueprint.email.toLowerCase(), passwordHash(blueprint.email, settings.demoPassword));
-  return { id, name: blueprint.name, dob: blueprint.dob };
+  engine.store.insertCredentials(
+    id,
+    entry.email.toLowerCase(),
+    passwordHash(entry.email, settings.demoPassword),
+  );
+  return { id, name: entry.name, dob: entry.dob };
 }
 
 function addChild(
@@ -578,18 +542,13 @@ function addSpouse(
 }
 
 let testCounter = 0;
-function addTest(
-  engine: Engine,
-  household: Household,
-  member: Person,
-  blueprint: TestBlueprint,
-): void {
+function addTest(engine: Engine, household: Household, member: Person, entry: TestEntry): void {
   const number = engine.store.nextNumber('test_number') + 50000;
   engine.insert(OBJECTS.object_10, {
     id: seedId(`test/${member.id}/${testCounter++}`),
     owner: household.account.id,
     member: member.id,
-    data: testData(household, member, blueprint, number),
+    data: testData(household, member, entry, number),
   });
 }
 
@@ -683,6 +642,97 @@ function addUpload(
   });
 }
 
+function whenOf(when: When, minutesNow: number): DateTimeValue {
+  return 'minutesAgo' in when
+    ? dateTimeFromParts(localToday(), Math.max(0, minutesNow - when.minutesAgo))
+    : at(when.daysAgo, when.hours, when.minutes);
+}
+
+function uploadValues(entry: UploadEntry): RecordData {
+  return entry.kind === 'test'
+    ? {
+        field_2272: 'Covid-19 Test Record',
+        field_2238: day(entry.testDaysAgo),
+        field_2255: entry.result,
+      }
+    : {
+        field_2272: 'Vaccination Record',
+        field_2245: entry.maker,
+        field_2240: day(entry.firstDaysAgo),
+        field_2241: day(entry.secondDaysAgo),
+      };
+}
+
+/** Writes one household of the seed data: its people first, then each kind of record in turn. */
+function loadHousehold(
+  engine: Engine,
+  settings: Settings,
+  uploadDir: string,
+  entry: HouseholdEntry,
+  organisations: string[],
+): void {
+  const holder = entry.account;
+  const files = {
+    front: holder.cardFront && writeAsset(engine, uploadDir, holder.cardFront),
+    back: holder.cardBack && writeAsset(engine, uploadDir, holder.cardBack),
+  };
+  const account = addAccount(
+    engine,
+    settings,
+    holder,
+    files,
+    holder.organisations.map((i) => organisations[i]),
+  );
+  const children = entry.children.map((child) =>
+    addChild(
+      engine,
+      account.id,
+      seedId(child.label),
+      child.name,
+      child.dob,
+      child.gender,
+      child.relation,
+      child.race,
+    ),
+  );
+  const spouses = entry.spouses.map((spouse) =>
+    addSpouse(
+      engine,
+      account.id,
+      seedId(spouse.label),
+      spouse.name,
+      spouse.dob,
+      spouse.gender,
+      spouse.order,
+    ),
+  );
+  const household: Household = { account, children, spouses };
+  const members: [Person, MemberRecords][] = [
+    [account, holder],
+    ...children.map((person, i): [Person, MemberRecords] => [person, entry.children[i]]),
+    ...spouses.map((person, i): [Person, MemberRecords] => [person, entry.spouses[i]]),
+  ];
+  const now = new Date();
+  const minutesNow = now.getHours() * 60 + now.getMinutes();
+  for (const [person, records] of members)
+    for (const test of records.tests ?? []) addTest(engine, household, person, test);
+  for (const [person, records] of members)
+    for (const report of records.reports ?? [])
+      addReport(engine, household, person, whenOf(report.when, minutesNow), report.answers);
+  for (const [person, records] of members)
+    for (const reading of records.readings ?? [])
+      addReading(engine, household, person, whenOf(reading.when, minutesNow), reading.reading);
+  for (const [person, records] of members)
+    for (const vaccination of records.vaccinations ?? [])
+      addVaccination(engine, household, person, vaccination.doses, vaccination.completion);
+  const patientNumber = String(engine.store.record(account.id)?.data.field_3920 ?? '');
+  for (const [person, records] of members)
+    for (const upload of records.uploads ?? []) {
+      const assetId = writeAsset(engine, uploadDir, upload.file);
+      addUpload(engine, household, person, assetId, uploadValues(upload), patientNumber);
+    }
+}
+
 export function seed(engine: Engine, settings: Settings, uploadDir: string): void {
   engine.store.transaction(() => {
     wipe(engine, uploadDir);
@@ -717,363 +767,8 @@ export function seed(engine: Engine, settings: Settings, uploadDir: string): voi
       data: { field_3960: 'Vantrel' },
     });
 
-    // The demo household.
-    const cardFront = writeAsset(
-      engine,
-      uploadDir,
-      'demo/card-front',
-      'insurance-card-front.png',
-      'image/png',
-      makePng(48, 30, [38, 110, 180]),
-    );
-    const cardBack = writeAsset(
-      engine,
-      uploadDir,
-      'demo/card-back',
-      'insurance-card-back.png',
-      'image/png',
-      makePng(48, 30, [90, 90, 110]),
-    );
-    const ann = addAccount(
-      engine,
-      settings,
-      {
-        key: 'demo',
-        email: DEMO_EMAIL,
-        name: { first: 'Ann', last: 'Lee' },
-        dob: '03/14/1986',
-        gender: 'Female',
-        race: 'Asian',
-        ethnicity: 'Not Hispanic or Latino',
-        street: '410 Takotna Ave',
-        city: 'McGrath',
-        zip: '99627',
-        cell: '(907) 555-0142',
-        home: '(907) 555-0143',
-        work: '',
-        provider: 'Blue Cross Blue Shield',
-      },
-      { front: cardFront, back: cardBack },
-      [organisations[4], organisations[54], organisations[104]],
-    );
-    const mia = addChild(
-      engine,
-      ann.id,
-      SEED_IDS.demoChildMia,
-      { first: 'Mia', last: 'Lee' },
-      '06/02/2015',
-      'Female',
-      'Daughter',
-      'Asian',
-    );
-    const noah = addChild(
-      engine,
-      ann.id,
-      SEED_IDS.demoChildNoah,
-      { first: 'Noah', last: 'Lee' },
-      '11/20/2018',
-      'Male',
-      'Son',
-      'Asian',
-    );
-    const david = addSpouse(
-      engine,
-      ann.id,
-      SEED_IDS.demoSpouse,
-      { first: 'David', last: 'Lee' },
-      '09/08/1984',
-      'Male',
-      1,
-    );
-    const demo: Household = { account: ann, children: [mia, noah], spouses: [david] };
-
-    // Ann: a recent negative (Green), older results behind it.
-    addTest(engine, demo, ann, {
-      daysAgo: 200,
-      result: 'Positive',
-      type: 'PCR',
-      purpose: 'Symptoms',
-      site: 0,
-    });
-    addTest(engine, demo, ann, {
-      daysAgo: 40,
-      result: 'Negative',
-      type: 'Rapid Antigen',
-      purpose: 'Travel',
-      site: 1,
-    });
-    addTest(engine, demo, ann, {
-      daysAgo: 2,
-      result: 'Negative',
-      type: 'PCR',
-      purpose: 'Routine screening',
-      site: 7,
-    });
-    // Mia: a positive (Red). Noah: only an old negative (Amber). David: a recent negative.
-    addTest(engine, demo, mia, {
-      daysAgo: 20,
-      result: 'Negative',
-      type: 'Rapid Antigen',
-      purpose: 'School',
-      site: 2,
-    });
-    addTest(engine, demo, mia, {
-      daysAgo: 3,
-      result: 'Positive',
-      type: 'Rapid Antigen',
-      purpose: 'Symptoms',
-      site: 7,
-    });
-    addTest(engine, demo, noah, {
-      daysAgo: 30,
-      result: 'Negative',
-      type: 'Rapid Antigen',
-      purpose: 'School',
-      site: 2,
-    });
-    addTest(engine, demo, david, {
-      daysAgo: 5,
-      result: 'Negative',
-      type: 'PCR',
-      purpose: 'Work',
-      site: 8,
-    });
-
-    const now = new Date();
-    const minutesNow = now.getHours() * 60 + now.getMinutes();
-    // Today's report for Ann is placed a little before now, so it is never in the future.
-    const earlier = Math.max(5, minutesNow - 30);
-    addReport(engine, demo, ann, dateTimeFromParts(localToday(), earlier), {});
-    addReport(engine, demo, ann, at(3, 9, 5), { cough: true });
-    addReport(engine, demo, mia, at(1, 19, 40), { fever: true, cough: true });
-    addReport(engine, demo, noah, at(10, 8, 0), {});
-    addReport(engine, demo, david, dateTimeFromParts(localToday(), Math.max(1, earlier - 10)), {
-      congestion: true,
-    });
-
-    addReading(
-      engine,
-      demo,
-      ann,
-      dateTimeFromParts(localToday(), Math.max(0, earlier - 5)),
-      '98.6',
-    );
-    addReading(engine, demo, ann, at(2, 21, 10), '98.9');
-    addReading(engine, demo, mia, at(1, 19, 45), '100.9');
-    addReading(engine, demo, david, at(2, 7, 30), '98.2');
-
-    addVaccination(
-      engine,
-      demo,
-      ann,
-      [
-        {
-          maker: 'Pfizer-BioNTech',
-          lot: 'EW0182',
-          daysAgo: 420,
-          location: 'McGrath Community Health Center',
-        },
-        {
-          maker: 'Pfizer-BioNTech',
-          lot: 'EW0199',
-          daysAgo: 399,
-          location: 'McGrath Community Health Center',
-        },
-        {
-          maker: 'Moderna',
-          lot: '3001652',
-          daysAgo: 200,
-          location:
-            '<a href="https://example.org/sites/mcgrath">McGrath Community Health Center</a>',
-        },
-      ],
-      'Complete',
-    );
-    addVaccination(
-      engine,
-      demo,
-      mia,
-      [
-        {
-          maker: 'Pfizer-BioNTech',
-          lot: 'FK5127',
-          daysAgo: 300,
-          location: 'Kuskokwim River Clinic',
-        },
-        {
-          maker: 'Pfizer-BioNTech',
-          lot: 'FK5133',
-          daysAgo: 279,
-          location: 'Kuskokwim River Clinic',
-        },
-      ],
-      'Complete',
-    );
-    addVaccination(
-      engine,
-      demo,
-      david,
-      [
-        {
-          maker: 'Moderna',
-          lot: '039K20A',
-          daysAgo: 150,
-          location: 'McGrath Community Health Center',
-        },
-      ],
-      'Partially Complete',
-    );
-
-    const annTest = writeAsset(
-      engine,
-      uploadDir,
-      'demo/test-record',
-      'covid-test-result.png',
-      'image/png',
-      makePng(40, 56, [200, 60, 60]),
-    );
-    const davidCard = writeAsset(
-      engine,
-      uploadDir,
-      'demo/vaccination-card',
-      'vaccination-card.pdf',
-      'application/pdf',
-      makePdf('Vaccination Record', [
-        'David Lee',
-        'Moderna, lot 039K20A',
-        `First dose ${day(150)}`,
-      ]),
-    );
-    const demoNumber = String(engine.store.record(ann.id)?.data.field_3920 ?? '');
-    addUpload(
-      engine,
-      demo,
-      ann,
-      annTest,
-      {
-        field_2272: 'Covid-19 Test Record',
-        field_2238: day(9),
-        field_2255: 'Negative',
-      },
-      demoNumber,
-    );
-    addUpload(
-      engine,
-      demo,
-      david,
-      davidCard,
-      {
-        field_2272: 'Vaccination Record',
-        field_2245: 'Moderna',
-        field_2240: day(150),
-        field_2241: day(122),
-      },
-      demoNumber,
-    );
-
-    // A second household, to prove the first never sees it.
-    const omar = addAccount(
-      engine,
-      settings,
-      {
-        key: 'other',
-        email: OTHER_EMAIL,
-        name: { first: 'Omar', last: 'Haddad' },
-        dob: '07/21/1979',
-        gender: 'Male',
-        race: 'White',
-        ethnicity: 'Not Hispanic or Latino',
-        street: '22 Airport Rd',
-        city: 'Nikolai',
-        zip: '99691',
-        cell: '(907) 555-0177',
-        home: '',
-        work: '(907) 555-0190',
-        provider: 'Premera Blue Cross',
-      },
-      {},
-      [organisations[7]],
-    );
-    const lina = addChild(
-      engine,
-      omar.id,
-      SEED_IDS.otherChild,
-      { first: 'Lina', last: 'Haddad' },
-      '02/11/2012',
-      'Female',
-      'Daughter',
-      'White',
-    );
-    const sara = addSpouse(
-      engine,
-      omar.id,
-      SEED_IDS.otherSpouse,
-      { first: 'Sara', last: 'Haddad' },
-      '04/30/1981',
-      'Female',
-      1,
-    );
-    const other: Household = { account: omar, children: [lina], spouses: [sara] };
-    addTest(engine, other, omar, {
-      daysAgo: 1,
-      result: 'Negative',
-      type: 'PCR',
-      purpose: 'Work',
-      site: 1,
-    });
-    addTest(engine, other, lina, {
-      daysAgo: 4,
-      result: 'Negative',
-      type: 'Rapid Antigen',
-      purpose: 'School',
-      site: 1,
-    });
-    addTest(engine, other, sara, {
-      daysAgo: 12,
-      result: 'Positive',
-      type: 'PCR',
-      purpose: 'Symptoms',
-      site: 1,
-    });
-    addReport(engine, other, omar, dateTimeFromParts(localToday(), Math.max(2, earlier - 20)), {});
-    addReport(engine, other, lina, at(2, 18, 0), { headache: true });
-    addReport(engine, other, sara, at(1, 12, 30), { smell: true });
-    addReading(engine, other, omar, at(1, 8, 15), '98.4');
-    addReading(engine, other, lina, at(1, 8, 20), '99.1');
-    addVaccination(
-      engine,
-      other,
-      omar,
-      [
-        {
-          maker: 'Johnson & Johnson (Janssen)',
-          lot: '1808982',
-          daysAgo: 500,
-          location: 'Upper Kuskokwim Testing Site',
-        },
-      ],
-      'Complete',
-    );
-    const omarTest = writeAsset(
-      engine,
-      uploadDir,
-      'other/test-record',
-      'rapid-test.png',
-      'image/png',
-      makePng(40, 56, [60, 160, 90]),
-    );
-    addUpload(
-      engine,
-      other,
-      lina,
-      omarTest,
-      {
-        field_2272: 'Covid-19 Test Record',
-        field_2238: day(4),
-        field_2255: 'Negative',
-      },
-      String(engine.store.record(omar.id)?.data.field_3920 ?? ''),
-    );
+    for (const household of HOUSEHOLDS)
+      loadHousehold(engine, settings, uploadDir, household, organisations);
 
     engine.store.setMeta('seeded_at', new Date().toISOString());
   });
@@ -1081,9 +776,7 @@ export function seed(engine: Engine, settings: Settings, uploadDir: string): voi
 
 /** Adds `count` test results about an account holder (performance runs). */
 export function seedBulk(engine: Engine, email: string, count: number): number {
-  const row = engine.store.db
-    .prepare<[string], { account_id: string }>('SELECT account_id FROM credentials WHERE email = ?')
-    .get(email.trim().toLowerCase());
+  const row = engine.store.credentials(email.trim().toLowerCase());
   const record = row ? engine.store.record(row.account_id) : undefined;
   if (!record) return 0;
   const person: Person = {

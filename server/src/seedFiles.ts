@@ -1,4 +1,7 @@
-/** Small real files for the seeded uploads: a PNG picture and a one-page PDF, made in code. */
+/**
+ * Small real files for the seeded uploads: a PNG picture and a one-page PDF made in code, and a
+ * photo-like JPEG kept as its bytes.
+ */
 import { crc32, deflateSync } from 'node:zlib';
 
 function chunk(type: string, data: Buffer): Buffer {
@@ -71,3 +74,9 @@ export function makePdf(title: string, lines: string[]): Buffer {
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
 }
+
+/** A 40x56 JPEG: a blue band over a light card, as a phone photo of a paper record would be. */
+const JPEG_BASE64 =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAA0JCgsKCA0LCgsODg0PEyAVExISEyccHhcgLikxMC4pLSwzOko+MzZGNywtQFdBRkxOUlNSMj5aYVpQYEpRUk//2wBDAQ4ODhMREyYVFSZPNS01T09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT09PT0//wAARCAA4ACgDASIAAhEBAxEB/8QAFgABAQEAAAAAAAAAAAAAAAAAAAYE/8QAGBABAAMBAAAAAAAAAAAAAAAAABZlo+L/xAAWAQEBAQAAAAAAAAAAAAAAAAAABQP/xAAYEQEAAwEAAAAAAAAAAAAAAAAAAxNRFP/aAAwDAQACEQMRAD8AwgLKKAAAAqobYY9ENsMelWJ18mqfPHiUhthj0Q2wx6VYXyac8eJSG2GPQqwvk0548AGLYAAAAAAAAAB//9k=';
+
+export const makeJpeg = (): Buffer => Buffer.from(JPEG_BASE64, 'base64');

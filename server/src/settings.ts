@@ -13,16 +13,24 @@ const envInt = (name: string, fallback: number): number => {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 };
 
+const HOUR_MS = 60 * 60 * 1000;
+
 export interface Settings {
   applicationId: string;
   restApiKey: string;
   reportAssetId: string;
   pushTokenRecordId: string;
   demoPassword: string;
-  sessionLifetimeMs: number;
+  /** Session lifetimes of the hosted database: two weeks with "remember me", 48 hours without. */
+  rememberedSessionMs: number;
+  sessionMs: number;
   storeVersion: string;
   /** Store page address; empty means "<server origin>/store/app". */
   storeUrl: string;
+  /** 10 requests a second per application; VANTREL_RATE_LIMIT=0 turns it off (load runs). */
+  applicationRateLimit: boolean;
+  /** Sign-in and reset attempts per address and client; VANTREL_SIGN_IN_LIMIT=0 turns it off. */
+  signInRateLimit: boolean;
 }
 
 export function loadSettings(): Settings {
@@ -32,9 +40,12 @@ export function loadSettings(): Settings {
     reportAssetId: env('EXPO_PUBLIC_REPORT_ASSET_ID', '64a1f0c2b7d3e9a5c8f1d2e3'),
     pushTokenRecordId: env('EXPO_PUBLIC_PUSH_TOKEN_RECORD_ID', '64a1f0c2b7d3e9a5c8f1d2e4'),
     demoPassword: env('VANTREL_DEMO_PASSWORD', 'vantrel-demo'),
-    sessionLifetimeMs: envInt('VANTREL_SESSION_DAYS', 30) * 24 * 60 * 60 * 1000,
+    rememberedSessionMs: envInt('VANTREL_REMEMBERED_SESSION_HOURS', 14 * 24) * HOUR_MS,
+    sessionMs: envInt('VANTREL_SESSION_HOURS', 48) * HOUR_MS,
     storeVersion: env('VANTREL_STORE_VERSION', '1.0.0'),
     storeUrl: env('VANTREL_STORE_URL', ''),
+    applicationRateLimit: env('VANTREL_RATE_LIMIT', '1') !== '0',
+    signInRateLimit: env('VANTREL_SIGN_IN_LIMIT', '1') !== '0',
   };
 }
 
@@ -52,5 +63,6 @@ export const UPLOAD_TYPES: Record<string, string> = {
 };
 /** Files uploaded but never attached to a record are removed after this long. */
 export const ORPHAN_ASSET_MS = 24 * 60 * 60 * 1000;
-export const MAX_ROWS_PER_PAGE = 2000;
+/** The hosted database's page sizes: larger asks get its largest page. */
+export const MAX_ROWS_PER_PAGE = 1000;
 export const DEFAULT_ROWS_PER_PAGE = 25;

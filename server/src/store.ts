@@ -39,6 +39,13 @@ export interface AssetRow {
   attached: number;
 }
 
+export interface OutboxRow {
+  email: string;
+  created_at: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
 const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS records (
@@ -130,6 +137,32 @@ function prepare(db: Database.Database) {
       'INSERT INTO assets (id, filename, stored_name, content_type, size, created_at, attached) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ),
     attachAsset: db.prepare('UPDATE assets SET attached = 1 WHERE id = ?'),
+    storedNames: db.prepare<[], { stored_name: string }>('SELECT stored_name FROM assets'),
+    staleAssets: db.prepare<[number], { id: string; stored_name: string }>(
+      'SELECT id, stored_name FROM assets WHERE attached = 0 AND created_at < ?',
+    ),
+    removeAsset: db.prepare('DELETE FROM assets WHERE id = ?'),
+    credentials: db.prepare<[string], { account_id: string; password_hash: string }>(
+      'SELECT account_id, password_hash FROM credentials WHERE email = ?',
+    ),
+    insertCredentials: db.prepare(
+      'INSERT INTO credentials (account_id, email, password_hash) VALUES (?, ?, ?)',
+    ),
+    updateEmail: db.prepare('UPDATE credentials SET email = ? WHERE account_id = ?'),
+    insertReset: db.prepare(
+      'INSERT INTO password_resets (account_id, email, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ),
+    outbox: db.prepare<[], OutboxRow>(
+      'SELECT email, created_at, expires_at, used_at FROM password_resets ORDER BY id',
+    ),
+    insertSession: db.prepare(
+      'INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ),
+    findSession: db.prepare<[string], { account_id: string; expires_at: number }>(
+      'SELECT account_id, expires_at FROM sessions WHERE token_hash = ?',
+    ),
+    removeSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
+    purgeSessions: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
   };
 }
 
@@ -292,5 +325,80 @@ export class Store {
 
   attachAsset(id: string): void {
     this.stmt.attachAsset.run(id);
+  }
+
+  /** Uploads never attached to a record, made before `before`. */
+  staleAssets(before: number): { id: string; stored_name: string }[] {
+    return this.stmt.staleAssets.all(before);
+  }
+
+  removeAsset(id: string): void {
+    this.stmt.removeAsset.run(id);
+  }
+
+  // ---- credentials, password resets and sessions ----
+
+  /** Addresses are stored lower-case; pass them so. */
+  credentials(email: string): { account_id: string; password_hash: string } | undefined {
+    return this.stmt.credentials.get(email);
+  }
+
+  insertCredentials(accountId: string, email: string, passwordHash: string): void {
+    this.stmt.insertCredentials.run(accountId, email, passwordHash);
+  }
+
+  updateEmail(accountId: string, email: string): void {
+    this.stmt.updateEmail.run(email, accountId);
+  }
+
+  insertPasswordReset(reset: {
+    accountId: string;
+    email: string;
+    tokenHash: string;
+    createdAt: number;
+    expiresAt: number;
+  }): void {
+    this.stmt.insertReset.run(
+      reset.accountId,
+      reset.email,
+      reset.tokenHash,
+      reset.createdAt,
+      reset.expiresAt,
+    );
+  }
+
+  outbox(): OutboxRow[] {
+    return this.stmt.outbox.all();
+  }
+
+  insertSession(tokenHash: string, accountId: string, createdAt: number, expiresAt: number): void {
+    this.stmt.insertSession.run(tokenHash, accountId, createdAt, expiresAt);
+  }
+
+  findSession(tokenHash: string): { account_id: string; expires_at: number } | undefined {
+    return this.stmt.findSession.get(tokenHash);
+  }
+
+  removeSession(tokenHash: string): void {
+    this.stmt.removeSession.run(tokenHash);
+  }
+
+  purgeSessions(now: number): void {
+    this.stmt.purgeSessions.run(now);
+  }
+
+  /** Empties every table (re-seeding); answers the stored names of the files it forgot. */
+  removeEverything(): string[] {
+    const files = [...this.storedNames()];
+    this.removeAllRecords();
+    this.db.exec(
+      'DELETE FROM sessions; DELETE FROM credentials; DELETE FROM assets; DELETE FROM password_resets; DELETE FROM meta;',
+    );
+    return files;
+  }
+
+  /** The file names of every stored asset. */
+  storedNames(): Set<string> {
+    return new Set(this.stmt.storedNames.all().map((row) => row.stored_name));
   }
 }

@@ -1,4 +1,4 @@
-import { APP, DEMO_EMAIL, startServer, view, type TestServer } from './testing';
+import { APP, DEMO_EMAIL, asList, startServer, view, type TestServer } from './testing';
 
 let server: TestServer;
 let token: string;
@@ -93,6 +93,79 @@ describe('request log', () => {
     expect(list.path).toBe(view('57', '105'));
     expect(list.query).toBe('filters=%5B%5D&rows_per_page=1000');
     expect(log.text).not.toContain(token);
+  });
+});
+
+describe('request log bounds', () => {
+  beforeEach(() => server.call('DELETE', '/__test/requests', { bare: true }));
+  const lastBody = async () => {
+    const log = await server.call('GET', '/__test/requests', { bare: true });
+    expect(log.status).toBe(200);
+    const entries = asList(log.json.requests);
+    return { body: entries[entries.length - 1].body as unknown, size: log.text.length };
+  };
+
+  it('keeps a bounded copy of a large body', async () => {
+    await server.call('POST', view('60', '109'), {
+      body: {
+        field_500: Array.from({ length: 30000 }, (_, i) => `id-${i}`),
+        note: 'x'.repeat(1e5),
+      },
+    });
+    const { size } = await lastBody();
+    expect(size).toBeLessThan(20000);
+  });
+
+  it('keeps answering after a deeply nested body', async () => {
+    const deep = `{"a":${'['.repeat(3000)}${']'.repeat(3000)}}`;
+    await server.call('POST', view('60', '109'), { body: deep });
+    const { body } = await lastBody();
+    expect(body).toEqual({ a: [[[[['[nested]']]]]] });
+  });
+
+  it.each([
+    ['a password sent as a list', { email: DEMO_EMAIL, password: ['secret-1'] }],
+    ['field_50 as text', { field_50: 'secret-1' }],
+    [
+      'field_50 as an object',
+      { field_50: { password: 'secret-1', password_confirmation: 'secret-1' } },
+    ],
+  ])('masks %s', async (_name, body) => {
+    await server.call('POST', view('60', '109'), { body });
+    const log = await server.call('GET', '/__test/requests', { bare: true });
+    expect(log.text).not.toContain('secret-1');
+    expect(log.text).toContain('[masked]');
+  });
+});
+
+describe('control requests', () => {
+  it.each([
+    ['text/plain', { 'content-type': 'text/plain' }, 415],
+    ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    [
+      'another site',
+      { 'content-type': 'application/json', origin: 'https://elsewhere.example' },
+      403,
+    ],
+  ])('refuse %s', async (_name, headers, status) => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      headers,
+      payload: JSON.stringify({ method: '*', path: '/v1', status: 500 }),
+    });
+    expect(reply.statusCode).toBe(status);
+    expect(JSON.parse(reply.body).errors).toHaveLength(1);
+    expect((await server.call('GET', view('57', '474'), { token })).status).toBe(200);
+  });
+
+  it("accept JSON from the server's own pages and from tools", async () => {
+    const reply = await server.app.inject({
+      method: 'DELETE',
+      url: '/__test/faults',
+      headers: { origin: 'http://localhost:80', host: 'localhost:80' },
+    });
+    expect(reply.statusCode).toBe(200);
   });
 });
 

@@ -9,15 +9,25 @@
  *                             served; `times` limits how many requests a fault catches
  *   DELETE /__test/faults     remove every fault
  *   GET    /__test/requests   the requests received, oldest first: method, path, query as sent,
- *                             headers (session token and REST API key masked) and body
+ *                             the status answered (null while in flight),
+ *                             headers (session token and REST API key masked) and a bounded copy
+ *                             of the body (passwords masked, long texts and lists cut short,
+ *                             nesting below a few levels replaced by "[nested]")
  *   DELETE /__test/requests   empty the request log
  *   POST   /__test/seed-bulk  {email, count}: add `count` test results to that account (for
  *                             performance tests); answers {"added": count}
  *   GET    /__test/outbox     the password-reset requests recorded (address and times, no tokens)
+ *   POST   /__test/limits     {application?, signIn?}: switch the per-application limit or the
+ *                             sign-in and reset limits on (true) or off (false) until the next
+ *                             reset; answers the switches in force
+ *
+ * Bodies sent to it must be application/json, and a request from a web page of another origin is
+ * refused: a page open in the browser under test must not be able to change faults.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError } from './errors';
+import type { LimitSwitches } from './limits';
 import { splitUrl } from './routes';
 
 interface Fault {
@@ -35,28 +45,66 @@ interface LoggedRequest {
   query: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  /** The status answered, once the reply is sent. */
+  status: number | null;
 }
 
 export interface TestApiDeps {
   reset: () => Promise<void>;
   seedBulk: (email: string, count: number) => number;
   outbox: () => unknown[];
+  /** Switches request limits on or off until the next reset; answers the switches in force. */
+  limits: (change: Partial<LimitSwitches>) => LimitSwitches;
 }
 
 const MAX_LOG = 2000;
 const MASKED = '[masked]';
 const SECRET_HEADERS = new Set(['authorization', 'x-knack-rest-api-key']);
-const SECRET_KEYS = new Set(['password', 'password_confirmation']);
+/** Keys whose value is masked whatever its shape (field_50 is the account's password field). */
+const SECRET_KEYS = new Set(['password', 'password_confirmation', 'field_50']);
+const LOG_DEPTH = 6;
+const LOG_ITEMS = 50;
+const LOG_TEXT = 2000;
 
-function maskBody(value: unknown, depth = 0): unknown {
-  if (depth > 8 || typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) return value.map((item) => maskBody(item, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
-    out[key] =
-      SECRET_KEYS.has(key) && typeof item === 'string' ? MASKED : maskBody(item, depth + 1);
+/** A bounded copy of a body for the log, with secrets masked by key. */
+export function logCopy(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string')
+    return value.length > LOG_TEXT
+      ? `${value.slice(0, LOG_TEXT)}… (${value.length} characters)`
+      : value;
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= LOG_DEPTH) return '[nested]';
+  if (Array.isArray(value)) {
+    const items = value.slice(0, LOG_ITEMS).map((item) => logCopy(item, depth + 1));
+    if (value.length > LOG_ITEMS) items.push(`… ${value.length - LOG_ITEMS} more`);
+    return items;
   }
+  const out: Record<string, unknown> = {};
+  const entries = Object.entries(value);
+  for (const [key, item] of entries.slice(0, LOG_ITEMS)) {
+    out[key] = SECRET_KEYS.has(key) ? MASKED : logCopy(item, depth + 1);
+  }
+  if (entries.length > LOG_ITEMS) out['…'] = `${entries.length - LOG_ITEMS} more keys`;
   return out;
+}
+
+const isJson = (request: FastifyRequest): boolean =>
+  /^application\/json\s*(;|$)/i.test(String(request.headers['content-type'] ?? ''));
+
+const hasBody = (request: FastifyRequest): boolean =>
+  request.headers['transfer-encoding'] !== undefined ||
+  Number(request.headers['content-length'] ?? 0) > 0;
+
+/** A browser page sends its origin; only a page of this server itself may use the control API. */
+function foreignOrigin(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return false;
+  try {
+    const own = new URL(`${new URL(origin).protocol}//${request.headers.host ?? ''}`);
+    return new URL(origin).host !== own.host;
+  } catch {
+    return true;
+  }
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -107,7 +155,18 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const raw = request.raw.url ?? request.url;
     const { path, rawQuery } = splitUrlSafe(raw);
-    if (path.startsWith('/__test')) return;
+    if (path.startsWith('/__test')) {
+      if (foreignOrigin(request))
+        throw new ApiError(
+          403,
+          'The test API takes no requests from other sites.',
+          '',
+          'forbidden',
+        );
+      if (hasBody(request) && !isJson(request))
+        throw new ApiError(415, 'The test API takes application/json only.', '', 'invalid_body');
+      return;
+    }
     const headers: LoggedRequest['headers'] = {};
     for (const [name, value] of Object.entries(request.headers)) {
       headers[name] = SECRET_HEADERS.has(name) && value !== undefined ? MASKED : value;
@@ -118,6 +177,7 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
       query: rawQuery,
       headers,
       body: null,
+      status: null,
     };
     log.push(entry);
     if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG);
@@ -141,10 +201,15 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
     return reply;
   });
 
+  app.addHook('onResponse', async (request: FastifyRequest, reply: FastifyReply) => {
+    const entry = entries.get(request);
+    if (entry) entry.status = reply.statusCode;
+  });
+
   app.addHook('preHandler', async (request: FastifyRequest) => {
     const entry = entries.get(request);
     if (!entry) return;
-    entry.body = request.isMultipart() ? '[multipart form data]' : maskBody(request.body ?? null);
+    entry.body = request.isMultipart() ? '[multipart form data]' : logCopy(request.body ?? null);
   });
 
   app.post('/__test/reset', async () => {
@@ -181,6 +246,17 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
     return { added: deps.seedBulk(body.email, count as number) };
   });
   app.get('/__test/outbox', async () => ({ requests: deps.outbox() }));
+  app.post('/__test/limits', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const change: Partial<LimitSwitches> = {};
+    for (const key of ['application', 'signIn'] as const) {
+      if (body[key] === undefined) continue;
+      if (typeof body[key] !== 'boolean')
+        throw new ApiError(400, `${key} must be true or false.`, key, 'invalid_limits');
+      change[key] = body[key];
+    }
+    return deps.limits(change);
+  });
 }
 
 function splitUrlSafe(raw: string): { path: string; rawQuery: string } {

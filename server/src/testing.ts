@@ -43,10 +43,18 @@ export interface TestServer {
 
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const uploadDir = options.uploadDir ?? mkdtempSync(path.join(os.tmpdir(), 'vantrel-test-'));
-  const app = await buildServer({ dbPath: ':memory:', uploadDir, ...options });
+  // Tests send many requests at once; the tests of the limits switch them on.
+  const app = await buildServer({
+    dbPath: ':memory:',
+    uploadDir,
+    ...options,
+    settings: { applicationRateLimit: false, signInRateLimit: false, ...options.settings },
+  });
   const call = async (method: string, url: string, opts: Call = {}): Promise<Reply> => {
     const headers: Record<string, string> = opts.bare
-      ? {}
+      ? opts.body === undefined
+        ? {}
+        : { 'content-type': 'application/json' }
       : {
           'x-knack-application-id': APP,
           'x-knack-rest-api-key': KEY,

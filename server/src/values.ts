@@ -11,6 +11,7 @@ import {
   parseDateTimeParts,
   type DateTimeValue,
 } from './dates';
+import { escapeHtml } from './html';
 import { Real, type JsonOut } from './json';
 import type { FieldDef, LiveValue } from './schema';
 
@@ -50,6 +51,11 @@ export interface RenderContext {
 }
 
 const MAX_TEXT = 10000;
+/**
+ * The most ids one connection field takes: every organisation of the network, the largest set
+ * any record links to.
+ */
+export const MAX_CONNECTION_IDS = 2500;
 const ID_PATTERN = /^[0-9a-f]{24}$/;
 
 export const isRecordId = (value: unknown): value is string =>
@@ -165,14 +171,16 @@ export function coerce(field: FieldDef, input: unknown): Coerced {
         : input === undefined || input === null
           ? []
           : [input];
-      const ids: string[] = [];
+      if (items.length > MAX_CONNECTION_IDS)
+        return { error: `${label} can hold at most ${MAX_CONNECTION_IDS} records.` };
+      const ids = new Set<string>();
       for (const item of items) {
         const id = isObject(item) ? item.id : item;
         if (id === '' || id === undefined || id === null) continue;
         if (!isRecordId(id)) return { error: `${label} names a record that does not exist.` };
-        if (!ids.includes(id)) ids.push(id);
+        ids.add(id);
       }
-      return { value: ids };
+      return { value: [...ids] };
     }
     case 'file': {
       const raw = isObject(input) ? input.id : input;
@@ -285,9 +293,6 @@ export function addressText(value: AddressValue): string {
     .join(', ');
   return [value.street, value.street2, cityLine].filter((part) => part.trim() !== '').join(', ');
 }
-
-const escapeHtml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 function dateValueOf(field: FieldDef, value: StoredValue | undefined): DateTimeValue | null {
   if (value === undefined || value === null || value === '') return null;

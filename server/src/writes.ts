@@ -10,7 +10,7 @@ import { nowDateTime } from './dates';
 import { ApiError, Errors, Problems } from './errors';
 import { toJson } from './json';
 import { ACCOUNT, CHILD, SPOUSE, type Engine } from './engine';
-import { OBJECTS, fieldOf, type ObjectDef, type ViewDef, type WritePlan } from './schema';
+import { OBJECTS, fieldOf, type ObjectDef, type ViewDef, type WriteForm } from './schema';
 import { reportColour } from './status';
 import { newId, type StoredRecord } from './store';
 import type { RecordData } from './values';
@@ -29,9 +29,7 @@ const firstId = (value: unknown): string | undefined =>
   Array.isArray(value) && typeof value[0] === 'string' ? value[0] : undefined;
 
 function emailTaken(engine: Engine, email: string, except?: string): boolean {
-  const row = engine.store.db
-    .prepare<[string], { account_id: string }>('SELECT account_id FROM credentials WHERE email = ?')
-    .get(email.toLowerCase());
+  const row = engine.store.credentials(email.toLowerCase());
   return row !== undefined && row.account_id !== except;
 }
 
@@ -41,10 +39,10 @@ function patientNumber(engine: Engine): string {
 
 // ---- registration --------------------------------------------------------------------------------
 
-async function register(engine: Engine, plan: WritePlan, body: Body, base: string) {
+async function register(engine: Engine, form: WriteForm, body: Body, base: string) {
   const object = OBJECTS[ACCOUNT];
   const problems = new Problems();
-  const data = engine.collect(object, plan, body, 'create', problems, ['field_50']);
+  const data = engine.collect(object, form, body, 'create', problems, ['field_50']);
 
   const secret = body.field_50;
   const password =
@@ -95,9 +93,7 @@ async function register(engine: Engine, plan: WritePlan, body: Body, base: strin
         field_3920: patientNumber(engine),
       },
     });
-    engine.store.db
-      .prepare('INSERT INTO credentials (account_id, email, password_hash) VALUES (?, ?, ?)')
-      .run(id, email.toLowerCase(), hash);
+    engine.store.insertCredentials(id, email.toLowerCase(), hash);
     for (const asset of files) engine.store.attachAsset(asset);
     return stored;
   });
@@ -115,7 +111,7 @@ function ownAccountRecord(engine: Engine, accountId: string, id: string) {
 
 function updateProfile(
   engine: Engine,
-  plan: WritePlan,
+  form: WriteForm,
   accountId: string,
   id: string,
   body: Body,
@@ -124,7 +120,7 @@ function updateProfile(
   const object = OBJECTS[ACCOUNT];
   const record = ownAccountRecord(engine, accountId, id);
   const problems = new Problems();
-  const data = engine.collect(object, plan, body, 'update', problems);
+  const data = engine.collect(object, form, body, 'update', problems);
   const email = typeof data.field_49 === 'string' ? data.field_49 : undefined;
   if (email !== undefined && !problems.has('field_49') && emailTaken(engine, email, accountId)) {
     problems.add('field_49', 'An account with this email address already exists.', 'unique');
@@ -133,9 +129,7 @@ function updateProfile(
   problems.throwIfAny();
   const saved = engine.store.transaction(() => {
     if (email !== undefined) {
-      engine.store.db
-        .prepare('UPDATE credentials SET email = ? WHERE account_id = ?')
-        .run(email.toLowerCase(), accountId);
+      engine.store.updateEmail(accountId, email.toLowerCase());
     }
     for (const asset of files) engine.store.attachAsset(asset);
     return engine.save(object, record, { ...record.data, ...data });
@@ -145,7 +139,7 @@ function updateProfile(
 
 function updateSelection(
   engine: Engine,
-  plan: WritePlan,
+  form: WriteForm,
   accountId: string,
   id: string,
   body: Body,
@@ -157,7 +151,7 @@ function updateSelection(
   if (!Object.prototype.hasOwnProperty.call(body, 'field_1229')) {
     problems.add('field_1229', 'field_1229 must list the chosen organizations.', 'required');
   }
-  const data = engine.collect(object, { ...plan, required: [] }, body, 'update', problems);
+  const data = engine.collect(object, { ...form, required: [] }, body, 'update', problems);
   engine.checkSharedLinks(object, data, ['field_1229'], problems);
   problems.throwIfAny();
   const saved = engine.save(object, record, { ...record.data, field_1229: data.field_1229 ?? [] });
@@ -168,7 +162,7 @@ function updateSelection(
 
 function addReport(
   engine: Engine,
-  plan: WritePlan,
+  form: WriteForm,
   accountId: string,
   body: Body,
   base: string,
@@ -178,7 +172,7 @@ function addReport(
   const problems = new Problems();
   // The family member arrives as a plain text id; tolerate a one-element list as well.
   const link = Array.isArray(body.field_594) ? (firstId(body.field_594) ?? '') : body.field_594;
-  const data = engine.collect(object, plan, { ...body, field_594: link }, 'create', problems);
+  const data = engine.collect(object, form, { ...body, field_594: link }, 'create', problems);
   problems.throwIfAny();
   let member = accountId;
   if (dependent) {
@@ -197,14 +191,14 @@ function addReport(
 
 function addTemperature(
   engine: Engine,
-  plan: WritePlan,
+  form: WriteForm,
   accountId: string,
   body: Body,
   base: string,
 ) {
   const object = OBJECTS.object_115;
   const problems = new Problems();
-  const data = engine.collect(object, plan, body, 'create', problems);
+  const data = engine.collect(object, form, body, 'create', problems);
   const reading = typeof data.field_2896 === 'string' ? data.field_2896.trim() : '';
   if (reading !== '' && !/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(reading)) {
     problems.add('field_2896', 'Please enter the temperature as a number, for example 98.6.');
@@ -240,10 +234,10 @@ function addTemperature(
 const TEST_ONLY = ['field_2238', 'field_2255'];
 const VACCINE_ONLY = ['field_2245', 'field_2240', 'field_2241'];
 
-function addUpload(engine: Engine, plan: WritePlan, accountId: string, body: Body, base: string) {
+function addUpload(engine: Engine, form: WriteForm, accountId: string, body: Body, base: string) {
   const object = OBJECTS.object_114;
   const problems = new Problems();
-  const data = engine.collect(object, plan, body, 'create', problems);
+  const data = engine.collect(object, form, body, 'create', problems);
   const type = typeof data.field_2272 === 'string' ? data.field_2272.toLowerCase() : '';
   const isTest = type.includes('covid-19 test record');
   const needed = isTest ? TEST_ONLY : VACCINE_ONLY;
@@ -298,10 +292,10 @@ function addUpload(engine: Engine, plan: WritePlan, accountId: string, body: Bod
 
 // ---- children ----------------------------------------------------------------------------------
 
-function addChild(engine: Engine, plan: WritePlan, accountId: string, body: Body, base: string) {
+function addChild(engine: Engine, form: WriteForm, accountId: string, body: Body, base: string) {
   const object = OBJECTS[CHILD];
   const problems = new Problems();
-  const data = engine.collect(object, plan, body, 'create', problems);
+  const data = engine.collect(object, form, body, 'create', problems);
   problems.throwIfAny();
   const id = newId();
   const record = engine.insert(object, { id, owner: accountId, member: id, data });
@@ -316,12 +310,12 @@ export function updateObjectRecord(
   body: unknown,
   base: string,
 ): string {
-  const plan = object.update;
-  if (!plan) throw Errors.method();
+  const form = object.update;
+  if (!form) throw Errors.method();
   const record = engine.store.record(id);
   if (!record || !engine.visible(object, record, accountId)) throw Errors.notFound();
   const problems = new Problems();
-  const data = engine.collect(object, plan, asBody(body), 'update', problems);
+  const data = engine.collect(object, form, asBody(body), 'update', problems);
   problems.throwIfAny();
   const saved = engine.save(object, record, { ...record.data, ...data });
   return engine.render(object, saved, base);
@@ -345,7 +339,7 @@ export function removeThroughView(
 
 function savePushToken(
   engine: Engine,
-  plan: WritePlan,
+  form: WriteForm,
   accountId: string | null,
   body: Body,
   base: string,
@@ -354,7 +348,7 @@ function savePushToken(
   const problems = new Problems();
   const data = engine.collect(
     object,
-    { ...plan, fields: plan.fields.filter((k) => k !== 'field_2626') },
+    { ...form, fields: form.fields.filter((k) => k !== 'field_2626') },
     body,
     'create',
     problems,
@@ -391,23 +385,23 @@ export async function createThroughView(
   body: unknown,
   base: string,
 ): Promise<string> {
-  const plan = view.create;
-  if (!plan) throw Errors.method();
+  const form = view.create;
+  if (!form) throw Errors.method();
   const input = asBody(body);
-  if (plan.rule === 'registration') return register(engine, plan, input, base);
-  if (plan.rule === 'push') return savePushToken(engine, plan, accountId, input, base);
+  if (form.rule === 'registration') return register(engine, form, input, base);
+  if (form.rule === 'push') return savePushToken(engine, form, accountId, input, base);
   if (accountId === null) throw Errors.session();
-  switch (plan.rule) {
+  switch (form.rule) {
     case 'report':
-      return addReport(engine, plan, accountId, input, base, false);
+      return addReport(engine, form, accountId, input, base, false);
     case 'dependentReport':
-      return addReport(engine, plan, accountId, input, base, true);
+      return addReport(engine, form, accountId, input, base, true);
     case 'temperature':
-      return addTemperature(engine, plan, accountId, input, base);
+      return addTemperature(engine, form, accountId, input, base);
     case 'upload':
-      return addUpload(engine, plan, accountId, input, base);
+      return addUpload(engine, form, accountId, input, base);
     case 'child':
-      return addChild(engine, plan, accountId, input, base);
+      return addChild(engine, form, accountId, input, base);
     default:
       throw Errors.method();
   }
@@ -421,11 +415,11 @@ export function updateThroughView(
   body: unknown,
   base: string,
 ): string {
-  const plan = view.update;
-  if (!plan) throw Errors.method();
+  const form = view.update;
+  if (!form) throw Errors.method();
   const input = asBody(body);
-  if (plan.rule === 'profile') return updateProfile(engine, plan, accountId, id, input, base);
-  if (plan.rule === 'selection') return updateSelection(engine, plan, accountId, id, input, base);
+  if (form.rule === 'profile') return updateProfile(engine, form, accountId, id, input, base);
+  if (form.rule === 'selection') return updateSelection(engine, form, accountId, id, input, base);
   throw Errors.method();
 }
 
@@ -450,23 +444,17 @@ export function requestPasswordReset(
     throw new ApiError(400, 'Please enter your email address.', 'email', 'required');
   }
   const address = email.trim().toLowerCase();
-  const row = engine.store.db
-    .prepare<[string], { account_id: string }>('SELECT account_id FROM credentials WHERE email = ?')
-    .get(address);
+  const row = engine.store.credentials(address);
   if (row) {
     const token = randomBytes(24).toString('base64url');
     const now = Date.now();
-    engine.store.db
-      .prepare(
-        'INSERT INTO password_resets (account_id, email, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(
-        row.account_id,
-        address,
-        createHash('sha256').update(token).digest('hex'),
-        now,
-        now + RESET_LIFETIME_MS,
-      );
+    engine.store.insertPasswordReset({
+      accountId: row.account_id,
+      email: address,
+      tokenHash: createHash('sha256').update(token).digest('hex'),
+      createdAt: now,
+      expiresAt: now + RESET_LIFETIME_MS,
+    });
     log(`Password reset requested for ${address}; one-time token ${token} (valid for 1 hour).`);
   }
   return toJson({ success: true });

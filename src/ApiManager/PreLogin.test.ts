@@ -15,6 +15,7 @@ import { AppConstants } from '../Utility/Constants';
 import { isJSONMap, MapEXT } from '../Utility/extension/MapEXT';
 import { resetTo } from '../Utility/navigation';
 import { PrefKeys } from '../Utility/PrefKeys';
+import { PrefUtils } from '../Utility/PrefUtils';
 import * as devLogModule from '../Utility/devLog';
 import { SessionGeneration } from '../Utility/session';
 import { OPERATION_FAILED_MESSAGE } from './operation';
@@ -332,6 +333,79 @@ describe('form choices and organisations', () => {
     const [, third] = await kit.since(mark);
     expect(third.path).toBe('/v1/scenes/scene_2143/views/view_4525/connections/field_1229');
     expect(third.query.replace(/^\?/, '')).toBe('rows_per_page=2000&page=3');
+  });
+});
+
+describe('every organisation', () => {
+  const path = '/v1/scenes/scene_2143/views/view_4525/connections/field_1229';
+
+  test('reads page after page up to the last and stores the whole list once', async () => {
+    const mark = await kit.mark();
+    const organisations = await api.getAllCompanies();
+    if (!Array.isArray(organisations)) throw new Error('The organisations were not read.');
+
+    const requests = await kit.since(mark);
+    const pages = requests.map((entry) => new URLSearchParams(entry.query).get('page'));
+    expect(requests.every((entry) => entry.path === path)).toBe(true);
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages).toEqual(pages.map((_page, index) => String(index + 1)));
+    expect(organisations).toHaveLength(2500);
+    expect(new Set(organisations.map((organisation) => organisation.id)).size).toBe(2500);
+
+    const stored = JSON.parse(plainStore()[PrefKeys.QV_Company_Data] ?? '[]');
+    expect(stored).toHaveLength(2500);
+    expect(Object.keys(stored[0])).toEqual(['identifier', 'id']);
+    const cached = await api.loadCachedCompanies();
+    expect(cached?.map((organisation) => organisation.id)).toEqual(
+      organisations.map((organisation) => organisation.id),
+    );
+  });
+
+  test('a reply without "total_pages" is the last page', async () => {
+    await kit.server().addFault({
+      method: 'GET',
+      path,
+      status: 200,
+      body: { records: [{ id: 'a1', identifier: 'Only One' }] },
+    });
+    const mark = await kit.mark();
+    const organisations = await api.getAllCompanies();
+    expect(await kit.since(mark)).toHaveLength(1);
+    expect(organisations).toEqual([expect.objectContaining({ id: 'a1', identifier: 'Only One' })]);
+  });
+
+  test.each([
+    ['an error reply', { status: 500, body: { errors: [{ message: 'Down for repairs' }] } }],
+    ['a record that is not an object', { status: 200, body: { records: ['x'], total_pages: 1 } }],
+  ])('%s gives an error and leaves the stored list as it was', async (_name, fault) => {
+    await PrefUtils.set(PrefKeys.QV_Company_Data, '[{"identifier":"Kept","id":"k1"}]');
+    await kit.server().addFault({ method: 'GET', path, ...fault });
+    expect(await api.getAllCompanies()).toBeInstanceOf(MDLErrorResponse);
+    expect((await api.loadCachedCompanies())?.map((entry) => entry.identifier)).toEqual(['Kept']);
+  });
+
+  test('an unreadable stored list counts as none', async () => {
+    await PrefUtils.set(PrefKeys.QV_Company_Data, '{"not":"a list"}');
+    await expect(api.loadCachedCompanies()).resolves.toBeUndefined();
+    await PrefUtils.set(PrefKeys.QV_Company_Data, 'not json');
+    await expect(api.loadCachedCompanies()).resolves.toBeUndefined();
+  });
+});
+
+describe('sign-up choice lists', () => {
+  test('are stored once read and read back the same', async () => {
+    const fetched = await api.getRegisterData();
+    if (!(fetched instanceof RegisterData)) throw new Error('The choice lists were not read.');
+    const cached = await api.loadCachedRegisterData();
+    expect(cached?.toJSON()).toEqual(fetched.toJSON());
+    expect(cached?.objSelf.choices.length).toBeGreaterThan(0);
+    expect(Object.keys(cached?.titleHousehold ?? {})).toEqual([
+      'field_1393',
+      'field_1394',
+      'field_1395',
+      'field_1396',
+      'field_1397',
+    ]);
   });
 });
 

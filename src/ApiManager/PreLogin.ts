@@ -8,10 +8,12 @@ import {
   TravelDeclarationData,
 } from '../Model/form_choices';
 import { MDLErrorResponse } from '../Model/MDLErrorResponse';
+import { OrganizationData } from '../Model/OrganizationData';
+import { readRecords } from '../Model/readRecords';
 import { User } from '../Model/User';
 import { AppUtils, safeBaseName } from '../Utility/app_utils';
 import { AppConstants } from '../Utility/Constants';
-import { devLogBody } from '../Utility/devLog';
+import { devLog, devLogBody } from '../Utility/devLog';
 import type { AppFile } from '../Utility/extension/StringExt';
 import { isJSONMap, type JSONMap, MapEXT } from '../Utility/extension/MapEXT';
 import { PrefKeys } from '../Utility/PrefKeys';
@@ -165,11 +167,25 @@ export class PreLoginAPI {
     return reply.status === 200 ? readFieldDefinitions(reply.data) : undefined;
   }
 
-  /** The choice lists of sign-up and the personal details. */
+  /**
+   * The choice lists of sign-up and the personal details, stored (once read) for offline use by
+   * both screens.
+   */
   getRegisterData(): Promise<APIResult<RegisterData>> {
     return runOperation('getRegisterData', async () => {
       const definitions = await this.fetchFields('object_6');
-      return definitions && RegisterData.fromDefinitions(definitions);
+      if (!definitions) return undefined;
+      const data = RegisterData.fromDefinitions(definitions);
+      await PrefUtils.set(PrefKeys.QV_Register_Data, JSON.stringify(data.toJSON()));
+      return data;
+    });
+  }
+
+  /** The choice lists last fetched by `getRegisterData`, or undefined when none are stored. */
+  loadCachedRegisterData(): Promise<RegisterData | undefined> {
+    return readCached(PrefKeys.QV_Register_Data, (stored) => {
+      if (!isJSONMap(stored)) throw new TypeError('The stored choice lists are not a map.');
+      return RegisterData.fromJSON(stored);
     });
   }
 
@@ -206,5 +222,55 @@ export class PreLoginAPI {
       if (reply.status !== 200) return undefined;
       return requireObject(reply.data, 'organisation');
     });
+  }
+
+  /**
+   * Every organisation: pages 1, 2, … one after another, each after the previous reply, until the
+   * page number reaches the reply's "total_pages" (a reply without it is the last page). The list
+   * is stored once, after the last page, so the cache never holds a partial read. An error or an
+   * empty reply on any page gives that result and leaves the cache as it was.
+   */
+  async getAllCompanies(): Promise<APIResult<OrganizationData[]>> {
+    const organisations: OrganizationData[] = [];
+    for (let page = 1; ; page += 1) {
+      const reply = await this.getCompanies(page);
+      if (reply === undefined || reply instanceof MDLErrorResponse) return reply;
+      let records: OrganizationData[];
+      try {
+        records = readRecords(reply, OrganizationData.fromJSON);
+      } catch (error) {
+        return MDLErrorResponse.fromMessage(
+          error instanceof Error ? error.message : String(error),
+          0,
+        );
+      }
+      organisations.push(...records);
+      if (page >= MapEXT.safeInt(reply, 'total_pages')) break;
+    }
+    await PrefUtils.set(
+      PrefKeys.QV_Company_Data,
+      JSON.stringify(organisations.map((organisation) => organisation.toJSON())),
+    );
+    return organisations;
+  }
+
+  /** The organisations of the last complete read, or undefined when none is stored. */
+  async loadCachedCompanies(): Promise<OrganizationData[] | undefined> {
+    return readCached(PrefKeys.QV_Company_Data, (stored) => {
+      if (!Array.isArray(stored)) throw new TypeError('The stored organisations are not a list.');
+      return stored.map(OrganizationData.fromJSON);
+    });
+  }
+}
+
+/** A stored copy read with `read`; undefined when nothing is stored or the copy is unreadable. */
+async function readCached<T>(key: string, read: (stored: unknown) => T): Promise<T | undefined> {
+  const text = await PrefUtils.getString(key);
+  if (text === undefined) return undefined;
+  try {
+    return read(JSON.parse(text));
+  } catch (error) {
+    devLog(`The stored ${key} could not be read:`, error instanceof Error ? error.message : '');
+    return undefined;
   }
 }

@@ -1,8 +1,12 @@
 import { MDLChild } from '../Model/ChildData';
 import { MDLCovidStatus } from '../Model/CovidStatusData';
 import { DependentListItem } from '../Model/DependentListItem';
+import { AddObservationReportData } from '../Model/form_choices/AddObservationReportData';
 import { ChildDependentData } from '../Model/form_choices/ChildDependentData';
 import { MDLHome } from '../Model/MDLPatientDetail';
+import { MDLTemperatureLog } from '../Model/MDLTemperatureLog';
+import { MDLVaccination } from '../Model/MDLVaccination';
+import { MDLObservationReport } from '../Model/ObservationReportsData';
 import { MDLSpouse } from '../Model/SpouseData';
 import { devLog } from '../Utility/devLog';
 import { isJSONMap } from '../Utility/extension/MapEXT';
@@ -22,6 +26,21 @@ export async function readCachedJSON(key: PrefKey): Promise<unknown> {
   if (text === undefined || !SessionGeneration.isCurrent(generation)) return undefined;
   try {
     return JSON.parse(text) as unknown;
+  } catch (error) {
+    devLog(`The stored ${key} could not be read:`, (error as Error).message);
+    return undefined;
+  }
+}
+
+/** A stored list page read with its page reader; a page that cannot be read counts as none. */
+async function readCachedPage<T>(
+  key: PrefKey,
+  read: (decoded: unknown) => T,
+): Promise<T | undefined> {
+  const decoded = await readCachedJSON(key);
+  if (decoded === undefined) return undefined;
+  try {
+    return read(decoded);
   } catch (error) {
     devLog(`The stored ${key} could not be read:`, (error as Error).message);
     return undefined;
@@ -51,15 +70,13 @@ export const CachedReplies = {
   },
 
   /** The children as last fetched. */
-  async children(): Promise<MDLChild | undefined> {
-    const decoded = await readCachedJSON('QV_Child_Data');
-    return decoded === undefined ? undefined : MDLChild.fromJSON(decoded);
+  children(): Promise<MDLChild | undefined> {
+    return readCachedPage('QV_Child_Data', MDLChild.fromJSON);
   },
 
   /** The spouses and adult dependents as last fetched. */
-  async spouses(): Promise<MDLSpouse | undefined> {
-    const decoded = await readCachedJSON('QV_Spouse_Data');
-    return decoded === undefined ? undefined : MDLSpouse.fromJSON(decoded);
+  spouses(): Promise<MDLSpouse | undefined> {
+    return readCachedPage('QV_Spouse_Data', MDLSpouse.fromJSON);
   },
 
   /** The child form's choice lists as last stored by the form. */
@@ -67,9 +84,52 @@ export const CachedReplies = {
     const decoded = await readCachedJSON('QV_Child_Dropdown_Data');
     return isJSONMap(decoded) ? ChildDependentData.fromJSON(decoded) : undefined;
   },
-};
 
-/** Keeps the child form's choice lists for offline use; dropped when the session moved on. */
-export function storeChildChoices(choices: ChildDependentData): Promise<void> {
-  return storeReply(PrefKeys.QV_Child_Dropdown_Data, choices.toJSON(), SessionGeneration.current());
-}
+  /** Keeps the child form's choice lists for offline use; dropped once the session moved on. */
+  storeChildChoices(choices: ChildDependentData): Promise<void> {
+    return storeReply(
+      PrefKeys.QV_Child_Dropdown_Data,
+      choices.toJSON(),
+      SessionGeneration.current(),
+    );
+  },
+
+  /** The family's temperature readings as last fetched. */
+  temperatureLog(): Promise<MDLTemperatureLog | undefined> {
+    return readCachedPage('QV_Temperature_Log', MDLTemperatureLog.fromJSON);
+  },
+
+  /** The family's vaccination records as last fetched. */
+  vaccinations(): Promise<MDLVaccination | undefined> {
+    return readCachedPage('QV_Vaccination_List', MDLVaccination.fromJSON);
+  },
+
+  /** The patient's own observation reports as last fetched (only the unfiltered read stores). */
+  async observationReports(): Promise<MDLObservationReport | undefined> {
+    const decoded = await readCachedJSON('QV_Observation_Report_Data');
+    if (decoded === undefined) return undefined;
+    try {
+      return MDLObservationReport.fromJSON(decoded);
+    } catch (error) {
+      devLog('The stored observation reports could not be read:', (error as Error).message);
+      return undefined;
+    }
+  },
+
+  /** The observation form's questions as last fetched; a damaged copy counts as none. */
+  async observationChoices(): Promise<AddObservationReportData | undefined> {
+    const decoded = await readCachedJSON('QV_Observation_Dropdown_Data');
+    if (!isJSONMap(decoded)) return undefined;
+    try {
+      return AddObservationReportData.fromJSON(decoded);
+    } catch (error) {
+      devLog('The stored observation questions could not be read:', (error as Error).message);
+      return undefined;
+    }
+  },
+
+  /** Keeps the observation form's questions for offline use (the form writes them itself). */
+  async storeObservationChoices(choices: AddObservationReportData): Promise<void> {
+    await PrefUtils.set(PrefKeys.QV_Observation_Dropdown_Data, JSON.stringify(choices.toJSON()));
+  },
+};

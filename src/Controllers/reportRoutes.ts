@@ -1,9 +1,10 @@
+import type { DependentListItem } from '../Model/DependentListItem';
+import type { ObservationReportsData } from '../Model/ObservationReportsData';
 import { currentRouteName, pushRoute } from '../Utility/navigation';
 
-// The printable test report and the observation report viewer come in a later release; until
-// then their buttons open the stand-in under the destination's own title.
+// The printable test report comes in a later release; until then its buttons open the stand-in
+// under the destination's own title.
 export const TEST_REPORT_TITLE = 'Covid-19 Test Report';
-export const OBSERVATION_REPORT_TITLE = 'Observation Report';
 const REPORT_ROUTE = 'ComingSoonScreen';
 
 // A second tap that lands before the pushed screen has drawn must not push it twice: the
@@ -18,7 +19,11 @@ export function openTestReport(): void {
   openOnce(TEST_REPORT_TITLE);
 }
 
-/** Opens one observation report, read-only, above the current screen. */
-export function openObservationReport(): void {
-  openOnce(OBSERVATION_REPORT_TITLE);
+/** Opens one observation report, read-only, above the current screen, under its member. */
+export function openObservationReport(
+  report: ObservationReportsData,
+  member: DependentListItem | undefined,
+): void {
+  if (currentRouteName() === 'AddObservationReportScreen') return;
+  pushRoute('AddObservationReportScreen', { record: report.toJSON(), member: member?.toJSON() });
 }

@@ -82,14 +82,14 @@ test('a refused session after sign-in leaves the sign-in screen as the only scre
   expect(screen.getByPlaceholderText('Enter Email').props.value).toBe('');
 });
 
-test('sign-up stand-in: "Back" returns to the sign-in screen with the fields as they were', async () => {
+test('"Sign Up" opens the wizard; its "Back" returns to the sign-in screen as it was', async () => {
   await renderApp();
   fireEvent.changeText(screen.getByPlaceholderText('Enter Email'), 'ann@example.com');
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: "Don't have an account? Sign Up" }));
   });
   expect(screen.getByRole('heading', { name: 'Sign Up' })).toBeOnTheScreen();
-  expect(screen.getByText(COMING_SOON_MESSAGE)).toBeOnTheScreen();
+  expect(screen.getByText('Enter your following details')).toBeOnTheScreen();
 
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -105,7 +105,7 @@ test('a pushed stand-in opened as the first screen has no back button and names 
 });
 
 test('a main destination of a later release keeps the side menu, so it is no dead end', async () => {
-  await renderApp('TemperatureLogList');
+  await renderApp('AddRemoveBusiness');
   expect(screen.getByText(COMING_SOON_MESSAGE)).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
 });

@@ -8,9 +8,16 @@ import { MainComingSoonScreen } from './drawer_view/MainComingSoonScreen';
 import { CovidStatusScreen } from './covid_test_status/covid_status_screen';
 import { PatientDetailView } from './patient_detail_view/PatientDetailView';
 import { ForgotPasswordScreen } from './pre_login_screens/ForgotPasswordScreen';
+import { AddObservationReportScreen } from './observation_reports/add_observation_report_screen';
+import { ObservationReportsScreen } from './observation_reports/observation_reports_screen';
 import { LoginScreen } from './pre_login_screens/LoginScreen';
+import { SignUpScreen } from './sign_up/SignUpScreen';
 import { AddSpouseScreen } from './spouse/add_spouse_screen';
 import { SpouseDependentsScreen } from './spouse/spouse_dependents_screen';
+import { AddTemperatureLog } from './temperature_log/add_temperature_log_list';
+import { TemperatureLogList } from './temperature_log/temperature_log_list';
+import { VaccinationList } from './vaccination_list/vaccination_list';
+import { WebViewLoad } from './web_view_load/WebViewLoad';
 
 /** A screen reads its params through `useRouteParams`, so it takes no props. */
 export type ScreenEntry = { name: RouteName; component: ComponentType };
@@ -20,25 +27,25 @@ export type ScreenEntry = { name: RouteName; component: ComponentType };
 const registry: Record<RouteName, ComponentType> = {
   LoginScreen,
   ForgotPasswordScreen,
-  SignUpScreen: ComingSoonScreen,
+  SignUpScreen,
   PatientDetailView,
   CovidStatusScreen,
   CovidReportScreen: ComingSoonScreen,
   UserProfileScreen: MainComingSoonScreen,
-  VaccinationList: MainComingSoonScreen,
-  ObservationReportsScreen: MainComingSoonScreen,
+  VaccinationList,
+  ObservationReportsScreen,
   ObservationReportDetail: ComingSoonScreen,
-  AddObservationReportScreen: ComingSoonScreen,
-  AddTemperatureLog: ComingSoonScreen,
+  AddObservationReportScreen,
+  AddTemperatureLog,
   UploadTestVaccineDetail: ComingSoonScreen,
   UploadTestVaccine: ComingSoonScreen,
   AssetPreview: ComingSoonScreen,
   AddSpouseScreen,
   AddChildScreen,
-  TemperatureLogList: MainComingSoonScreen,
+  TemperatureLogList,
   AddRemoveBusiness: MainComingSoonScreen,
   UploadTestVaccineList: MainComingSoonScreen,
-  WebViewLoad: MainComingSoonScreen,
+  WebViewLoad,
   SpouseDependentsScreen,
   ChildDependentsScreen,
   TestSiteLocations: ComingSoonScreen,

@@ -35,4 +35,20 @@ describe('ObservationReportsData', () => {
     expect(page.records.map((r) => r.id)).toEqual(['b', 'a']);
     expect(() => MDLObservationReport.fromJSON({ records: [[]] })).toThrow(TypeError);
   });
+
+  test('a report handed to another screen reads back the same', () => {
+    const report = ObservationReportsData.fromJSON({
+      id: 'r1',
+      field_417: '03/08/2021 9:05pm',
+      field_417_raw: { date_formatted: '03/08/2021', hours: '9', minutes: '05', am_pm: 'PM' },
+      field_350: 'Yes',
+      field_353: '',
+      field_357: 'No',
+      field_1676: 'No',
+      field_1400: 'Red',
+    });
+    expect(ObservationReportsData.fromJSON(JSON.parse(JSON.stringify(report.toJSON())))).toEqual(
+      report,
+    );
+  });
 });

@@ -1,4 +1,4 @@
-import { MapEXT } from '../Utility/extension/MapEXT';
+import { type JSONMap, MapEXT } from '../Utility/extension/MapEXT';
 import { DateTimeJSON } from './DateTimeJSON';
 import { readRecords } from './readRecords';
 
@@ -42,6 +42,28 @@ export class ObservationReportsData {
     report.diarrhea = s('field_1676');
     report.dateTimeJSON = DateTimeJSON.fromJSON(MapEXT.safeMap(map, 'field_417_raw'));
     return report;
+  }
+
+  /** The report under the backend's keys, as `fromJSON` reads it back. */
+  toJSON(): JSONMap {
+    return {
+      id: this.id,
+      field_417: this.reportDate,
+      field_417_raw: this.dateTimeJSON.toJSON(),
+      field_350: this.fever,
+      field_351: this.respiratory,
+      field_352: this.consciousness,
+      field_353: this.lossOfSmellOrTaste,
+      field_354: this.cough,
+      field_355: this.shaking,
+      field_356: this.headache,
+      field_357: this.contacts,
+      field_358: this.travel,
+      field_1674: this.nauseous,
+      field_1675: this.congested,
+      field_1676: this.diarrhea,
+      field_1400: this.reportStatus,
+    };
   }
 }
 

@@ -8,9 +8,9 @@ test.each([
   [
     'the patient',
     DependentType.PRIMARY,
-    ' 98.6',
+    ' 98.6 ',
     undefined,
-    { field_2897: 'Primary', field_2896: ' 98.6' },
+    { field_2897: 'Primary', field_2896: '98.6' },
   ],
   [
     'a child',
@@ -22,9 +22,9 @@ test.each([
   [
     'a spouse',
     DependentType.SPOUSE,
-    'abc',
+    '100.4',
     spouse,
-    { field_2897: 'Spouse/Adult', field_2896: 'abc', field_594: ['s1'] },
+    { field_2897: 'Spouse/Adult', field_2896: '100.4', field_594: ['s1'] },
   ],
   [
     'the patient, ignoring a dependent passed by mistake',

@@ -10,6 +10,7 @@ import { useEffect, useMemo } from 'react';
 import type { ChildData } from '../Model/ChildData';
 import type { CovidTestVaccine } from '../Model/MDLCovidTestVaccine';
 import type { TemperatureLogData } from '../Model/MDLTemperatureLog';
+import type { DependentListItem } from '../Model/DependentListItem';
 import type { ObservationReportsData } from '../Model/ObservationReportsData';
 import type { JSONMap } from './extension/MapEXT';
 
@@ -38,7 +39,7 @@ export type RootStackParamList = {
   /** One stored observation report, read-only. */
   ObservationReportDetail: (ResultParams & { recordId?: string; memberId?: string }) | undefined;
   /** The observation report form (a new report; with `record`, a stored one read-only). */
-  AddObservationReportScreen: MemberRecordParams | undefined;
+  AddObservationReportScreen: (MemberRecordParams & { member?: JSONMap }) | undefined;
   TemperatureLogList: undefined;
   /** The new temperature reading of a member; hands the stored reading back. */
   AddTemperatureLog: MemberRecordParams | undefined;
@@ -72,7 +73,8 @@ export type ChildFormResult = { kind: 'saved'; record: ChildData } | { kind: 'de
  */
 export type RouteResults = {
   SignUpScreen: boolean;
-  AddObservationReportScreen: ObservationReportsData;
+  /** The stored report with the member it was filed for. */
+  AddObservationReportScreen: { report: ObservationReportsData; member: DependentListItem };
   AddTemperatureLog: TemperatureLogData;
   UploadTestVaccine: CovidTestVaccine;
   AddChildScreen: ChildFormResult;

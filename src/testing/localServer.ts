@@ -26,6 +26,8 @@ export type LoggedRequest = {
   /** Header names in the order they arrived, when the server reports them. */
   headerOrder?: string[];
   body: unknown;
+  /** The status answered; null while the request is in flight. */
+  status?: number | null;
 };
 
 export type LocalServer = {
@@ -112,6 +114,9 @@ export async function startLocalServer(): Promise<LocalServer> {
         HOST: '127.0.0.1',
         VANTREL_DB: join(dataDir, 'vantrel.db'),
         VANTREL_TEST_API: '1',
+        // API tests send requests back to back; the limits have server tests of their own.
+        VANTREL_RATE_LIMIT: '0',
+        VANTREL_SIGN_IN_LIMIT: '0',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -135,6 +135,9 @@ export function ListScreen<Item>({
         keyExtractor={keyOf}
         renderItem={render}
         ItemSeparatorComponent={() => <View style={{ height: hu }} />}
+        // Cards of rows hold nothing to tab to: the list itself takes the focus, so a keyboard
+        // can scroll it.
+        focusable
         // Lists can hold a thousand records: mount only what is near the screen.
         initialNumToRender={4}
         maxToRenderPerBatch={4}

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -9,6 +10,7 @@ import {
   type Ref,
 } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -24,6 +26,7 @@ import { AppColors } from '../Utility/Color';
 import { useSizeConfig } from '../Utility/SizeConfig';
 import { AppFonts, getRichText } from '../Utility/TextStyles';
 import type { AppIconName } from './app_button';
+import { clipboardGuard } from './clipboardGuard';
 
 /** A field's validator: the message to show under it, or nothing when the value is fine. */
 export type FieldValidator = (value: string) => string | undefined | null;
@@ -93,7 +96,8 @@ export type AutofillHint =
   | 'familyName'
   | 'telephoneNumber'
   | 'postalCode'
-  | 'streetAddress';
+  | 'streetAddress'
+  | 'addressCity';
 
 const autofill: Record<
   AutofillHint,
@@ -109,6 +113,13 @@ const autofill: Record<
   telephoneNumber: ['tel', 'telephoneNumber'],
   postalCode: ['postal-code', 'postalCode'],
   streetAddress: ['street-address', 'fullStreetAddress'],
+  // Browsers name the city "address-level2"; the platforms' own name is not a browser token.
+  addressCity: [
+    Platform.OS === 'web'
+      ? ('address-level2' as TextInputProps['autoComplete'] & string)
+      : 'postal-address-locality',
+    'addressCity',
+  ],
 };
 
 export type AppTextfieldProps = {
@@ -169,6 +180,23 @@ export function AppTextfield({
   useEffect(() => {
     latest.current = { value, validator: validator };
   });
+
+  // The caller's ref, and without the toolbar the web build's clipboard guard, on one input.
+  const inputRef = useCallback(
+    (input: TextInput | null) => {
+      const attach = (node: TextInput | null) => {
+        if (typeof ref === 'function') ref(node);
+        else if (ref) (ref as { current: TextInput | null }).current = node;
+      };
+      attach(input);
+      const release = clipboardGuard(!isToolbar)(input);
+      return () => {
+        release?.();
+        attach(null);
+      };
+    },
+    [ref, isToolbar],
+  );
 
   const contextForm = useContext(FormContext);
   const form = givenForm ?? contextForm;
@@ -231,7 +259,7 @@ export function AppTextfield({
       ) : (
         <View style={boxStyle}>
           <TextInput
-            ref={ref}
+            ref={inputRef}
             value={value}
             onChangeText={onChanged}
             onSubmitEditing={onEditingComplete}

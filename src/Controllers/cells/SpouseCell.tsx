@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors } from '../../Utility/Color';
@@ -10,20 +10,20 @@ import { AppFonts } from '../../Utility/TextStyles';
 // the card takes from them.
 const WORD_GAP = ' ';
 
-type Props = { title: string; subtitle: string; onTap?: () => void };
+type Props = {
+  title: string;
+  subtitle: string;
+  onTap?: () => void;
+  /** Drawn over a background of its own (a status gradient): no card of its own. */
+  transparent?: boolean;
+};
 
 /** A two-line list card; a tap anywhere on it opens the record. */
-export function SpouseCell({ title, subtitle, onTap }: Props): ReactElement {
+export function SpouseCell({ title, subtitle, onTap, transparent = false }: Props): ReactElement {
   const { wu, hu } = useSizeConfig();
   return (
-    <View style={styles.card}>
-      <TouchableRipple
-        onPress={onTap}
-        accessibilityRole="button"
-        // In a browser the name comes from the texts themselves, which a label must not differ from.
-        accessibilityLabel={Platform.OS === 'web' ? undefined : `${title}, ${subtitle}, View More`}
-        style={{ padding: 3 * wu }}
-      >
+    <View style={transparent ? styles.plain : styles.card}>
+      <TouchableRipple onPress={onTap} accessibilityRole="button" style={{ padding: 3 * wu }}>
         <View style={styles.row}>
           <View style={styles.texts}>
             <Text
@@ -62,6 +62,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     overflow: 'hidden',
   },
+  plain: { backgroundColor: 'transparent' },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 7 },
   more: { flex: 3, alignItems: 'flex-end' },

@@ -40,9 +40,11 @@ beforeEach(() => {
 });
 
 const rows = () =>
-  screen
-    .queryAllByRole('button', { name: /, View More$/ })
-    .map((node) => String(node.props.accessibilityLabel).split(',')[0]);
+  screen.queryAllByRole('button', { name: /View More$/ }).map((node) => {
+    const [title] = node.findAll((part: { type: unknown }) => part.type === 'Text');
+    const text: unknown = title?.props.children;
+    return String(Array.isArray(text) ? text[0] : text);
+  });
 
 const openScreen = () => renderScreen(<ChildDependentsScreen />);
 
@@ -53,7 +55,9 @@ function formAnswers(result: ChildFormResult | undefined) {
 test('lists the children by name and date of birth', async () => {
   await openScreen();
   expect(screen.getByRole('heading', { name: 'Child Dependents' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Mia Lee, 01/01/2015, View More' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^Mia Lee/ })).toHaveTextContent(
+    /^Mia Lee\s*01\/01\/2015\s*View More$/,
+  );
   expect(rows()).toEqual(['Mia Lee', 'Noah Lee']);
 });
 

@@ -11,13 +11,16 @@ import { AppColors } from '../../Utility/Color';
 import { pushForResult } from '../../Utility/navigation';
 import { SpouseCell } from '../cells/SpouseCell';
 import { DrawerItemType } from '../drawer_view/DrawerItemType';
-import { useOwnRecordList, type OwnRecordSource } from '../kit/useOwnRecordList';
+import { useRecordList, type RecordListSource } from '../kit/useRecordList';
 
-const source: OwnRecordSource<MDLChild> = {
+const source: RecordListSource<MDLChild> = {
   read: () => UserAPI.instance.getChildData(),
   readCache: () => CachedReplies.children(),
   empty: () => MDLChild.fromJSON({}),
-  onNothing: 'cache',
+  // These lists never raise the update dialog; a 403 signs out inside the result.
+  updateDialog: false,
+  // A form's result stays in the list when a fetch begun before it lands after it.
+  replayEdits: true,
 };
 
 const withChange = (change: ChildListChange) => (page: MDLChild) =>
@@ -27,7 +30,7 @@ const keyOf = (record: ChildData, index: number) => record.id || `child-${index}
 
 /** The patient's child dependents; a form opened from here changes the rows in place. */
 export function ChildDependentsScreen(): ReactElement {
-  const state = useOwnRecordList(source);
+  const state = useRecordList(source);
 
   const open = async (row?: ChildData) => {
     const result = await pushForResult(

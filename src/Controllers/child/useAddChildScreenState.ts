@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { CachedReplies, storeChildChoices } from '../../ApiManager/cache';
+import { CachedReplies } from '../../ApiManager/cache';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { ChildData } from '../../Model/ChildData';
@@ -89,7 +89,7 @@ export function useAddChildScreenState() {
       await matchResult<ChildDependentData, Promise<void> | void>(reply, {
         model: (lists) => {
           setChoices(lists);
-          void storeChildChoices(lists);
+          void CachedReplies.storeChildChoices(lists);
         },
         nothing: () => loadLocalData(),
         error: (error) => void presentError(error),

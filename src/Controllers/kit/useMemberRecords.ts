@@ -44,6 +44,11 @@ export type MemberRecords<T> = {
   refreshFamily(): void;
   /** "Tap to retry": the records of the member chosen in the picker. */
   retry(): void;
+  /**
+   * Changes the list on show without reading it again (a record a form saved); `shown` is the
+   * member whose list it is.
+   */
+  edit(change: (records: T, shown: DependentListItem | undefined) => T): void;
 };
 
 /** Whose records are shown: the patient's, one member's, or nothing read yet. */
@@ -246,6 +251,14 @@ export function useMemberRecords<T>(source: MemberRecordsSource<T>): MemberRecor
     else void getData();
   }, [getData, picker, selectMember]);
 
+  const edit = useCallback(
+    (change: (records: T, shown: DependentListItem | undefined) => T) => {
+      const shown = memberOf(owner.current, picker.familyNow());
+      setRecordsState((current) => change(current, shown));
+    },
+    [picker],
+  );
+
   useOnFirstMount(() => {
     void getData();
     void getDependentsData();
@@ -262,5 +275,6 @@ export function useMemberRecords<T>(source: MemberRecordsSource<T>): MemberRecor
     refresh,
     refreshFamily,
     retry,
+    edit,
   };
 }

@@ -19,7 +19,7 @@ import {
 } from '../testing/homeFixtures';
 import { DetailTemplate } from './DetailTemplate';
 import { SECURE_HINT } from './statusAppearance';
-import { observationReportsExist } from './usePatientDetailViewState';
+import { latestObservationReport } from './usePatientDetailViewState';
 
 jest.mock('../../Utility/navigation', () => ({
   ...jest.requireActual('../../Utility/navigation'),
@@ -44,7 +44,7 @@ async function renderCard(
         family={household}
         selected={patient}
         onMemberChanged={onMemberChanged}
-        hasObservationReports={(filter) => observationReportsExist(member, filter)}
+        findObservationReport={(filter) => latestObservationReport(member, filter)}
         onTestPressed={onTestPressed}
         {...extra}
       />
@@ -151,7 +151,7 @@ test('while the family loads the picker gives way to the loading view', async ()
 describe('the observation tile', () => {
   const onePage = new MDLObservationReport([ObservationReportsData.fromJSON({ id: 'o1' })]);
 
-  test("reads the patient's reports of the last report date, then opens the report", async () => {
+  test("reads the patient's reports of the last report date, then opens the first", async () => {
     const reply = deferred<MDLObservationReport>();
     const read = jest
       .spyOn(UserAPI.instance, 'getObservationReportsData')
@@ -167,7 +167,10 @@ describe('the observation tile', () => {
     expect(screen.getByRole('button', { name: /^Covid Test Status/ })).toBeOnTheScreen();
 
     await act(async () => reply.resolve(onePage));
-    expect(pushRoute).toHaveBeenCalledWith('ComingSoonScreen', { title: 'Observation Report' });
+    expect(pushRoute).toHaveBeenCalledWith('AddObservationReportScreen', {
+      record: onePage.records[0].toJSON(),
+      member: patient.toJSON(),
+    });
     expect(screen.getByRole('button', { name: /^Observation Report Status/ })).toBeOnTheScreen();
   });
 
@@ -186,6 +189,11 @@ describe('the observation tile', () => {
       filter: '?filters=[{"field":"field_417","operator":"is","value":"03/03/2024"}]',
     });
     expect(own).not.toHaveBeenCalled();
+    // The report opens under the member it belongs to, not the first of the family.
+    expect(pushRoute).toHaveBeenCalledWith('AddObservationReportScreen', {
+      record: onePage.records[0].toJSON(),
+      member: child.toJSON(),
+    });
   });
 
   test.each([

@@ -15,6 +15,7 @@ import { useSizeConfig } from '../../Utility/SizeConfig';
 import { openObservationReport } from '../reportRoutes';
 import { useMounted } from '../kit/useMounted';
 import { observationReportFilter, SECURE_HINT, statusAppearance } from './statusAppearance';
+import type { MemberReport } from './usePatientDetailViewState';
 
 type Props = {
   home: MDLHome;
@@ -22,8 +23,8 @@ type Props = {
   family: readonly DependentListItem[];
   selected: DependentListItem | undefined;
   onMemberChanged: (member: DependentListItem) => void;
-  /** The observation tile's read: true when the card's member has reports of the filter's date. */
-  hasObservationReports: (filter: string) => Promise<boolean>;
+  /** The observation tile's read: the card member's first report of the filter's date. */
+  findObservationReport: (filter: string) => Promise<MemberReport | undefined>;
   /** Opens the dialog of the latest test. */
   onTestPressed: (test: CovidStatusData) => void;
 };
@@ -81,7 +82,7 @@ export function DetailTemplate({
   family,
   selected,
   onMemberChanged,
-  hasObservationReports,
+  findObservationReport,
   onTestPressed,
 }: Props): ReactElement {
   const { wu, hu } = useSizeConfig();
@@ -99,7 +100,8 @@ export function DetailTemplate({
     const filter = observationReportFilter(date);
     setReportLoading(true);
     try {
-      if ((await hasObservationReports(filter)) && mounted.current) openObservationReport();
+      const found = await findObservationReport(filter);
+      if (found && mounted.current) openObservationReport(found.report, found.member);
     } finally {
       if (mounted.current) setReportLoading(false);
     }

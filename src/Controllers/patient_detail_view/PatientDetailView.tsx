@@ -62,7 +62,7 @@ export function PatientDetailView(): ReactElement {
         family={state.family}
         selected={state.selected}
         onMemberChanged={state.onMemberChanged}
-        hasObservationReports={state.hasObservationReports}
+        findObservationReport={state.findObservationReport}
         onTestPressed={setDialogTest}
       />
     </ScrollView>

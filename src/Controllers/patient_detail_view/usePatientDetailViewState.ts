@@ -11,7 +11,10 @@ import {
   sameMember,
 } from '../../Model/DependentListItem';
 import { MDLHome } from '../../Model/MDLPatientDetail';
-import { MDLObservationReport } from '../../Model/ObservationReportsData';
+import {
+  MDLObservationReport,
+  type ObservationReportsData,
+} from '../../Model/ObservationReportsData';
 import { presentError } from '../../ui/errorPresenter';
 import { ConnectionManager } from '../../Utility/ConnectionManager';
 import { getVersionStatus, type VersionStatus } from '../../Utility/versionCheck';
@@ -20,17 +23,24 @@ import { useFamilyPicker } from '../kit/useFamilyPicker';
 import { useLatestRequest } from '../kit/useLatestRequest';
 import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
 
-/** True when the member (the patient when none) has observation reports matching `filter`. */
-export async function observationReportsExist(
+/** A report of the card's member, and that member, as the observation tile opens it. */
+export type MemberReport = {
+  report: ObservationReportsData;
+  member: DependentListItem | undefined;
+};
+
+/** The first of the member's (the patient's when none) observation reports matching `filter`. */
+export async function latestObservationReport(
   member: DependentListItem | undefined,
   filter: string,
-): Promise<boolean> {
+): Promise<MemberReport | undefined> {
   // A dependent's card reads the dependent's own reports.
   const result =
     member && member.type !== DependentType.PRIMARY
       ? await UserAPI.instance.getDependentsObservationData(member, { filter })
       : await UserAPI.instance.getObservationReportsData({ filter });
-  return result instanceof MDLObservationReport && result.records.length > 0;
+  const report = result instanceof MDLObservationReport ? result.records[0] : undefined;
+  return report ? { report, member } : undefined;
 }
 
 /** Whose record the card shows: the patient's own, a dependent's, or nothing yet. */
@@ -53,8 +63,8 @@ export type PatientDetailViewState = {
   getDependentsData(): Promise<void>;
   getDependentsHomeData(member: DependentListItem): Promise<void>;
   checkAppUpdate(): Promise<void>;
-  /** The observation tile: true when the card member has reports of `filter`'s date. */
-  hasObservationReports(filter: string): Promise<boolean>;
+  /** The observation tile: the card member's first report of `filter`'s date, if any. */
+  findObservationReport(filter: string): Promise<MemberReport | undefined>;
 };
 
 /**
@@ -224,8 +234,11 @@ export function usePatientDetailViewState(): PatientDetailViewState {
   const recordMember =
     shown === 'patient' || shown === undefined ? patientOf(picker.family) : shown;
 
-  const hasObservationReports = useCallback(
-    async (filter: string) => (await observationReportsExist(recordMember, filter)) && alive(),
+  const findObservationReport = useCallback(
+    async (filter: string) => {
+      const found = await latestObservationReport(recordMember, filter);
+      return alive() ? found : undefined;
+    },
     [alive, recordMember],
   );
 
@@ -251,6 +264,6 @@ export function usePatientDetailViewState(): PatientDetailViewState {
     getDependentsData,
     getDependentsHomeData,
     checkAppUpdate,
-    hasObservationReports,
+    findObservationReport,
   };
 }

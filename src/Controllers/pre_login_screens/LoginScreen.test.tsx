@@ -253,7 +253,7 @@ describe('links', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: "Don't have an account? Sign Up" }));
     });
-    expect(pushForResult).toHaveBeenCalledWith('ComingSoonScreen', { title: 'Sign Up' });
+    expect(pushForResult).toHaveBeenCalledWith('SignUpScreen');
     expect(screen.getByPlaceholderText('Enter Email').props.value).toBe(expected);
     expect(screen.getByPlaceholderText('******').props.value).toBe(expected && 'secret1');
   });

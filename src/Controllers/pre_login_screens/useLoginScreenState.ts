@@ -64,8 +64,7 @@ export function useLoginScreenState(): LoginScreenState {
 
   const signUpPressed = useCallback(async () => {
     Keyboard.dismiss();
-    // Registration lands in a later release; its stand-in already reports completion the same way.
-    const completed = await pushForResult('ComingSoonScreen', { title: 'Sign Up' });
+    const completed = await pushForResult('SignUpScreen');
     if (completed === true && mounted.current) {
       setEmail('');
       setPassword('');

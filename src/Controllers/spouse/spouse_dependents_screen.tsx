@@ -7,14 +7,15 @@ import { ListScreen } from '../../ui/ListScreen';
 import { pushRoute } from '../../Utility/navigation';
 import { SpouseCell } from '../cells/SpouseCell';
 import { DrawerItemType } from '../drawer_view/DrawerItemType';
-import { useOwnRecordList, type OwnRecordSource } from '../kit/useOwnRecordList';
+import { useRecordList, type RecordListSource } from '../kit/useRecordList';
 
-const source: OwnRecordSource<MDLSpouse> = {
+const source: RecordListSource<MDLSpouse> = {
   read: () => UserAPI.instance.getSpouseData(),
   readCache: () => CachedReplies.spouses(),
   empty: () => MDLSpouse.fromJSON({}),
   // A quiet reply keeps what is shown; this list reads its copy only offline.
   onNothing: 'keep',
+  updateDialog: false,
 };
 
 const keyOf = (record: SpouseData, index: number) => record.id || `spouse-${index}`;
@@ -24,7 +25,7 @@ const open = (record: SpouseData) =>
 
 /** The patient's spouse and adult dependents, for reading; a row opens the record. */
 export function SpouseDependentsScreen(): ReactElement {
-  const state = useOwnRecordList(source);
+  const state = useRecordList(source);
   return (
     <ListScreen
       title="Spouse Dependents"

@@ -34,9 +34,11 @@ const json = (id: string, first: string, extra: Record<string, unknown> = {}) =>
 cleanScreenWorldEachTest();
 
 const rows = () =>
-  screen
-    .queryAllByRole('button', { name: /, View More$/ })
-    .map((node) => String(node.props.accessibilityLabel).split(',')[0]);
+  screen.queryAllByRole('button', { name: /View More$/ }).map((node) => {
+    const [title] = node.findAll((part: { type: unknown }) => part.type === 'Text');
+    const text: unknown = title?.props.children;
+    return String(Array.isArray(text) ? text[0] : text);
+  });
 
 describe('the spouse/adult list', () => {
   let read: jest.SpiedFunction<UserAPI['getSpouseData']>;

@@ -1,0 +1,271 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { expectNoA11yViolations } from './a11y';
+import { backendAs, DEMO, openMenuEntry, screenshot, signIn, testApi } from './support';
+
+const LIST = '/v1/pages/scene_3832/views/view_8807/';
+const ADD = '/v1/pages/scene_3832/views/view_8809/';
+
+/** The temperatures on the list, top to bottom. */
+const shownTemperatures = (page: Page) =>
+  page
+    .getByTestId('temperature-log-list')
+    .getByText(/^\d{2,3}(\.\d+)?$/)
+    .allTextContents();
+
+const writes = async (request: APIRequestContext) =>
+  (await testApi.requests(request)).filter(
+    (entry) => entry.method === 'POST' && entry.path.startsWith(ADD),
+  );
+
+async function openLog(page: Page) {
+  await signIn(page);
+  await openMenuEntry(page, 'Temperature Log');
+  await expect(page.getByRole('heading', { name: 'Temperature Log' })).toBeVisible();
+}
+
+async function openForm(page: Page) {
+  await page.getByRole('button', { name: 'Add Temperature' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Current Temperature' })).toBeVisible();
+}
+
+async function chooseChild(page: Page, name: string) {
+  await page.getByRole('radio', { name: 'Child' }).click();
+  await page.getByTestId('dependent-field').click();
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByTestId('dependent-field')).toHaveAccessibleName(
+    `Child Dependent, ${name}`,
+  );
+}
+
+const temperatureField = (page: Page) => page.getByTestId('temperature-field');
+const submit = (page: Page) => page.getByRole('button', { name: 'Submit' });
+
+test.beforeEach(async ({ request }) => {
+  await testApi.reset(request);
+});
+
+test('the log lists the family newest first; a child reading goes on top, checked and trimmed', async ({
+  page,
+  request,
+}) => {
+  const backend = await backendAs(request, DEMO);
+  const own = await backend.records(`${LIST.slice(3)}records`, {
+    sort_field: 'field_2899',
+    sort_order: 'desc',
+  });
+  await openLog(page);
+  await expect.poll(() => shownTemperatures(page)).toEqual(own.map((r) => String(r.field_2896)));
+  await expect(page.getByText('Mia Lee', { exact: true })).toBeVisible();
+  await screenshot(page, 'temperature-log.png');
+  await expectNoA11yViolations(page, 'temperature log');
+
+  await openForm(page);
+  await expect(page.getByRole('radio', { name: 'Primary' })).toBeChecked();
+  await expect(page.getByTestId('dependent-field')).toHaveCount(0);
+  await expect(temperatureField(page)).toHaveAttribute('inputmode', 'decimal');
+  await expectNoA11yViolations(page, 'add temperature');
+
+  await page.getByRole('radio', { name: 'Child' }).click();
+  await expect(page.getByText('Child Dependent')).toBeVisible();
+  await submit(page).click();
+  await expect(page.getByText('Please select appropriate')).toHaveCount(2);
+
+  await chooseChild(page, 'Noah Lee');
+  await temperatureField(page).fill('hot');
+  await submit(page).click();
+  await expect(page.getByText('Please select appropriate')).toHaveCount(1);
+  expect(await writes(request)).toHaveLength(0);
+
+  await temperatureField(page).fill(' 99.5 ');
+  await screenshot(page, 'add-temperature.png');
+  const listReads = async () =>
+    (await testApi.requests(request)).filter((e) => e.path.startsWith(LIST)).length;
+  const readsBefore = await listReads();
+  await submit(page).click();
+  await expect(page.getByText('Form successfully submitted.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Temperature Log' })).toBeVisible();
+  await expect
+    .poll(() => shownTemperatures(page))
+    .toEqual(['99.5', ...own.map((r) => String(r.field_2896))]);
+  await expect(
+    page.getByTestId('temperature-log-list').getByText('Noah Lee').first(),
+  ).toBeVisible();
+
+  const sent = await writes(request);
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toEqual({
+    field_2897: 'Child',
+    field_2896: '99.5',
+    field_580: [expect.stringMatching(/^[0-9a-f]{24}$/)],
+  });
+  // Nothing was read again: the reading came back with the write.
+  expect(await listReads()).toBe(readsBefore);
+  await screenshot(page, 'temperature-log-added.png');
+});
+
+test('switching the kind clears the chosen member; a spouse reading sends the spouse link', async ({
+  page,
+  request,
+}) => {
+  await openLog(page);
+  await openForm(page);
+  await chooseChild(page, 'Mia Lee');
+  await page.getByRole('radio', { name: 'Spouse/Adult' }).click();
+  await expect(page.getByText('Spouse/Adult Dependent')).toBeVisible();
+  await expect(page.getByTestId('dependent-field')).toHaveAccessibleName(
+    'Spouse/Adult Dependent, Select',
+  );
+  await page.getByRole('radio', { name: 'Child' }).click();
+  await expect(page.getByTestId('dependent-field')).toHaveAccessibleName('Child Dependent, Select');
+
+  await page.getByRole('radio', { name: 'Spouse/Adult' }).click();
+  await page.getByTestId('dependent-field').click();
+  await page.getByRole('button', { name: 'David Lee', exact: true }).click();
+  await temperatureField(page).fill('98.4');
+  await submit(page).click();
+  await expect(page.getByRole('heading', { name: 'Temperature Log' })).toBeVisible();
+  const [sent] = await writes(request);
+  expect(sent.body).toEqual({
+    field_2897: 'Spouse/Adult',
+    field_2896: '98.4',
+    field_594: [expect.stringMatching(/^[0-9a-f]{24}$/)],
+  });
+  await expect.poll(async () => (await shownTemperatures(page))[0]).toBe('98.4');
+});
+
+test('readings with neither name nor temperature are left out', async ({ page, request }) => {
+  await testApi.fault(request, {
+    method: 'GET',
+    path: LIST,
+    status: 200,
+    body: {
+      records: [
+        { field_2898_raw: 'Ann Lee', field_2896: '98.1', field_2899: '03/08/2021 9:05pm' },
+        { field_2898_raw: '', field_2896: '', field_2899: '03/07/2021 8:00am' },
+        { field_2898_raw: '', field_2896: '97.7', field_2899: '03/06/2021 8:00am' },
+      ],
+      total_records: 3,
+      total_pages: 1,
+      current_page: 1,
+    },
+  });
+  await openLog(page);
+  await expect.poll(() => shownTemperatures(page)).toEqual(['98.1', '97.7']);
+  await expect(page.getByText('03/07/2021 8:00am')).toHaveCount(0);
+});
+
+test('offline the stored log shows with the notice; a failed refresh keeps the list', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openLog(page);
+  await expect.poll(async () => (await shownTemperatures(page)).length).toBeGreaterThan(0);
+  const shown = await shownTemperatures(page);
+
+  await context.setOffline(true);
+  await openMenuEntry(page, 'Home');
+  await openMenuEntry(page, 'Temperature Log');
+  await expect(page.getByText("You're offline!")).toBeVisible();
+  await expect.poll(() => shownTemperatures(page)).toEqual(shown);
+  await screenshot(page, 'temperature-log-offline.png');
+  await context.setOffline(false);
+
+  await testApi.fault(request, {
+    method: 'GET',
+    path: LIST,
+    status: 500,
+    body: { errors: [{ message: '<b>Readings</b> are not available right now' }] },
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await expect(page.getByText('Readings are not available right now')).toBeVisible();
+  expect(await shownTemperatures(page)).toEqual(shown);
+  await screenshot(page, 'temperature-log-error.png');
+});
+
+test('a failed write keeps the form; the retry stores one reading, and a double tap sends once', async ({
+  page,
+  request,
+}) => {
+  await openLog(page);
+  await openForm(page);
+  await temperatureField(page).fill('98.7');
+  await testApi.fault(request, {
+    method: 'POST',
+    path: ADD,
+    status: 500,
+    body: { errors: [{ message: 'The reading could not be stored' }] },
+    times: 1,
+  });
+  await submit(page).click();
+  await expect(page.getByText('The reading could not be stored')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Add Current Temperature' })).toBeVisible();
+  await expect(temperatureField(page)).toHaveValue('98.7');
+
+  await testApi.fault(request, { method: 'POST', path: ADD, delayMs: 800, times: 1 });
+  await submit(page).dblclick();
+  await expect(page.getByRole('heading', { name: 'Temperature Log' })).toBeVisible();
+  // The failed try and one more: the double tap made one request.
+  expect(await writes(request)).toHaveLength(2);
+  const backend = await backendAs(request, DEMO);
+  const stored = await backend.records(`${LIST.slice(3)}records`);
+  expect(stored.filter((r) => r.field_2896 === '98.7')).toHaveLength(1);
+  await expect.poll(async () => (await shownTemperatures(page))[0]).toBe('98.7');
+  expect((await shownTemperatures(page)).filter((t) => t === '98.7')).toHaveLength(1);
+});
+
+test('a reading whose form was left before the reply is not put into the list', async ({
+  page,
+  request,
+}) => {
+  await openLog(page);
+  await expect.poll(async () => (await shownTemperatures(page)).length).toBeGreaterThan(0);
+  const shown = await shownTemperatures(page);
+  await openForm(page);
+  await temperatureField(page).fill('101.2');
+  await testApi.fault(request, { method: 'POST', path: ADD, delayMs: 1500, times: 1 });
+  await submit(page).click();
+  await expect.poll(async () => (await writes(request)).length).toBe(1);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Temperature Log' })).toBeVisible();
+  // The reply lands on a closed form: no message, and the log shows no reading it did not read.
+  await expect
+    .poll(async () => {
+      const backend = await backendAs(request, DEMO);
+      const stored = await backend.records(`${LIST.slice(3)}records`);
+      return stored.some((r) => r.field_2896 === '101.2');
+    })
+    .toBe(true);
+  await expect(page.getByText('Form successfully submitted.')).toHaveCount(0);
+  expect(await shownTemperatures(page)).toEqual(shown);
+});
+
+test('refused credentials show the update dialog; a refused session goes to sign-in', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await testApi.fault(request, {
+    method: 'GET',
+    path: LIST,
+    status: 401,
+    body: { errors: [{ message: 'Invalid API Key' }] },
+    times: 1,
+  });
+  await openMenuEntry(page, 'Temperature Log');
+  await expect(page.getByText('You need to update your Vantrel application')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await testApi.fault(request, {
+    method: 'GET',
+    path: LIST,
+    status: 403,
+    body: { errors: [{ message: 'Session expired' }] },
+    times: 1,
+  });
+  await openMenuEntry(page, 'Home');
+  await openMenuEntry(page, 'Temperature Log');
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+});

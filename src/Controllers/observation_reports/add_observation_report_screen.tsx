@@ -1,0 +1,138 @@
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DependentListItem } from '../../Model/DependentListItem';
+import type { AddObservationReportData } from '../../Model/form_choices/AddObservationReportData';
+import type { ObservationFormValues } from '../../Model/ObservationReportBody';
+import { ObservationReportsData } from '../../Model/ObservationReportsData';
+import type { AppIconName } from '../../ui/app_button';
+import { AppTextfield, useFormValidation } from '../../ui/app_text_field';
+import { FormScreen } from '../../ui/forms/FormScreen';
+import { VerticalSpace } from '../../ui/vertical_space';
+import { AppColors } from '../../Utility/Color';
+import { AppConstants } from '../../Utility/Constants';
+import { goBack, useRouteParams, useScreenResult } from '../../Utility/navigation';
+import { useSizeConfig } from '../../Utility/SizeConfig';
+import { AppFonts } from '../../Utility/TextStyles';
+import {
+  fieldTitle,
+  OBSERVATION_FIELDS,
+  validateField,
+  type FieldIcon,
+  type ObservationField,
+} from './observationFormFields';
+import { openSymptomsPage } from './symptomsLink';
+import { useAddObservationReportState } from './useAddObservationReportState';
+
+const ICONS: Record<FieldIcon, AppIconName> = {
+  chevron: 'chevron-down',
+  calendar: 'calendar',
+  clock: 'clock-outline',
+};
+
+/** The card that links to the public-health page on the symptoms of COVID-19. */
+function SymptomsCard({ address }: { address: string }): ReactElement {
+  const { wu, hu } = useSizeConfig();
+  return (
+    <View style={[styles.card, { paddingHorizontal: 2 * wu, paddingVertical: hu }]}>
+      <Text style={{ color: AppColors.black, fontSize: 4.8 * wu, fontFamily: AppFonts.medium }}>
+        CDC Symptoms of Coronavirus
+      </Text>
+      <VerticalSpace n={0.8} />
+      <Pressable onPress={() => void openSymptomsPage(address)} accessibilityRole="link">
+        <Text style={[styles.link, { fontSize: 4 * wu }]}>{address}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type FormProps = {
+  values: ObservationFormValues;
+  choices: AddObservationReportData | undefined;
+  readOnly: boolean;
+  onPick: (field: ObservationField) => void;
+};
+
+/** The symptoms card and the fifteen pick fields, in screen order. */
+export function ObservationReportForm({
+  values,
+  choices,
+  readOnly,
+  onPick,
+}: FormProps): ReactElement {
+  return (
+    <View style={styles.form}>
+      <SymptomsCard address={AppConstants.symptomsPageUrl} />
+      <VerticalSpace n={1} />
+      {OBSERVATION_FIELDS.map((field) => (
+        <View key={field.key}>
+          <AppTextfield
+            title={fieldTitle(field, choices)}
+            hint={field.hint}
+            value={values[field.key]}
+            validator={(value) => validateField(field, value)}
+            requiredField={!readOnly && field.title !== null}
+            readonly
+            onTap={readOnly ? undefined : () => onPick(field)}
+            trailingIcon={readOnly ? undefined : ICONS[field.icon]}
+            testID={`observation-${field.key}`}
+          />
+          <VerticalSpace n={field.gapAfter} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A new observation report, or a stored one read-only. */
+export function AddObservationReportScreen(): ReactElement {
+  const params = useRouteParams<'AddObservationReportScreen'>();
+  const result = useScreenResult('AddObservationReportScreen');
+  const form = useFormValidation();
+  // A screen's params stay as they were pushed: read them once.
+  const [record] = useState(() =>
+    params?.record ? ObservationReportsData.fromJSON(params.record) : undefined,
+  );
+  const [dependent] = useState(() =>
+    params?.member ? DependentListItem.fromJSON(params.member) : undefined,
+  );
+  const state = useAddObservationReportState({
+    record,
+    dependent,
+    onAdd: (filed) => result.complete(filed),
+    close: goBack,
+  });
+  return (
+    <FormScreen
+      title={state.readOnly ? 'Observation Report' : 'Add Observation Report'}
+      form={form}
+      busy={state.loading}
+      onSubmit={state.readOnly ? undefined : () => void state.submit()}
+    >
+      <ObservationReportForm
+        values={state.values}
+        choices={state.choices}
+        readOnly={state.readOnly}
+        onPick={(field) => void state.pick(field)}
+      />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignItems: 'stretch' },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 6,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  link: {
+    color: '#2196F3',
+    textDecorationLine: 'underline',
+    fontFamily: AppFonts.regular,
+  },
+});

@@ -1,0 +1,67 @@
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import type { ObservationReportsData } from '../../Model/ObservationReportsData';
+import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { ListScreen } from '../../ui/ListScreen';
+import { AppColors } from '../../Utility/Color';
+import { DrawerItemType } from '../drawer_view/DrawerItemType';
+import { ReportRow } from './ReportRow';
+import { useObservationReportsScreenState } from './useObservationReportsScreenState';
+
+const keyOf = (report: ObservationReportsData, index: number) => report.id || `report-${index}`;
+
+/** The observation reports of the patient or of a chosen family member. */
+export function ObservationReportsScreen(): ReactElement {
+  const state = useObservationReportsScreenState();
+  // The add button moves up while a snack bar shows, so the message never hides it.
+  const snackBar = useSyncExternalStore(
+    SnackBarStore.store.subscribe,
+    SnackBarStore.store.get,
+    SnackBarStore.store.get,
+  );
+  return (
+    <ListScreen
+      title="Observation Reports"
+      menuItem={DrawerItemType.OBSERVATION_REPORTS}
+      items={state.records.records}
+      renderItem={(report) => <ReportRow report={report} onTap={() => state.openReport(report)} />}
+      keyOf={keyOf}
+      loading={state.loading}
+      onRefresh={state.refresh}
+      onRetry={state.retry}
+      member={{
+        picker: state.picker,
+        onChanged: (member) => void state.selectMember(member),
+        onRefresh: state.refreshFamily,
+      }}
+      overlay={
+        <FAB
+          icon="plus"
+          style={[styles.add, snackBar ? styles.raised : undefined]}
+          color={AppColors.white}
+          onPress={() => void state.addReport()}
+          accessibilityLabel="Add Observation Report"
+          testID="add-observation-report"
+        />
+      }
+      testID="observation-report-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  add: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: AppColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  raised: { bottom: 88 },
+});

@@ -1,0 +1,58 @@
+import { useCallback } from 'react';
+
+import { CachedReplies } from '../../ApiManager/cache';
+import { UserAPI } from '../../ApiManager/UserAPIs';
+import type { DependentListItem } from '../../Model/DependentListItem';
+import {
+  MDLObservationReport,
+  type ObservationReportsData,
+} from '../../Model/ObservationReportsData';
+import { pushForResult } from '../../Utility/navigation';
+import { useInFlight } from '../../Utility/useInFlight';
+import { useMemberRecords, type MemberRecords } from '../kit/useMemberRecords';
+import { openObservationReport } from '../reportRoutes';
+import { withFiledReport } from './observationReportRows';
+
+const source = {
+  readOwn: () => UserAPI.instance.getObservationReportsData(),
+  readMember: (member: DependentListItem) => UserAPI.instance.getDependentsObservationData(member),
+  readCache: () => CachedReplies.observationReports(),
+  empty: () => new MDLObservationReport(),
+};
+
+export type ObservationReportsScreenState = MemberRecords<MDLObservationReport> & {
+  /** The form for a new report; a stored report heads the list when it is the shown member's. */
+  addReport(): Promise<void>;
+  /** A stored report, read-only, under the member chosen in the picker. */
+  openReport(report: ObservationReportsData): void;
+};
+
+export function useObservationReportsScreenState(): ObservationReportsScreenState {
+  const records = useMemberRecords(source);
+  const { picker, edit } = records;
+  // One form at a time: a second tap while it opens must not push another.
+  const inFlight = useInFlight();
+
+  const addReport = useCallback(async () => {
+    await inFlight(async () => {
+      const member = picker.selectedNow();
+      const filed = await pushForResult('AddObservationReportScreen', {
+        member: member?.toJSON(),
+      });
+      if (!filed) return;
+      edit(
+        (shown, whose) =>
+          new MDLObservationReport([...withFiledReport(shown.records, filed, whose)]),
+      );
+    });
+  }, [edit, inFlight, picker]);
+
+  const openReport = useCallback(
+    (report: ObservationReportsData) => {
+      openObservationReport(report, picker.selectedNow());
+    },
+    [picker],
+  );
+
+  return { ...records, addReport, openReport };
+}

@@ -1,0 +1,161 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { PreLoginAPI } from '../../ApiManager/PreLogin';
+import type { APIResult } from '../../ApiManager/APIResult';
+import { MDLFieldChoices, RegisterData } from '../../Model/form_choices';
+import { OrganizationData } from '../../Model/OrganizationData';
+import { NONE_OF_THESE } from '../../Model/screeningTicks';
+import type { FormValidation } from '../../ui/app_text_field';
+import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { clearSnackBar } from '../../ui/testing/clearSnackBar';
+import type { JSONMap } from '../../Utility/extension/MapEXT';
+import { goBack } from '../../Utility/navigation';
+import { REGISTRATION_COMPLETE, useSignUpScreenState } from './useSignUpScreenState';
+
+jest.mock('../../Utility/navigation', () => ({
+  ...jest.requireActual('../../Utility/navigation'),
+  goBack: jest.fn(),
+}));
+
+const onComplete = jest.fn();
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const netInfo = require('@react-native-community/netinfo') as {
+  __setState(next?: { isConnected: boolean }): void;
+};
+
+function choicesOf(self: string[]): RegisterData {
+  const data = new RegisterData();
+  data.arrGender = ['Female', 'Male'];
+  data.objSelf = new MDLFieldChoices({
+    choices: self,
+    key: 'field_1386',
+    label: 'Do any of the following apply to you?',
+    required: true,
+    type: 'multiple_choice',
+  });
+  data.objHousehold = new MDLFieldChoices({
+    choices: ['Someone', NONE_OF_THESE],
+    key: 'field_1387',
+    label: 'Household?',
+    required: true,
+    type: 'multiple_choice',
+  });
+  data.titleSelf = { field_1388: 'A?', field_1389: 'B?', field_1390: 'C?' };
+  data.titleHousehold = { field_1393: 'Who?' };
+  return data;
+}
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const passing: FormValidation = {
+  validate: () => true,
+  reset: () => undefined,
+  register: () => () => undefined,
+};
+const api = PreLoginAPI.instance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  netInfo.__setState();
+  jest.spyOn(api, 'loadCachedCompanies').mockResolvedValue(undefined);
+  jest.spyOn(api, 'loadCachedRegisterData').mockResolvedValue(undefined);
+  jest.spyOn(api, 'getAllCompanies').mockResolvedValue([]);
+  jest.spyOn(api, 'getRegisterData').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  clearSnackBar();
+});
+
+test('choice lists that arrive late keep the ticks that still exist; only their answers go out', async () => {
+  const late = deferred<APIResult<RegisterData>>();
+  jest.spyOn(api, 'loadCachedRegisterData').mockResolvedValue(choicesOf(['A', 'B', 'C']));
+  jest.spyOn(api, 'getRegisterData').mockReturnValue(late.promise);
+  const register = jest.spyOn(api, 'registerAPI').mockResolvedValue(true);
+
+  const { result } = renderHook(() => useSignUpScreenState(onComplete));
+  await waitFor(() => expect(result.current.choices?.objSelf.choices).toEqual(['A', 'B', 'C']));
+  act(() => {
+    result.current.toggle('self', 'C', true);
+    result.current.toggle('self', 'A', true);
+    result.current.setAnswer('field_1390', 'answer to C');
+    result.current.setAnswer('field_1388', 'answer to A');
+  });
+
+  // The backend's lists drop "A" and move "C" to the front.
+  await act(async () => late.resolve(choicesOf(['C', 'B'])));
+  expect(result.current.ticks.self).toEqual(['C', 'A']);
+
+  await act(async () => result.current.signUp(passing));
+  const record = register.mock.calls[0][0] as JSONMap;
+  expect(record.field_1386).toEqual(['C']);
+  // "C" is now the first choice: its answer field is the first title's.
+  expect(record).not.toHaveProperty('field_1390');
+  expect(record.field_1388).toBe('answer to A');
+  expect(onComplete).toHaveBeenCalledWith(true);
+  expect(SnackBarStore.current()?.text).toBe(REGISTRATION_COMPLETE);
+  expect(goBack).toHaveBeenCalledTimes(1);
+});
+
+test('the fetched organisations win over a cached copy that is read later', async () => {
+  const cache = deferred<OrganizationData[] | undefined>();
+  jest.spyOn(api, 'loadCachedCompanies').mockReturnValue(cache.promise);
+  jest.spyOn(api, 'getAllCompanies').mockResolvedValue([new OrganizationData('Fresh', 'f1')]);
+
+  const { result } = renderHook(() => useSignUpScreenState(onComplete));
+  await waitFor(() => expect(result.current.organisations).toHaveLength(1));
+  await act(async () => cache.resolve([new OrganizationData('Stale', 's1')]));
+  expect(result.current.organisations.map((entry) => entry.identifier)).toEqual(['Fresh']);
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+});
+
+test('an empty reply puts the cached lists back; an error shows its message and clears loading', async () => {
+  jest
+    .spyOn(api, 'loadCachedCompanies')
+    .mockResolvedValueOnce(undefined)
+    .mockResolvedValue([new OrganizationData('Cached', 'c1')]);
+  jest.spyOn(api, 'getAllCompanies').mockResolvedValue(undefined);
+  const { MDLErrorResponse } = jest.requireActual<typeof import('../../Model/MDLErrorResponse')>(
+    '../../Model/MDLErrorResponse',
+  );
+  jest.spyOn(api, 'getRegisterData').mockResolvedValue(MDLErrorResponse.fromMessage('Down', 500));
+
+  const { result } = renderHook(() => useSignUpScreenState(onComplete));
+  await waitFor(() => expect(result.current.organisations).toHaveLength(1));
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  expect(SnackBarStore.current()?.text).toBe('Down');
+  expect(result.current.choices).toBeUndefined();
+});
+
+test('pages move on only past a passing form; the back arrow goes one page back, then closes', async () => {
+  const { result } = renderHook(() => useSignUpScreenState(onComplete));
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  const failing: FormValidation = { ...passing, validate: () => false };
+  act(() => result.current.next(failing));
+  expect(result.current.page).toBe(0);
+  // A double tap on "Next" moves one page: the second page's form was never checked.
+  const tap = result.current.next;
+  act(() => {
+    tap(passing);
+    tap(passing);
+  });
+  expect(result.current.page).toBe(1);
+  act(() => result.current.back());
+  act(() => result.current.next(passing));
+  act(() => result.current.next(passing));
+  expect(result.current.page).toBe(2);
+  act(() => result.current.back());
+  expect(result.current.page).toBe(1);
+  act(() => result.current.back());
+  act(() => result.current.back());
+  expect(goBack).toHaveBeenCalledTimes(1);
+  expect(result.current.isLeaving()).toBe(false);
+});

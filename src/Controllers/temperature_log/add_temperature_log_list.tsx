@@ -1,0 +1,108 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { DependentType } from '../../Model/DependentListItem';
+import { TEMPERATURE_KIND_TEXT } from '../../Model/TemperatureLogBody';
+import { AppTextfield } from '../../ui/app_text_field';
+import { MaterialCommunityIcons } from '../../ui/icons';
+import { pressedStyle } from '../../ui/styles';
+import { FormScreen } from '../../ui/forms/FormScreen';
+import { VerticalSpace } from '../../ui/vertical_space';
+import { AppColors } from '../../Utility/Color';
+import { useSizeConfig } from '../../Utility/SizeConfig';
+import { AppFonts, getRichText } from '../../Utility/TextStyles';
+import { validateDependent, validateTemperature } from './temperatureFields';
+import { TEMPERATURE_KINDS, useAddTemperatureLogState } from './useAddTemperatureLogState';
+
+/** The current body temperature of the patient, a spouse or adult, or a child. */
+export function AddTemperatureLog(): ReactElement {
+  const state = useAddTemperatureLogState();
+  const { wu } = useSizeConfig();
+  const kindText = TEMPERATURE_KIND_TEXT[state.kind];
+
+  return (
+    <FormScreen
+      title="Add Current Temperature"
+      form={state.form}
+      busy={state.busy}
+      onSubmit={() => void state.callAddChildAPI()}
+    >
+      {getRichText('Please indicate who the temperature for:', true)}
+      {TEMPERATURE_KINDS.map((kind) => {
+        const chosen = kind === state.kind;
+        return (
+          <Pressable
+            key={kind}
+            onPress={() => state.chooseKind(kind)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
+            accessibilityLabel={TEMPERATURE_KIND_TEXT[kind]}
+            style={({ pressed }) => [styles.radioRow, pressedStyle({ pressed })]}
+          >
+            <MaterialCommunityIcons
+              name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
+              size={6 * wu}
+              color={chosen ? AppColors.red : AppColors.textGray}
+            />
+            <Text
+              style={{
+                marginLeft: 2 * wu,
+                color: AppColors.black,
+                fontSize: 4 * wu,
+                fontFamily: chosen ? AppFonts.bold : AppFonts.regular,
+              }}
+            >
+              {TEMPERATURE_KIND_TEXT[kind]}
+            </Text>
+          </Pressable>
+        );
+      })}
+      <VerticalSpace n={1} />
+      {state.kind !== DependentType.PRIMARY ? (
+        <View style={styles.dependentRow}>
+          <View style={styles.fill}>
+            <AppTextfield
+              key={state.kind}
+              title={`${kindText} Dependent`}
+              hint="Select"
+              value={state.dependent?.name ?? ''}
+              readonly
+              requiredField
+              trailingIcon="chevron-down"
+              validator={validateDependent}
+              onTap={() => void state.pickDependent()}
+              testID="dependent-field"
+            />
+          </View>
+          <IconButton
+            icon="refresh"
+            size={8 * wu}
+            disabled={state.busy}
+            onPress={() => void state.onRefresh()}
+            accessibilityLabel="Refresh Dependent list"
+          />
+        </View>
+      ) : null}
+      <VerticalSpace n={2} />
+      <AppTextfield
+        title="Please add current temperature"
+        hint="e.g. 98.6"
+        value={state.temperature}
+        onChanged={state.setTemperature}
+        requiredField
+        textInputType="decimal-pad"
+        returnKeyType="done"
+        validator={validateTemperature}
+        testID="temperature-field"
+      />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  dependentRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,93 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { UserAPI } from '../../ApiManager/UserAPIs';
+import { DependentType, type DependentListItem } from '../../Model/DependentListItem';
+import { temperatureLogBody } from '../../Model/TemperatureLogBody';
+import { useFormValidation } from '../../ui/app_text_field';
+import { goBack, replaceRoute, navigatorKey, useScreenResult } from '../../Utility/navigation';
+import { AppPickers } from '../../Utility/pickers';
+import { DependentAPIHandler, useFamilyList } from '../kit/DependentAPIHandler';
+import { useScreenLifetime } from '../kit/useScreenLifetime';
+import { useSubmit } from '../kit/useSubmit';
+import { temperatureValue } from './temperatureFields';
+
+/** Whom a reading can be for, in the order of the radio rows. */
+export const TEMPERATURE_KINDS = [
+  DependentType.PRIMARY,
+  DependentType.SPOUSE,
+  DependentType.CHILD,
+] as const;
+
+/** The form of a new temperature reading; hands the stored reading back to the log. */
+export function useAddTemperatureLogState() {
+  const lifetime = useScreenLifetime();
+  const form = useFormValidation();
+  const submit = useSubmit();
+  const result = useScreenResult('AddTemperatureLog');
+  const family = useFamilyList();
+  const [kind, setKind] = useState<DependentType>(DependentType.PRIMARY);
+  const [temperature, setTemperature] = useState('');
+  const [dependent, setDependent] = useState<DependentListItem | undefined>();
+  const [refreshing, setRefreshing] = useState(false);
+
+  /** The family members of the chosen kind (none for the patient's own reading). */
+  const arrDependent = useMemo(
+    () => (kind === DependentType.PRIMARY ? [] : family.filter((member) => member.type === kind)),
+    [family, kind],
+  );
+
+  const chooseKind = useCallback(
+    (next: DependentType) => {
+      if (next === kind) return;
+      setKind(next);
+      setDependent(undefined);
+    },
+    [kind],
+  );
+
+  const pickDependent = useCallback(async () => {
+    // The search hands back the entry itself, so of two members with one name the chosen one
+    // is taken.
+    const member = await AppPickers.shared.openSearchScreen(arrDependent, (entry) => entry.name);
+    if (member !== undefined && lifetime.alive()) setDependent(member);
+  }, [arrDependent, lifetime]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await DependentAPIHandler.instance.fetchDependents();
+    } finally {
+      if (lifetime.isMounted()) setRefreshing(false);
+    }
+  }, [lifetime]);
+
+  const callAddChildAPI = useCallback(async () => {
+    const value = temperatureValue(temperature);
+    if (value === undefined) return;
+    const body = temperatureLogBody(kind, value, dependent);
+    // Offline the write fails and says so itself.
+    const outcome = await submit.run(() => UserAPI.instance.addTemperatureLog(body), {
+      successMessage: 'Form successfully submitted.',
+      skipConnectivityCheck: true,
+    });
+    if (outcome.kind !== 'done' || outcome.value === undefined) return;
+    result.complete(outcome.value);
+    if (navigatorKey.isReady() && navigatorKey.canGoBack()) goBack();
+    else replaceRoute('TemperatureLogList');
+  }, [dependent, kind, result, submit, temperature]);
+
+  return {
+    form,
+    kind,
+    chooseKind,
+    temperature,
+    setTemperature,
+    dependent,
+    arrDependent,
+    pickDependent,
+    onRefresh,
+    refreshing,
+    busy: submit.isBusy || refreshing,
+    callAddChildAPI,
+  };
+}

@@ -1,0 +1,37 @@
+import { useCallback, useState } from 'react';
+
+import { CachedReplies } from '../../ApiManager/cache';
+import { UserAPI } from '../../ApiManager/UserAPIs';
+import { MDLTemperatureLog } from '../../Model/MDLTemperatureLog';
+import { pushForResult } from '../../Utility/navigation';
+import { createInFlightGuard } from '../../Utility/useInFlight';
+import { useRecordList, type RecordListSource } from '../kit/useRecordList';
+import { withNewReading, withoutEmptyReadings } from './temperatureFields';
+
+const source: RecordListSource<MDLTemperatureLog> = {
+  read: () => UserAPI.instance.getTemperatureLogData(),
+  readCache: () => CachedReplies.temperatureLog(),
+  empty: () => MDLTemperatureLog.fromJSON({}),
+  // Readings that say nothing are left out, from the stored copy too.
+  prepare: withoutEmptyReadings,
+};
+
+/** The temperature log of the family, and "Add Temperature". */
+export function useTemperatureLogListState() {
+  const list = useRecordList(source);
+  const [addGuard] = useState(createInFlightGuard);
+  const { edit } = list;
+
+  /**
+   * One form at a time. The list holds the whole family's readings, so a reading stored through
+   * the form belongs to it: it goes on top, unless the session ended meanwhile (`edit` drops it).
+   */
+  const addTemperature = useCallback(async () => {
+    await addGuard.run(async () => {
+      const reading = await pushForResult('AddTemperatureLog');
+      if (reading) edit((page) => withNewReading(page, reading));
+    });
+  }, [addGuard, edit]);
+
+  return { ...list, readings: list.records, addTemperature };
+}
