@@ -19,9 +19,10 @@ async function openFamilyEntry(page: Page, title: string): Promise<void> {
 /** The names of the list's rows, top to bottom. */
 async function rows(page: Page): Promise<string[]> {
   const labels = await page
-    .getByRole('button', { name: / View More$/ })
-    .evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
-  return labels.map((label) => label.replace(/ \S+ View More$/, ''));
+    .getByRole('button', { name: /View More$/ })
+    // The first text of a card is its title.
+    .evaluateAll((nodes) => nodes.map((node) => node.querySelector('[dir]')?.textContent ?? ''));
+  return labels;
 }
 
 async function openChildList(page: Page): Promise<void> {
@@ -101,7 +102,7 @@ test('a child is added, viewed, edited and deleted, the list changing in place',
   expect(stored).toBeDefined();
 
   // View: read-only, with the detail's race; then edit in its own row.
-  await page.getByRole('button', { name: /^Zoe Lee / }).click();
+  await page.getByRole('button', { name: /^Zoe Lee/ }).click();
   await expect(page.getByRole('heading', { name: 'Zoe Lee' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Race, Asian' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
@@ -131,7 +132,7 @@ test('a child is added, viewed, edited and deleted, the list changing in place',
   await openFamilyEntry(page, 'Child Dependents');
   await expect.poll(() => rows(page)).toContain('Zoey Lee');
   const readsBeforeDelete = await childReads(request);
-  await page.getByRole('button', { name: /^Zoey Lee / }).click();
+  await page.getByRole('button', { name: /^Zoey Lee/ }).click();
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Are you sure you want to delete this?')).toBeVisible();
   await screenshot(page, 'child-delete.png');
@@ -200,7 +201,7 @@ test('offline, the list is the cached one and a row opens without its detail', a
   await expect(page.getByText("You're offline!")).toBeVisible();
   await expect.poll(() => rows(page)).toEqual(['Mia Lee', 'Noah Lee']);
   await screenshot(page, 'children-offline.png');
-  await page.getByRole('button', { name: /^Noah Lee / }).click();
+  await page.getByRole('button', { name: /^Noah Lee/ }).click();
   await expect(page.getByRole('heading', { name: 'Noah Lee' })).toBeVisible();
   await expect(page.getByRole('button', { name: "Child's Gender, Male" })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Race, Select' })).toBeVisible();
@@ -250,7 +251,7 @@ test("a child's address names only its id; opened anew, the form reads the child
 }) => {
   await signIn(page);
   await openChildList(page);
-  await page.getByRole('button', { name: /^Mia Lee / }).click();
+  await page.getByRole('button', { name: /^Mia Lee/ }).click();
   await expect(page.getByRole('heading', { name: 'Mia Lee' })).toBeVisible();
   await expect(page).toHaveURL(/\/child-dependents\/child\?/);
   expect(page.url()).not.toMatch(/record=|object/);

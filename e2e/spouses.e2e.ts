@@ -17,9 +17,10 @@ async function openSpouseList(page: Page): Promise<void> {
 
 async function rows(page: Page): Promise<string[]> {
   const labels = await page
-    .getByRole('button', { name: / View More$/ })
-    .evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
-  return labels.map((label) => label.replace(/ \S+ View More$/, ''));
+    .getByRole('button', { name: /View More$/ })
+    // The first text of a card is its title.
+    .evaluateAll((nodes) => nodes.map((node) => node.querySelector('[dir]')?.textContent ?? ''));
+  return labels;
 }
 
 const adult = (id: string, first: string, order: number) => ({
@@ -55,7 +56,7 @@ test('the list asks for its sort order; a row opens the record with race, ethnic
     .at(-1);
   expect(read?.query).toBe('rows_per_page=1000&sort_order=asc&sort_field=field_590');
 
-  await page.getByRole('button', { name: /^David Lee / }).click();
+  await page.getByRole('button', { name: /^David Lee/ }).click();
   await expect(page.getByRole('heading', { name: 'David Lee' })).toBeVisible();
   await expect(
     page.getByRole('button', { name: 'Spouse/Adult Dependent Name, David' }),
@@ -101,7 +102,7 @@ test('rows keep the order the backend sorted them in; a record without a detail 
   await expect.poll(() => rows(page)).toEqual(['Rita Lee', 'David Lee', 'Ada Lee']);
 
   // Rita is not a record of the backend: the detail read fails and nothing is reported.
-  await page.getByRole('button', { name: /^Rita Lee / }).click();
+  await page.getByRole('button', { name: /^Rita Lee/ }).click();
   await expect(page.getByRole('heading', { name: 'Rita Lee' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Relationship To Primary, Parent' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Race, Select' })).toBeVisible();
@@ -121,7 +122,7 @@ test('offline, the cached list', async ({ page, context }) => {
   await openSpouseList(page);
   await expect(page.getByText("You're offline!")).toBeVisible();
   await expect.poll(() => rows(page)).toEqual(['David Lee']);
-  await page.getByRole('button', { name: /^David Lee / }).click();
+  await page.getByRole('button', { name: /^David Lee/ }).click();
   await expect(page.getByRole('button', { name: 'Race, Select' })).toBeVisible();
   await context.setOffline(false);
 });

@@ -6,10 +6,6 @@ import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts } from '../../Utility/TextStyles';
 
-// The texts draw as inline runs in a browser; a trailing blank keeps them apart in the name that
-// the card takes from them.
-const WORD_GAP = ' ';
-
 type Props = {
   title: string;
   subtitle: string;
@@ -30,14 +26,12 @@ export function SpouseCell({ title, subtitle, onTap, transparent = false }: Prop
               style={{ color: AppColors.black, fontSize: 4.5 * wu, fontFamily: AppFonts.medium }}
             >
               {title}
-              {WORD_GAP}
             </Text>
             <View style={{ height: 0.5 * hu }} />
             <Text
               style={{ color: AppColors.black, fontSize: 3.8 * wu, fontFamily: AppFonts.regular }}
             >
               {subtitle}
-              {WORD_GAP}
             </Text>
           </View>
           <View style={styles.more}>
