@@ -1,7 +1,10 @@
+import { MDLChild } from '../Model/ChildData';
 import { MDLCovidStatus } from '../Model/CovidStatusData';
 import { TravelDeclarationData } from '../Model/form_choices/TravelDeclarationData';
 import { MDLCovidTestVaccine } from '../Model/MDLCovidTestVaccine';
 import { DependentListItem } from '../Model/DependentListItem';
+import { AddObservationReportData } from '../Model/form_choices/AddObservationReportData';
+import { ChildDependentData } from '../Model/form_choices/ChildDependentData';
 import { MDLHome } from '../Model/MDLPatientDetail';
 import { MDLSelectedCompanies } from '../Model/MDLSelectedCompanies';
 import { MDLTemperatureLog } from '../Model/MDLTemperatureLog';
@@ -10,7 +13,7 @@ import { MDLVaccination } from '../Model/MDLVaccination';
 import { MDLObservationReport } from '../Model/ObservationReportsData';
 import { OrganizationData } from '../Model/OrganizationData';
 import { RegisterData } from '../Model/form_choices';
-import { AddObservationReportData } from '../Model/form_choices/AddObservationReportData';
+import { MDLSpouse } from '../Model/SpouseData';
 import { devLog } from '../Utility/devLog';
 import { isJSONMap } from '../Utility/extension/MapEXT';
 import { PrefKeys, type PrefKey } from '../Utility/PrefKeys';
@@ -70,6 +73,31 @@ export const CachedReplies = {
     if (decoded === undefined) return undefined;
     if (!Array.isArray(decoded)) return [];
     return decoded.filter(isJSONMap).map((entry) => DependentListItem.fromJSON(entry));
+  },
+
+  /** The children as last fetched. */
+  children(): Promise<MDLChild | undefined> {
+    return readCachedPage('QV_Child_Data', MDLChild.fromJSON);
+  },
+
+  /** The spouses and adult dependents as last fetched. */
+  spouses(): Promise<MDLSpouse | undefined> {
+    return readCachedPage('QV_Spouse_Data', MDLSpouse.fromJSON);
+  },
+
+  /** The child form's choice lists as last stored by the form. */
+  async childChoices(): Promise<ChildDependentData | undefined> {
+    const decoded = await readCachedJSON('QV_Child_Dropdown_Data');
+    return isJSONMap(decoded) ? ChildDependentData.fromJSON(decoded) : undefined;
+  },
+
+  /** Keeps the child form's choice lists for offline use; dropped once the session moved on. */
+  storeChildChoices(choices: ChildDependentData): Promise<void> {
+    return storeReply(
+      PrefKeys.QV_Child_Dropdown_Data,
+      choices.toJSON(),
+      SessionGeneration.current(),
+    );
   },
 
   /** The family's temperature readings as last fetched. */

@@ -7,7 +7,6 @@ import { handleSessionRefused } from '../ApiManager/sessionRefused';
 import { User } from '../Model/User';
 import { KitProviders } from '../ui/testing/KitProviders';
 import { currentRouteName, navigatorKey, type RootStackParamList } from '../Utility/navigation';
-import { COMING_SOON_MESSAGE } from './ComingSoonScreen';
 import { screens } from './screens';
 
 // The home screen's own data loading is not what these tests look at.
@@ -96,16 +95,4 @@ test('"Sign Up" opens the wizard; its "Back" returns to the sign-in screen as it
   });
   expect(currentRouteName()).toBe('LoginScreen');
   expect(screen.getByDisplayValue('ann@example.com')).toBeOnTheScreen();
-});
-
-test('a pushed stand-in opened as the first screen has no back button and names its destination', async () => {
-  await renderApp('ObservationReportDetail');
-  expect(screen.getByRole('heading', { name: 'Observation Report' })).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-});
-
-test('a main destination of a later release keeps the side menu, so it is no dead end', async () => {
-  await renderApp('AddRemoveBusiness');
-  expect(screen.getByText(COMING_SOON_MESSAGE)).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
 });

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../Utility/navigation';
 import { AddRemoveBusiness } from './add_remove_business_screen/AddRemoveBusiness';
-import { ComingSoonScreen } from './ComingSoonScreen';
-import { MainComingSoonScreen } from './drawer_view/MainComingSoonScreen';
+import { AddChildScreen } from './child/add_child_screen';
+import { ChildDependentsScreen } from './child/child_dependents_screen';
 import { CovidStatusScreen } from './covid_test_status/covid_status_screen';
 import { PrintCovidReport } from './covid_test_status/print_covid_status';
 import { PatientDetailView } from './patient_detail_view/PatientDetailView';
@@ -13,6 +13,8 @@ import { AddObservationReportScreen } from './observation_reports/add_observatio
 import { ObservationReportsScreen } from './observation_reports/observation_reports_screen';
 import { LoginScreen } from './pre_login_screens/LoginScreen';
 import { SignUpScreen } from './sign_up/SignUpScreen';
+import { AddSpouseScreen } from './spouse/add_spouse_screen';
+import { SpouseDependentsScreen } from './spouse/spouse_dependents_screen';
 import { AddTemperatureLog } from './temperature_log/add_temperature_log_list';
 import { TemperatureLogList } from './temperature_log/temperature_log_list';
 import { VaccinationList } from './vaccination_list/vaccination_list';
@@ -26,8 +28,6 @@ import { UploadTestVaccineList } from './upload_test_vaccine/UploadTestVaccineLi
 /** A screen reads its params through `useRouteParams`, so it takes no props. */
 export type ScreenEntry = { name: RouteName; component: ComponentType };
 
-// Destinations of a later release: main screens (they replace each other) get the stand-in with the
-// side menu, since there is nothing to go back to; pushed screens get the one with a back button.
 const registry: Record<RouteName, ComponentType> = {
   LoginScreen,
   ForgotPasswordScreen,
@@ -38,22 +38,20 @@ const registry: Record<RouteName, ComponentType> = {
   UserProfileScreen,
   VaccinationList,
   ObservationReportsScreen,
-  ObservationReportDetail: ComingSoonScreen,
   AddObservationReportScreen,
   AddTemperatureLog,
   UploadTestVaccineDetail,
   UploadTestVaccine,
   AssetPreview,
-  AddSpouseScreen: ComingSoonScreen,
-  AddChildScreen: ComingSoonScreen,
+  AddSpouseScreen,
+  AddChildScreen,
   TemperatureLogList,
   AddRemoveBusiness,
   UploadTestVaccineList,
   WebViewLoad,
-  SpouseDependentsScreen: MainComingSoonScreen,
-  ChildDependentsScreen: MainComingSoonScreen,
+  SpouseDependentsScreen,
+  ChildDependentsScreen,
   TestSiteLocations,
-  ComingSoonScreen,
 };
 
 /**

@@ -48,3 +48,8 @@ describe('MDLChild', () => {
     expect(() => MDLChild.fromJSON({ records: [child, 'c2'] })).toThrow(TypeError);
   });
 });
+
+test('a child written for a route and read back is the same child', () => {
+  const record = ChildData.fromJSON(child);
+  expect(ChildData.fromJSON(JSON.parse(JSON.stringify(record.toJSON())))).toEqual(record);
+});

@@ -1,4 +1,4 @@
-import { MapEXT } from '../Utility/extension/MapEXT';
+import { MapEXT, type JSONMap } from '../Utility/extension/MapEXT';
 import { readRecords } from './readRecords';
 
 /** One child dependent. */
@@ -34,6 +34,20 @@ export class ChildData {
 
   getFullName(): string {
     return `${this.firstName} ${this.lastName}`;
+  }
+
+  /** The record under the backend's keys, so that `fromJSON` reads it back unchanged. */
+  toJSON(): JSONMap {
+    return {
+      field_574: this.name,
+      field_584: this.gender,
+      id: this.id,
+      field_575: this.dob,
+      field_599: this.relationship,
+      field_574_raw: { first: this.firstName, last: this.lastName },
+      field_939: this.race,
+      field_940: this.ethnicity,
+    };
   }
 }
 

@@ -44,3 +44,8 @@ describe('SpouseData', () => {
     expect(() => MDLSpouse.fromJSON({ records: [null] })).toThrow(TypeError);
   });
 });
+
+test('a spouse written for a route and read back is the same record', () => {
+  const record = SpouseData.fromJSON(spouse);
+  expect(SpouseData.fromJSON(JSON.parse(JSON.stringify(record.toJSON())))).toEqual(record);
+});

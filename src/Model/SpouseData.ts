@@ -1,4 +1,4 @@
-import { MapEXT } from '../Utility/extension/MapEXT';
+import { MapEXT, type JSONMap } from '../Utility/extension/MapEXT';
 import { DateTimeJSON } from './DateTimeJSON';
 import { readRecords } from './readRecords';
 
@@ -33,6 +33,21 @@ export class SpouseData {
       MapEXT.safeString(map, 'field_938'),
       DateTimeJSON.fromJSON(MapEXT.safeMap(map, 'field_588_raw')),
     );
+  }
+
+  /** The record under the backend's keys, so that `fromJSON` reads it back unchanged. */
+  toJSON(): JSONMap {
+    return {
+      id: this.id,
+      field_587: this.name,
+      field_596: this.relation,
+      field_588: this.dob,
+      field_589: this.gender,
+      field_587_raw: { first: this.firstName, last: this.lastName },
+      field_937: this.race,
+      field_938: this.ethnicity,
+      field_588_raw: this.dateOfBirth.toJSON(),
+    };
   }
 }
 

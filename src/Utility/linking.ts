@@ -14,7 +14,6 @@ export const screenPaths: Record<RouteName, string> = {
   UserProfileScreen: 'personal-details',
   VaccinationList: 'vaccination-records',
   ObservationReportsScreen: 'observation-reports',
-  ObservationReportDetail: 'observation-report',
   AddObservationReportScreen: 'observation-reports/new',
   TemperatureLogList: 'temperature-log',
   AddTemperatureLog: 'temperature-log/new',
@@ -29,7 +28,19 @@ export const screenPaths: Record<RouteName, string> = {
   ChildDependentsScreen: 'child-dependents',
   AddChildScreen: 'child-dependents/child',
   TestSiteLocations: 'test-site-locations',
-  ComingSoonScreen: 'coming-soon',
+};
+
+// A record handed to a pushed screen stays out of its address: it would read "[object Object]",
+// and a person's details do not belong in the browser's history. Opened by its address, the screen
+// reads the record by its id.
+const leaveOut = (): string => undefined as unknown as string;
+const recordScreens = {
+  AddSpouseScreen: { path: screenPaths.AddSpouseScreen, stringify: { record: leaveOut } },
+  AddChildScreen: {
+    path: screenPaths.AddChildScreen,
+    stringify: { record: leaveOut },
+    parse: { isEdit: (text: string) => text === 'true' },
+  },
 };
 
 /**
@@ -43,5 +54,5 @@ export function webLinking(signedIn: boolean): LinkingOptions<RootStackParamList
   if (!signedIn && typeof window !== 'undefined' && window.location.pathname !== '/') {
     window.history.replaceState(null, '', '/');
   }
-  return { prefixes: [], config: { screens: screenPaths } };
+  return { prefixes: [], config: { screens: { ...screenPaths, ...recordScreens } } };
 }

@@ -37,7 +37,6 @@ export type RootStackParamList = {
   VaccinationList: undefined;
   ObservationReportsScreen: undefined;
   /** One stored observation report, read-only. */
-  ObservationReportDetail: (ResultParams & { recordId?: string; memberId?: string }) | undefined;
   /** The observation report form (a new report; with `record`, a stored one read-only). */
   AddObservationReportScreen: (MemberRecordParams & { member?: JSONMap }) | undefined;
   TemperatureLogList: undefined;
@@ -57,10 +56,9 @@ export type RootStackParamList = {
   AddSpouseScreen: ResultParams & RecordParam & { recordId: string };
   ChildDependentsScreen: undefined;
   /** One child: add (no record), view or edit; hands the saved record or the deletion back. */
-  AddChildScreen: (ResultParams & RecordParam & { isEdit?: boolean }) | undefined;
+  AddChildScreen:
+    (ResultParams & RecordParam & { isEdit?: boolean; recordId?: string }) | undefined;
   TestSiteLocations: undefined;
-  /** Stand-in for destinations that later releases fill in. */
-  ComingSoonScreen: (ResultParams & { title: string }) | undefined;
 };
 
 /** What a child form hands back: the saved record, or word that the child was deleted. */
@@ -77,8 +75,6 @@ export type RouteResults = {
   AddTemperatureLog: TemperatureLogData;
   UploadTestVaccine: CovidTestVaccine;
   AddChildScreen: ChildFormResult;
-  /** The stand-ins answer for the screens they stand in for; they never complete. */
-  ComingSoonScreen: boolean;
 };
 
 export type ResultRoute = keyof RouteResults;

@@ -5,6 +5,7 @@ import {
   storedCaches,
   type TestBackend,
 } from '../../testing/apiTestKit';
+import { ChildData } from '../../Model/ChildData';
 import { DependentListItem, DependentType } from '../../Model/DependentListItem';
 import { StringExt } from '../../Utility/extension/StringExt';
 import { PrefUtils } from '../../Utility/PrefUtils';
@@ -210,5 +211,40 @@ describe('snapshots and the cached text', () => {
 
   test('nothing cached gives an empty family', async () => {
     expect(await handler().loadFromCache()).toEqual([]);
+  });
+});
+
+describe('a child changed on the child screens', () => {
+  const zoe = ChildData.fromJSON({ id: 'new-child', field_574_raw: { first: 'Zoe', last: 'Lee' } });
+  const cachedNames = async () =>
+    DependentAPIHandler.decodeList((await storedCaches()).QV_Dependents_List).map((m) => m.name);
+
+  test('joins the live list and its cached copy, telling the pickers', async () => {
+    await handler().fetchDependents();
+    const seen: number[] = [];
+    const unsubscribe = handler().subscribe(() => seen.push(handler().getSnapshot().length));
+    await handler().applyChildChange({ kind: 'added', record: zoe });
+    unsubscribe();
+    const names = ['Ann Lee', 'Mia Lee', 'Noah Lee', 'Zoe Lee', 'David Lee'];
+    expect(
+      handler()
+        .getSnapshot()
+        .map((m) => m.name),
+    ).toEqual(names);
+    expect(seen).toEqual([5]);
+    expect(await cachedNames()).toEqual(names);
+  });
+
+  test('patches only the cached copy while the live list is empty', async () => {
+    const [, mia] = await handler().fetchDependents();
+    handler().clear();
+    await handler().applyChildChange({ kind: 'deleted', id: mia.id });
+    expect(handler().arrDependents).toEqual([]);
+    expect(await cachedNames()).toEqual(['Ann Lee', 'Noah Lee', 'David Lee']);
+  });
+
+  test('with nothing fetched or cached, nothing is stored', async () => {
+    await handler().applyChildChange({ kind: 'added', record: zoe });
+    expect((await storedCaches()).QV_Dependents_List).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@ import { isErrorResponse } from '../../ApiManager/APIResult';
 import { storeReply } from '../../ApiManager/operation';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLChild } from '../../Model/ChildData';
+import { familyAfterChildChange, type ChildListChange } from '../../Model/ChildDependentBody';
 import { DependentListItem, DependentType } from '../../Model/DependentListItem';
 import { Profile } from '../../Model/Profile';
 import { MDLSpouse } from '../../Model/SpouseData';
@@ -114,6 +115,29 @@ export class DependentAPIHandler {
     const text = await PrefUtils.getString(PrefKeys.QV_Dependents_List);
     if (text === undefined || !SessionGeneration.isCurrent(generation)) return [];
     return DependentAPIHandler.decodeList(text);
+  }
+
+  /**
+   * Takes in a child added, edited or deleted on the child screens, so that the "My Family"
+   * pickers name the family as it now is without another fetch. While the list is not filled this
+   * session, the cached copy is patched instead (offline pickers read it).
+   */
+  async applyChildChange(change: ChildListChange): Promise<void> {
+    const generation = SessionGeneration.current();
+    let members: DependentListItem[];
+    if (this.arrDependents.length > 0) {
+      members = familyAfterChildChange(this.arrDependents, change);
+      this.replaceWith(members);
+    } else {
+      const text = await PrefUtils.getString(PrefKeys.QV_Dependents_List);
+      if (text === undefined || !SessionGeneration.isCurrent(generation)) return;
+      members = familyAfterChildChange(DependentAPIHandler.decodeList(text), change);
+    }
+    await storeReply(
+      PrefKeys.QV_Dependents_List,
+      members.map((member) => member.toJSON()),
+      generation,
+    );
   }
 
   /** The members of a cached family list text; entries that are not objects are skipped. */

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { isErrorResponse, type APIResult } from '../../ApiManager/APIResult';
 import { presentError } from '../../ui/errorPresenter';
@@ -16,6 +16,15 @@ export type RecordListSource<T> = {
   empty(): T;
   /** What the screen makes of a page before showing it, fetched or stored. */
   prepare?(page: T): T;
+  /** A quiet reply (a success status other than 200): the stored copy (default), or keep the list. */
+  onNothing?: 'cache' | 'keep';
+  /** False: an error shows its message only, never the update dialog. */
+  updateDialog?: boolean;
+  /**
+   * True: a change made with `edit` while a fetch was on its way is made again to that fetch's
+   * page, which may predate it. The changes must then give the same list when made twice.
+   */
+  replayEdits?: boolean;
 };
 
 export type RecordList<T> = {
@@ -46,36 +55,52 @@ export function useRecordList<T>(source: RecordListSource<T>): RecordList<T> {
   const [records, setRecords] = useState<T>(src.empty);
   const [loading, setLoading] = useState(false);
   const prepare = useCallback((page: T) => (src.prepare ? src.prepare(page) : page), [src]);
+  const edits = useRef<((current: T) => T)[]>([]);
+  const replay = useCallback(
+    (page: T, from: number) =>
+      src.replayEdits
+        ? edits.current.slice(from).reduce((next, change) => change(next), page)
+        : page,
+    [src],
+  );
 
   const loadLocalData = useCallback(async () => {
     const cached = await src.readCache();
     if (!alive() || cached === undefined) return;
-    setRecords(prepare(cached));
-  }, [alive, prepare, src]);
+    // The stored copy predates every change made on this screen.
+    setRecords(replay(prepare(cached), 0));
+  }, [alive, prepare, replay, src]);
 
   const getData = useCallback(
     async ({ pullToRefresh = false }: { pullToRefresh?: boolean } = {}) => {
       if (!(await onlineOrCache(lifetime, loadLocalData))) return;
       const ticket = requests.begin();
+      const editsBefore = edits.current.length;
       if (!pullToRefresh) setLoading(true);
       try {
         const result = await src.read();
         if (!alive() || !requests.isLatest(ticket)) return;
-        if (isErrorResponse(result)) presentError(result);
-        else if (result === undefined) await loadLocalData();
-        else setRecords(prepare(result));
+        if (isErrorResponse(result)) {
+          presentError(result, 'snackBar', { updateDialog: src.updateDialog ?? true });
+        } else if (result === undefined) {
+          if (src.onNothing !== 'keep') await loadLocalData();
+        } else {
+          setRecords(replay(prepare(result), editsBefore));
+        }
       } finally {
         if (lifetime.isMounted() && requests.isLatest(ticket)) setLoading(false);
       }
     },
-    [alive, lifetime, loadLocalData, prepare, requests, src],
+    [alive, lifetime, loadLocalData, prepare, replay, requests, src],
   );
 
   const edit = useCallback(
     (change: (current: T) => T) => {
-      if (alive()) setRecords(change);
+      if (!alive()) return;
+      if (src.replayEdits) edits.current.push(change);
+      setRecords(change);
     },
-    [alive],
+    [alive, src],
   );
 
   useOnFirstMount(() => void getData());

@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectNoA11yViolations } from './a11y';
+import { backendAs, DEMO, screenshot, signIn, testApi } from './support';
+
+const SPOUSE_LIST = '/v1/pages/scene_2133/views/view_4511/records';
+
+async function openSpouseList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await expect(menu).toBeVisible();
+  const entry = menu.getByRole('button', { name: 'Spouse/Adult Dependents', exact: true });
+  if (!(await entry.isVisible())) await menu.getByRole('button', { name: 'My Family' }).click();
+  await entry.click();
+  await expect(page.getByRole('heading', { name: 'Spouse Dependents' })).toBeVisible();
+}
+
+async function rows(page: Page): Promise<string[]> {
+  const labels = await page
+    .getByRole('button', { name: /View More$/ })
+    // The first text of a card is its title.
+    .evaluateAll((nodes) => nodes.map((node) => node.querySelector('[dir]')?.textContent ?? ''));
+  return labels;
+}
+
+const adult = (id: string, first: string, order: number) => ({
+  id,
+  field_587: `${first} Lee`,
+  field_587_raw: { first, last: 'Lee' },
+  field_588: '01/02/1960',
+  field_589: 'Female',
+  field_596: 'Parent',
+  field_590: order,
+});
+
+test.beforeEach(async ({ request }) => {
+  await testApi.reset(request);
+  await testApi.clearFaults(request);
+});
+
+test('the list asks for its sort order; a row opens the record with race, ethnicity and title from the detail', async ({
+  page,
+  request,
+}) => {
+  const [david] = await (
+    await backendAs(request, DEMO)
+  ).records('/pages/scene_2133/views/view_4511/records');
+  await signIn(page);
+  await openSpouseList(page);
+  await expect.poll(() => rows(page)).toEqual(['David Lee']);
+  await expect(page.getByRole('button', { name: /Add/ })).toHaveCount(0);
+  await screenshot(page, 'spouses-list.png');
+  await expectNoA11yViolations(page, 'the spouse/adult list');
+  const read = (await testApi.requests(request))
+    .filter((entry) => entry.path === SPOUSE_LIST)
+    .at(-1);
+  expect(read?.query).toBe('rows_per_page=1000&sort_order=asc&sort_field=field_590');
+
+  await page.getByRole('button', { name: /^David Lee/ }).click();
+  await expect(page.getByRole('heading', { name: 'David Lee' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Spouse/Adult Dependent Name, David' }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Last, Lee' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Gender, Male' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: `Race, ${String(david.field_937)}` }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: `Ethnicity, ${String(david.field_938)}` }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Relationship To Primary, Spouse' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+  await screenshot(page, 'spouse-detail.png');
+  await expectNoA11yViolations(page, 'the spouse/adult detail');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => rows(page)).toEqual(['David Lee']);
+});
+
+test('rows keep the order the backend sorted them in; a record without a detail keeps its hints', async ({
+  page,
+  request,
+}) => {
+  const [david] = await (
+    await backendAs(request, DEMO)
+  ).records('/pages/scene_2133/views/view_4511/records');
+  await signIn(page);
+  await testApi.fault(request, {
+    method: 'GET',
+    path: SPOUSE_LIST,
+    status: 200,
+    body: {
+      total_records: 3,
+      records: [
+        adult('0123456789abcdef01234567', 'Rita', 1),
+        { ...david },
+        adult('0123456789abcdef01234568', 'Ada', 3),
+      ],
+    },
+  });
+  await openSpouseList(page);
+  await expect.poll(() => rows(page)).toEqual(['Rita Lee', 'David Lee', 'Ada Lee']);
+
+  // Rita is not a record of the backend: the detail read fails and nothing is reported.
+  await page.getByRole('button', { name: /^Rita Lee/ }).click();
+  await expect(page.getByRole('heading', { name: 'Rita Lee' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Relationship To Primary, Parent' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Race, Select' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ethnicity, Select' })).toBeVisible();
+});
+
+test('offline, the cached list', async ({ page, context }) => {
+  await signIn(page);
+  await openSpouseList(page);
+  await expect.poll(() => rows(page)).toEqual(['David Lee']);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page
+    .getByRole('dialog', { name: 'Menu' })
+    .getByRole('button', { name: 'Home', exact: true })
+    .click();
+  await openSpouseList(page);
+  await expect(page.getByText("You're offline!")).toBeVisible();
+  await expect.poll(() => rows(page)).toEqual(['David Lee']);
+  await page.getByRole('button', { name: /^David Lee/ }).click();
+  await expect(page.getByRole('button', { name: 'Race, Select' })).toBeVisible();
+  await context.setOffline(false);
+});
