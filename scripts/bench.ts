@@ -407,12 +407,21 @@ async function runWebBench(): Promise<Row[]> {
       ),
       {
         section: 'web build',
-        measure: 'web bundle, raw',
+        measure: 'web start bundle, raw',
         value: formatBytes(bundle.rawBytes),
         target: `< ${targets.bundleRawBytes / 1e6} MB`,
         ok: bundle.rawBytes < targets.bundleRawBytes,
       },
-      { section: 'web build', measure: 'web bundle, gzip', value: formatBytes(bundle.gzipBytes) },
+      {
+        section: 'web build',
+        measure: 'web start bundle, gzip',
+        value: formatBytes(bundle.gzipBytes),
+      },
+      {
+        section: 'web build',
+        measure: 'report PDF chunk, loaded on the first print or share',
+        value: formatBytes(bundle.lazyRawBytes),
+      },
       ...organisations,
     ];
   } finally {

@@ -6,7 +6,6 @@ import { AppUtils, TEMP_FOLDER } from '../../../Utility/app_utils';
 import { uniqueFolderName } from '../../../Utility/appFileNames';
 import { devLog } from '../../../Utility/devLog';
 import { SizeConfig } from '../../../Utility/SizeConfig';
-import { buildCovidReportPdf } from './covidReportPdf';
 import {
   REPORT_PRINT_FAILED,
   REPORT_SHARE_FAILED,
@@ -34,6 +33,8 @@ export async function createCovidReportFile(
   data: CovidStatusData,
   options: ReportActionOptions = {},
 ): Promise<ReportFile> {
+  // The PDF builder and its font engine are most of a megabyte: they load with the first report.
+  const { buildCovidReportPdf } = await import('./covidReportPdf');
   const bytes = await buildCovidReportPdf(data, await loadReportAssets(), {
     units: options.units ?? screenUnits(),
   });

@@ -1,7 +1,6 @@
 import type { CovidStatusData } from '../../../Model/CovidStatusData';
 import { devLog } from '../../../Utility/devLog';
 import { SizeConfig } from '../../../Utility/SizeConfig';
-import { buildCovidReportPdf } from './covidReportPdf';
 import {
   REPORT_PRINT_FAILED,
   REPORT_SHARE_FAILED,
@@ -31,6 +30,8 @@ export async function createCovidReportFile(
   data: CovidStatusData,
   options: ReportActionOptions = {},
 ): Promise<ReportFile> {
+  // The PDF builder and its font engine are most of a megabyte: they load with the first report.
+  const { buildCovidReportPdf } = await import('./covidReportPdf');
   const bytes = await buildCovidReportPdf(data, await loadReportAssets(), {
     units: options.units ?? screenUnits(),
   });
