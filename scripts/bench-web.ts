@@ -242,8 +242,15 @@ function observationPage(count: number): unknown {
   return { total_pages: 1, current_page: 1, total_records: count, records };
 }
 
-/** (f) The observation reports list with 1,000 reports: how many rows are mounted. */
-async function observationList(browser: Browser, base: string): Promise<number> {
+/**
+ * A list screen opened from the side menu while its read answers `body`: how many of the rows
+ * marked `rowTestId` it has mounted once its batches are done.
+ */
+async function mountedRows(
+  browser: Browser,
+  base: string,
+  list: { readPath: string; body: unknown; menuEntry: string; rowTestId: string },
+): Promise<number> {
   const context = await browser.newContext({
     baseURL: base,
     viewport: { width: 390, height: 844 },
@@ -252,24 +259,34 @@ async function observationList(browser: Browser, base: string): Promise<number> 
   await signInThroughApp(page);
   await testApi(base, 'POST', 'faults', {
     method: 'GET',
-    path: '/v1/pages/scene_57/views/view_105/records',
+    path: list.readPath,
     status: 200,
-    body: observationPage(RESULT_COUNT),
+    body: list.body,
   });
   try {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page
       .getByRole('dialog', { name: 'Menu' })
-      .getByRole('button', { name: 'Observation Reports', exact: true })
+      .getByRole('button', { name: list.menuEntry, exact: true })
       .click();
-    await page.getByTestId('observation-report-row').first().waitFor();
+    await page.getByTestId(list.rowTestId).first().waitFor();
     // Let the list finish its batches before counting what it mounted.
     await page.waitForTimeout(1500);
-    return await page.getByTestId('observation-report-row').count();
+    return await page.getByTestId(list.rowTestId).count();
   } finally {
     await testApi(base, 'DELETE', 'faults');
     await context.close();
   }
+}
+
+/** (f) The observation reports list with 1,000 reports: how many rows are mounted. */
+function observationList(browser: Browser, base: string): Promise<number> {
+  return mountedRows(browser, base, {
+    readPath: '/v1/pages/scene_57/views/view_105/records',
+    body: observationPage(RESULT_COUNT),
+    menuEntry: 'Observation Reports',
+    rowTestId: 'observation-report-row',
+  });
 }
 
 /** 1,000 readings of the family, as the temperature log's read answers them. */
@@ -284,33 +301,13 @@ function thousandReadings(): Record<string, unknown> {
 }
 
 /** (e) The temperature log with 1,000 readings: how many reading cells are mounted. */
-async function temperatureList(browser: Browser, base: string): Promise<number> {
-  const context = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 390, height: 844 },
-  });
-  const page = await context.newPage();
-  await signInThroughApp(page);
-  await testApi(base, 'POST', 'faults', {
-    method: 'GET',
-    path: '/v1/pages/scene_3832/views/view_8807/',
-    status: 200,
+function temperatureList(browser: Browser, base: string): Promise<number> {
+  return mountedRows(browser, base, {
+    readPath: '/v1/pages/scene_3832/views/view_8807/',
     body: thousandReadings(),
+    menuEntry: 'Temperature Log',
+    rowTestId: 'temperature-cell',
   });
-  try {
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page
-      .getByRole('dialog', { name: 'Menu' })
-      .getByRole('button', { name: 'Temperature Log', exact: true })
-      .click();
-    await page.getByTestId('temperature-cell').first().waitFor();
-    // Let the list finish its batches before counting what it mounted.
-    await page.waitForTimeout(1500);
-    return await page.getByTestId('temperature-cell').count();
-  } finally {
-    await testApi(base, 'DELETE', 'faults');
-    await context.close();
-  }
 }
 
 // The models read backend JSON only; the app-wide settings they import are stubbed for Node.
