@@ -5,7 +5,6 @@ import type { CovidStatusData } from '../../../Model/CovidStatusData';
 import { AppUtils, TEMP_FOLDER } from '../../../Utility/app_utils';
 import { uniqueFolderName } from '../../../Utility/appFileNames';
 import { devLog } from '../../../Utility/devLog';
-import { SizeConfig } from '../../../Utility/SizeConfig';
 import {
   REPORT_PRINT_FAILED,
   REPORT_SHARE_FAILED,
@@ -14,15 +13,10 @@ import {
   type ReportActionResult,
   type ReportFile,
 } from './reportActionTypes';
-import { reportUnits } from './reportLayout';
-import { loadReportAssets } from './reportAssets';
+import { buildReportBytes } from './reportBytes';
 import { REPORT_FILE_NAME, REPORT_MIME_TYPE } from './reportTables';
 
 export * from './reportActionTypes';
-
-function screenUnits() {
-  return reportUnits(SizeConfig.screenWidth, SizeConfig.screenHeight);
-}
 
 /**
  * Builds the report and keeps it as "covid_report.pdf" in the app's temporary folder, in a
@@ -33,11 +27,7 @@ export async function createCovidReportFile(
   data: CovidStatusData,
   options: ReportActionOptions = {},
 ): Promise<ReportFile> {
-  // The PDF builder and its font engine are most of a megabyte: they load with the first report.
-  const { buildCovidReportPdf } = await import('./covidReportPdf');
-  const bytes = await buildCovidReportPdf(data, await loadReportAssets(), {
-    units: options.units ?? screenUnits(),
-  });
+  const bytes = await buildReportBytes(data, options);
   const temp = await AppUtils.createFolderInAppDocDir(TEMP_FOLDER);
   const path = `${temp}/${uniqueFolderName()}/${REPORT_FILE_NAME}`;
   await AppUtils.writeFile(path, bytes);

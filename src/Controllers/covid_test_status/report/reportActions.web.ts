@@ -1,6 +1,5 @@
 import type { CovidStatusData } from '../../../Model/CovidStatusData';
 import { devLog } from '../../../Utility/devLog';
-import { SizeConfig } from '../../../Utility/SizeConfig';
 import {
   REPORT_PRINT_FAILED,
   REPORT_SHARE_FAILED,
@@ -8,8 +7,7 @@ import {
   type ReportActionResult,
   type ReportFile,
 } from './reportActionTypes';
-import { reportUnits } from './reportLayout';
-import { loadReportAssets } from './reportAssets';
+import { buildReportBytes } from './reportBytes';
 import { REPORT_FILE_NAME, REPORT_MIME_TYPE } from './reportTables';
 
 export * from './reportActionTypes';
@@ -21,20 +19,12 @@ const FRAME_LOAD_TIMEOUT_MS = 15000;
 // print dialog or download still running never loses its file.
 let latestUrl: string | undefined;
 
-function screenUnits() {
-  return reportUnits(SizeConfig.screenWidth, SizeConfig.screenHeight);
-}
-
 /** Builds the report and keeps it in the page as a PDF Blob behind an object URL. */
 export async function createCovidReportFile(
   data: CovidStatusData,
   options: ReportActionOptions = {},
 ): Promise<ReportFile> {
-  // The PDF builder and its font engine are most of a megabyte: they load with the first report.
-  const { buildCovidReportPdf } = await import('./covidReportPdf');
-  const bytes = await buildCovidReportPdf(data, await loadReportAssets(), {
-    units: options.units ?? screenUnits(),
-  });
+  const bytes = await buildReportBytes(data, options);
   const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: REPORT_MIME_TYPE }));
   document.getElementById(PRINT_FRAME_ID)?.remove();
   if (latestUrl) URL.revokeObjectURL(latestUrl);
