@@ -9,10 +9,12 @@ import { AppState, Platform, View } from 'react-native';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { screens } from './Controllers/screens';
+import { DrawerView } from './Controllers/drawer_view/DrawerView';
+import { linkingScreens, screens } from './Controllers/routes';
 import { FirebaseMessage } from './Model/FirebaseMessage';
 import { User } from './Model/User';
 import { DialogHost } from './ui/app_dialog';
+import { SideMenuProvider } from './ui/DrawerScaffold';
 import { paperSettings } from './ui/icons';
 import { MessageHost } from './ui/hosts/MessageHost';
 import { AppUtils } from './Utility/app_utils';
@@ -81,22 +83,24 @@ export function MyApp({ home }: { home: Home }) {
     return () => subscription.remove();
   }, []);
 
-  const [linking] = useState(() => webLinking(home !== 'LoginScreen'));
+  const [linking] = useState(() => webLinking(home !== 'LoginScreen', linkingScreens));
 
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <NavigationContainer
-          ref={navigatorKey}
-          linking={linking}
-          documentTitle={{ formatter: () => 'Vantrel' }}
-        >
-          <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
-            {screens.map(({ name, component }) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <SideMenuProvider value={DrawerView}>
+          <NavigationContainer
+            ref={navigatorKey}
+            linking={linking}
+            documentTitle={{ formatter: () => 'Vantrel' }}
+          >
+            <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
+              {screens.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SideMenuProvider>
         <DialogHost />
         <MessageHost />
         <StatusBar style="light" />

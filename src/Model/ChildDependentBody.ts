@@ -39,6 +39,9 @@ export function childDependentBody(values: ChildFormValues): JSONMap {
 }
 
 /** What a child form did to the list that opened it. */
+/** What a child form hands back: the saved record, or word that the child was deleted. */
+export type ChildFormResult = { kind: 'saved'; record: ChildData } | { kind: 'deleted' };
+
 export type ChildListChange =
   | { kind: 'added'; record: ChildData }
   | { kind: 'saved'; id: string; record: ChildData }

@@ -7,77 +7,29 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
-import type { ChildData } from '../Model/ChildData';
-import type { CovidTestVaccine } from '../Model/MDLCovidTestVaccine';
-import type { TemperatureLogData } from '../Model/MDLTemperatureLog';
-import type { DependentListItem } from '../Model/DependentListItem';
-import type { ObservationReportsData } from '../Model/ObservationReportsData';
-import type { JSONMap } from './extension/MapEXT';
-
-/** A record handed to a pushed screen, as its model's JSON (route params stay serialisable). */
-type RecordParam = { record?: JSONMap };
-/** A pushed screen about one record of a family member. */
-type MemberRecordParams = ResultParams & RecordParam & { memberId?: string };
-
 /**
- * Every screen of the app and its params. Main screens (the side menu's destinations) replace
- * each other; second-level screens are pushed and hand a result back through `pushForResult`.
+ * The app's routes, filled in by its route table through declaration merging, so that the helpers
+ * here are typed by route (params, results, menu destinations) while this module imports no
+ * screen.
  */
-export type RootStackParamList = {
-  LoginScreen: undefined;
-  ForgotPasswordScreen: undefined;
-  /** The registration wizard; hands back true once an account was made. */
-  SignUpScreen: ResultParams | undefined;
-  PatientDetailView: undefined;
-  CovidStatusScreen: undefined;
-  /** The printable report of one test result. */
-  CovidReportScreen:
-    (ResultParams & RecordParam & { recordId?: string; memberId?: string }) | undefined;
-  UserProfileScreen: undefined;
-  VaccinationList: undefined;
-  ObservationReportsScreen: undefined;
-  /** One stored observation report, read-only. */
-  /** The observation report form (a new report; with `record`, a stored one read-only). */
-  AddObservationReportScreen: (MemberRecordParams & { member?: JSONMap }) | undefined;
-  TemperatureLogList: undefined;
-  /** The new temperature reading of a member; hands the stored reading back. */
-  AddTemperatureLog: MemberRecordParams | undefined;
-  AddRemoveBusiness: undefined;
-  UploadTestVaccineList: undefined;
-  /** One uploaded record in full. */
-  UploadTestVaccineDetail: ResultParams & RecordParam & { recordId: string };
-  /** The upload form; hands the stored record back. */
-  UploadTestVaccine: MemberRecordParams | undefined;
-  /** The hosted page of an uploaded file. */
-  AssetPreview: { url: string; title?: string };
-  WebViewLoad: { type: 'PRIVACY_POLICY' | 'TERMS_OF_USE' };
-  SpouseDependentsScreen: undefined;
-  /** One spouse or adult dependent, read-only. */
-  AddSpouseScreen: ResultParams & RecordParam & { recordId: string };
-  ChildDependentsScreen: undefined;
-  /** One child: add (no record), view or edit; hands the saved record or the deletion back. */
-  AddChildScreen:
-    (ResultParams & RecordParam & { isEdit?: boolean; recordId?: string }) | undefined;
-  TestSiteLocations: undefined;
-};
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Register {}
 
-/** What a child form hands back: the saved record, or word that the child was deleted. */
-export type ChildFormResult = { kind: 'saved'; record: ChildData } | { kind: 'deleted' };
+type Registered<K extends string, Fallback> = Register extends Record<K, infer T> ? T : Fallback;
 
-/**
- * What each screen pushed for a result hands back (the caller gets it, or undefined when the
- * user left without one). A route missing here cannot be pushed for a result.
- */
-export type RouteResults = {
-  SignUpScreen: boolean;
-  /** The stored report with the member it was filed for. */
-  AddObservationReportScreen: { report: ObservationReportsData; member: DependentListItem };
-  AddTemperatureLog: TemperatureLogData;
-  UploadTestVaccine: CovidTestVaccine;
-  AddChildScreen: ChildFormResult;
-};
+/** Every screen of the app and its params. */
+export type RootStackParamList = Registered<'params', Record<string, object | undefined>>;
 
-export type ResultRoute = keyof RouteResults;
+/** What each screen pushed for a result hands back. */
+export type RouteResults = Registered<'results', Record<string, unknown>>;
+
+/** The side menu's destinations; every main screen names its own. */
+export type DrawerItemType = Registered<'menuItems', string>;
+
+export type ResultRoute = keyof RouteResults & string;
+
+/** The param a screen pushed for a result receives. */
+export type ResultParams = { resultKey?: string };
 
 export type RouteName = keyof RootStackParamList;
 
@@ -131,7 +83,6 @@ export function currentRouteName(): RouteName | undefined {
 // Results of pushed screens. A pushed screen gets a `resultKey` param; it settles the promise with
 // `completeResult` before it closes, and `useResultOnClose` settles it with undefined if the user
 // leaves any other way, so a caller never waits for ever.
-export type ResultParams = { resultKey?: string };
 
 const pendingResults = new Map<string, (value: unknown) => void>();
 let resultCounter = 0;

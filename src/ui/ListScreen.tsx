@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { DrawerItemType } from '../Controllers/drawer_view/DrawerItemType';
 import type { FamilyPicker } from '../Controllers/kit/useFamilyPicker';
 import type { DependentListItem } from '../Model/DependentListItem';
 import { AppColors } from '../Utility/Color';
@@ -21,6 +20,7 @@ import { MainScreenFrame } from './MainScreenFrame';
 import { NoDataView } from './no_data_view';
 import { ScreenHeader } from './ScreenHeader';
 import { ThemeScreen } from './theme_screen';
+import type { DrawerItemType } from '../Utility/navigation';
 
 /** The "My Family" picker above a list: its state and what a choice or its refresh does. */
 export type ListMemberPicker = {

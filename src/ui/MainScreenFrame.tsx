@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 
-import type { DrawerItemType } from '../Controllers/drawer_view/DrawerItemType';
-import { DrawerScaffold, useDrawer } from '../Controllers/drawer_view/DrawerScaffold';
+import { DrawerScaffold, useDrawer } from './DrawerScaffold';
 import { ScreenHeader } from './ScreenHeader';
 import { ThemeScreen } from './theme_screen';
+import type { DrawerItemType } from '../Utility/navigation';
 
 type Props = {
   /** The side menu's entry of this screen (drawn as selected). */

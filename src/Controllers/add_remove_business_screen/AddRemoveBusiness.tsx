@@ -12,7 +12,6 @@ import { AppColors } from '../../Utility/Color';
 import { AppConstants } from '../../Utility/Constants';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts } from '../../Utility/TextStyles';
-import { DrawerItemType } from '../drawer_view/DrawerItemType';
 import { useAddRemoveBusinessState } from './useAddRemoveBusinessState';
 
 /** The consent under the chips, ending with the address where help is to be had. */
@@ -79,7 +78,7 @@ export function AddRemoveBusiness(): ReactElement {
   const { wu, hu } = useSizeConfig();
   return (
     <AppLoader isLoading={state.loading}>
-      <MainScreenFrame menuItem={DrawerItemType.ADD_REMOVE_BUSINESS} title="Add/Remove a Business">
+      <MainScreenFrame menuItem="ADD_REMOVE_BUSINESS" title="Add/Remove a Business">
         <ScrollView contentContainerStyle={{ padding: 4 * wu }}>
           <View
             style={[styles.card, { padding: 3 * wu, gap: 2 * wu }]}

@@ -10,7 +10,6 @@ import { ListScreen } from '../../ui/ListScreen';
 import { AppColors } from '../../Utility/Color';
 import { pushForResult } from '../../Utility/navigation';
 import { SpouseCell } from '../cells/SpouseCell';
-import { DrawerItemType } from '../drawer_view/DrawerItemType';
 import { useRecordList, type RecordListSource } from '../kit/useRecordList';
 
 const source: RecordListSource<MDLChild> = {
@@ -54,7 +53,7 @@ export function ChildDependentsScreen(): ReactElement {
   return (
     <ListScreen
       title="Child Dependents"
-      menuItem={DrawerItemType.CHILD_DEPENDENTS}
+      menuItem="CHILD_DEPENDENTS"
       items={state.records.records}
       keyOf={keyOf}
       renderItem={(record) => (

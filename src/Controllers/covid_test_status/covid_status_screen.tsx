@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import type { CovidStatusData } from '../../Model/CovidStatusData';
 import { ListScreen } from '../../ui/ListScreen';
 import { CovidStatusCell } from '../cells/CovidStatusCell';
-import { DrawerItemType } from '../drawer_view/DrawerItemType';
 import { openTestReport } from '../reportRoutes';
 import { useCovidStatusScreenState } from './useCovidStatusScreenState';
 
@@ -20,7 +19,7 @@ export function CovidStatusScreen(): ReactElement {
   return (
     <ListScreen
       title={'Covid - 19\nTest Status'}
-      menuItem={DrawerItemType.COVID_19_RESULTS}
+      menuItem="COVID_19_RESULTS"
       items={state.records.records}
       renderItem={renderCell}
       keyOf={keyOf}

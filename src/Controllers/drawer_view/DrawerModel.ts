@@ -1,5 +1,5 @@
-import type { RootStackParamList, RouteName } from '../../Utility/navigation';
-import { DrawerItemType } from './DrawerItemType';
+import type { DrawerItemType, RootStackParamList, RouteName } from '../../Utility/navigation';
+import { menuDestinations, type MenuDestination } from '../routes';
 
 /** What choosing a menu destination does (when it is not the current one). */
 export type DrawerDestination =
@@ -7,31 +7,16 @@ export type DrawerDestination =
   | { kind: 'push'; route: RouteName }
   | { kind: 'logout' };
 
-const destinations: Readonly<Record<DrawerItemType, DrawerDestination>> = {
-  [DrawerItemType.HOME]: { kind: 'replace', route: 'PatientDetailView' },
-  [DrawerItemType.COVID_19_RESULTS]: { kind: 'replace', route: 'CovidStatusScreen' },
-  [DrawerItemType.PERSONAL_DETAILS]: { kind: 'replace', route: 'UserProfileScreen' },
-  [DrawerItemType.VACCINATION_RECORDS]: { kind: 'replace', route: 'VaccinationList' },
-  [DrawerItemType.OBSERVATION_REPORTS]: { kind: 'replace', route: 'ObservationReportsScreen' },
-  [DrawerItemType.TEMPERATURE_LOG]: { kind: 'replace', route: 'TemperatureLogList' },
-  [DrawerItemType.ADD_REMOVE_BUSINESS]: { kind: 'replace', route: 'AddRemoveBusiness' },
-  [DrawerItemType.UPLOAD_COVID_TEST_VACCINE]: { kind: 'replace', route: 'UploadTestVaccineList' },
-  [DrawerItemType.PRIVACY_POLICY]: {
+const SIGN_OUT_TITLE = 'Sign out';
+
+function destinationOf(entry: MenuDestination): DrawerDestination {
+  if (entry.push) return { kind: 'push', route: entry.route };
+  return {
     kind: 'replace',
-    route: 'WebViewLoad',
-    params: { type: 'PRIVACY_POLICY' },
-  },
-  [DrawerItemType.TERMS_OF_USE]: {
-    kind: 'replace',
-    route: 'WebViewLoad',
-    params: { type: 'TERMS_OF_USE' },
-  },
-  [DrawerItemType.SPOUSE_DEPENDENTS]: { kind: 'replace', route: 'SpouseDependentsScreen' },
-  [DrawerItemType.CHILD_DEPENDENTS]: { kind: 'replace', route: 'ChildDependentsScreen' },
-  // The map is not a main screen: it goes on top of the screen that hosts the menu.
-  [DrawerItemType.TEST_SITE_LOCATIONS]: { kind: 'push', route: 'TestSiteLocations' },
-  [DrawerItemType.LOGOUT]: { kind: 'logout' },
-};
+    route: entry.route,
+    ...(entry.params ? { params: entry.params as RootStackParamList[RouteName] } : {}),
+  };
+}
 
 /** One entry of the side menu. */
 export class DrawerModel {
@@ -40,34 +25,28 @@ export class DrawerModel {
     readonly type: DrawerItemType,
   ) {}
 
-  /** The main list, in display order. */
+  /** The main list, in display order (the route table's), ending with the sign-out. */
   static getItems(): DrawerModel[] {
     return [
-      new DrawerModel('Home', DrawerItemType.HOME),
-      new DrawerModel('Covid-19 Test Status', DrawerItemType.COVID_19_RESULTS),
-      new DrawerModel('Personal Details', DrawerItemType.PERSONAL_DETAILS),
-      new DrawerModel('Vaccination Records', DrawerItemType.VACCINATION_RECORDS),
-      new DrawerModel('Observation Reports', DrawerItemType.OBSERVATION_REPORTS),
-      new DrawerModel('Temperature Log', DrawerItemType.TEMPERATURE_LOG),
-      new DrawerModel('Add/Remove a Business', DrawerItemType.ADD_REMOVE_BUSINESS),
-      new DrawerModel('Covid Test/Vaccination Records', DrawerItemType.UPLOAD_COVID_TEST_VACCINE),
-      new DrawerModel('Privacy Policy', DrawerItemType.PRIVACY_POLICY),
-      new DrawerModel('Terms & Conditions', DrawerItemType.TERMS_OF_USE),
-      new DrawerModel('Sign out', DrawerItemType.LOGOUT),
+      ...menuDestinations
+        .filter((entry) => entry.title !== undefined && entry.group === undefined)
+        .map((entry) => new DrawerModel(entry.title ?? '', entry.type)),
+      new DrawerModel(SIGN_OUT_TITLE, 'LOGOUT'),
     ];
   }
 
   /** The two entries of the "My Family" group. */
   static getFamilyItems(): DrawerModel[] {
-    return [
-      new DrawerModel('Spouse/Adult Dependents', DrawerItemType.SPOUSE_DEPENDENTS),
-      new DrawerModel('Child Dependents', DrawerItemType.CHILD_DEPENDENTS),
-    ];
+    return menuDestinations
+      .filter((entry) => entry.title !== undefined && entry.group === 'family')
+      .map((entry) => new DrawerModel(entry.title ?? '', entry.type));
   }
 
   /** What choosing a destination does; undefined for a type the menu does not know. */
   static destination(type: DrawerItemType): DrawerDestination | undefined {
-    return destinations[type];
+    if (type === 'LOGOUT') return { kind: 'logout' };
+    const entry = menuDestinations.find((destination) => destination.type === type);
+    return entry ? destinationOf(entry) : undefined;
   }
 
   /** The title of a destination's entry, also used by the screens that stand in for it. */

@@ -6,12 +6,11 @@ import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { User } from '../../Model/User';
 import { AppDrawerButton } from '../../ui/app_button';
 import { AppDialog, DialogHost } from '../../ui/app_dialog';
+import { DrawerScaffold, SideMenuProvider, useDrawer } from '../../ui/DrawerScaffold';
 import { ToastStore } from '../../ui/hosts/messageStore';
 import { KitProviders } from '../../ui/testing/KitProviders';
-import { pushRoute, replaceRoute, resetTo } from '../../Utility/navigation';
-import { DrawerItemType } from './DrawerItemType';
+import { pushRoute, replaceRoute, resetTo, type DrawerItemType } from '../../Utility/navigation';
 import { DrawerModel } from './DrawerModel';
-import { DrawerScaffold, useDrawer } from './DrawerScaffold';
 import { DrawerView } from './DrawerView';
 import { signOutToastText } from './signOut';
 
@@ -72,7 +71,7 @@ test.each([
 ])('the header shows the user and the %s version', async (_label, version, build, text) => {
   mockApplication.nativeApplicationVersion = version;
   mockApplication.nativeBuildVersion = build;
-  await renderMenu(DrawerItemType.HOME);
+  await renderMenu('HOME');
   expect(screen.getByText('Dana Reyes')).toBeOnTheScreen();
   expect(screen.getByText('dana@example.com')).toBeOnTheScreen();
   expect(screen.getByText(text)).toBeOnTheScreen();
@@ -80,7 +79,7 @@ test.each([
 
 test('without a signed-in user the header texts stay empty', async () => {
   jest.mocked(User.getInstance).mockResolvedValue(undefined);
-  await renderMenu(DrawerItemType.HOME);
+  await renderMenu('HOME');
   expect(screen.queryByText('Dana Reyes')).toBeNull();
   expect(entry('Home')).toBeOnTheScreen();
 });
@@ -99,16 +98,16 @@ test('the main list holds the eleven entries in order and marks the hosting scre
     'Terms & Conditions',
     'Sign out',
   ]);
-  await renderMenu(DrawerItemType.COVID_19_RESULTS);
+  await renderMenu('COVID_19_RESULTS');
   expect(entry('Covid-19 Test Status')).toBeSelected();
   expect(entry('Home')).not.toBeSelected();
 });
 
-test.each([
-  [DrawerItemType.HOME, 'Home'],
-  [DrawerItemType.COVID_19_RESULTS, 'Covid-19 Test Status'],
-  [DrawerItemType.TERMS_OF_USE, 'Terms & Conditions'],
-  [DrawerItemType.CHILD_DEPENDENTS, 'Child Dependents'],
+test.each<[DrawerItemType, string]>([
+  ['HOME', 'Home'],
+  ['COVID_19_RESULTS', 'Covid-19 Test Status'],
+  ['TERMS_OF_USE', 'Terms & Conditions'],
+  ['CHILD_DEPENDENTS', 'Child Dependents'],
 ])("tapping the hosting screen's own entry (%s) only closes the menu", async (type, title) => {
   const onClose = await renderMenu(type);
   fireEvent.press(entry(title));
@@ -130,8 +129,7 @@ test.each([
   ['Terms & Conditions', 'WebViewLoad', { type: 'TERMS_OF_USE' }],
 ])('"%s" closes the menu and replaces the screen with %s', async (title, route, params) => {
   // Hosted on the terms page, so that every entry (Privacy Policy too) is a different one.
-  const host =
-    title === 'Terms & Conditions' ? DrawerItemType.PRIVACY_POLICY : DrawerItemType.TERMS_OF_USE;
+  const host = title === 'Terms & Conditions' ? 'PRIVACY_POLICY' : 'TERMS_OF_USE';
   const onClose = await renderMenu(host);
   fireEvent.press(entry(title));
   expect(onClose).toHaveBeenCalledTimes(1);
@@ -140,21 +138,21 @@ test.each([
 });
 
 test('the test-site map is pushed on top, not swapped in', () => {
-  expect(DrawerModel.destination(DrawerItemType.TEST_SITE_LOCATIONS)).toEqual({
+  expect(DrawerModel.destination('TEST_SITE_LOCATIONS')).toEqual({
     kind: 'push',
     route: 'TestSiteLocations',
   });
   const titles = [...DrawerModel.getItems(), ...DrawerModel.getFamilyItems()].map((i) => i.type);
-  expect(titles).not.toContain(DrawerItemType.TEST_SITE_LOCATIONS);
+  expect(titles).not.toContain('TEST_SITE_LOCATIONS');
 });
 
 describe('the "My Family" group', () => {
-  test.each([
-    [DrawerItemType.SPOUSE_DEPENDENTS, true],
-    [DrawerItemType.CHILD_DEPENDENTS, true],
-    [DrawerItemType.HOME, false],
-    [DrawerItemType.COVID_19_RESULTS, false],
-    [DrawerItemType.PERSONAL_DETAILS, false],
+  test.each<[DrawerItemType, boolean]>([
+    ['SPOUSE_DEPENDENTS', true],
+    ['CHILD_DEPENDENTS', true],
+    ['HOME', false],
+    ['COVID_19_RESULTS', false],
+    ['PERSONAL_DETAILS', false],
   ])('hosted by %s it opens expanded: %s', async (type, expanded) => {
     await renderMenu(type);
     if (expanded) expect(entry('My Family')).toBeExpanded();
@@ -164,7 +162,7 @@ describe('the "My Family" group', () => {
   });
 
   test('expands on a tap and leads to the family screens', async () => {
-    const onClose = await renderMenu(DrawerItemType.HOME);
+    const onClose = await renderMenu('HOME');
     fireEvent.press(entry('My Family'));
     fireEvent.press(entry('Child Dependents'));
     expect(onClose).toHaveBeenCalled();
@@ -175,7 +173,7 @@ describe('the "My Family" group', () => {
 describe('sign-out', () => {
   test('"No" closes the question and leaves "Sign out" marked with the menu open', async () => {
     const logout = jest.spyOn(PreLoginAPI.instance, 'logoutAPI');
-    const onClose = await renderMenu(DrawerItemType.HOME);
+    const onClose = await renderMenu('HOME');
     fireEvent.press(entry('Sign out'));
     expect(screen.getByText('Sign out?')).toBeOnTheScreen();
     expect(screen.getByText('Are you sure, you want to sign out?')).toBeOnTheScreen();
@@ -187,7 +185,7 @@ describe('sign-out', () => {
   });
 
   test('every tap on "Sign out" asks again, also after "No"', async () => {
-    const onClose = await renderMenu(DrawerItemType.HOME);
+    const onClose = await renderMenu('HOME');
     for (let round = 0; round < 2; round += 1) {
       fireEvent.press(entry('Sign out'));
       expect(screen.getByText('Sign out?')).toBeOnTheScreen();
@@ -203,7 +201,7 @@ describe('sign-out', () => {
       .spyOn(PreLoginAPI.instance, 'logoutAPI')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const destroy = jest.spyOn(User, 'destroyData').mockResolvedValue();
-    await renderMenu(DrawerItemType.HOME);
+    await renderMenu('HOME');
     fireEvent.press(entry('Sign out'));
     fireEvent.press(dialogSignOut());
     await act(async () => {});
@@ -241,7 +239,7 @@ describe('sign-out', () => {
       .spyOn(PreLoginAPI.instance, 'logoutAPI')
       .mockResolvedValue(MDLErrorResponse.fromMessage('Server unreachable'));
     const destroy = jest.spyOn(User, 'destroyData').mockResolvedValue();
-    await renderMenu(DrawerItemType.COVID_19_RESULTS);
+    await renderMenu('COVID_19_RESULTS');
     fireEvent.press(entry('Sign out'));
     await act(async () => {
       fireEvent.press(dialogSignOut());
@@ -256,9 +254,11 @@ describe('sign-out', () => {
 function Host() {
   const drawer = useDrawer();
   return (
-    <DrawerScaffold selectedItem={DrawerItemType.HOME} drawer={drawer}>
-      <AppDrawerButton onPress={drawer.open} />
-    </DrawerScaffold>
+    <SideMenuProvider value={DrawerView}>
+      <DrawerScaffold selectedItem="HOME" drawer={drawer}>
+        <AppDrawerButton onPress={drawer.open} />
+      </DrawerScaffold>
+    </SideMenuProvider>
   );
 }
 

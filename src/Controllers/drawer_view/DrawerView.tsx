@@ -2,16 +2,16 @@ import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { SideMenuProps } from '../../ui/DrawerScaffold';
 import { MaterialIcons } from '../../ui/icons';
 import { useTextPresets, type TextPreset } from '../../ui/styles';
 import { User } from '../../Model/User';
 import { AppColors } from '../../Utility/Color';
 import { devLog } from '../../Utility/devLog';
-import { pushRoute, replaceRoute } from '../../Utility/navigation';
+import { pushRoute, replaceRoute, type DrawerItemType } from '../../Utility/navigation';
 import { SessionGeneration } from '../../Utility/session';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { useMounted } from '../kit/useMounted';
-import { DrawerItemType } from './DrawerItemType';
 import { DrawerModel } from './DrawerModel';
 import { getPackageInfo, type PackageInfo } from './packageInfo';
 import { logoutProcess } from './signOut';
@@ -20,15 +20,8 @@ const appLogo = require('../../../assets/app_logo.png') as number;
 
 const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-type Props = {
-  /** The destination of the screen that hosts the menu: its entry is marked. */
-  selectedItem: DrawerItemType;
-  /** Closes the menu. */
-  onClose: () => void;
-};
-
 export function isFamilyItem(type: DrawerItemType): boolean {
-  return type === DrawerItemType.SPOUSE_DEPENDENTS || type === DrawerItemType.CHILD_DEPENDENTS;
+  return type === 'SPOUSE_DEPENDENTS' || type === 'CHILD_DEPENDENTS';
 }
 
 /**
@@ -36,7 +29,7 @@ export function isFamilyItem(type: DrawerItemType): boolean {
  * the sign-out. Its host mounts it anew at every opening, so the marked entry and the family
  * group always start from the hosting screen.
  */
-export function DrawerView({ selectedItem, onClose }: Props): ReactElement {
+export function DrawerView({ selectedItem, onClose }: SideMenuProps): ReactElement {
   const { wu, hu } = useSizeConfig();
   const text = useTextPresets();
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;

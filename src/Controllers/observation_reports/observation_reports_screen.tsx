@@ -6,7 +6,6 @@ import type { ObservationReportsData } from '../../Model/ObservationReportsData'
 import { SnackBarStore } from '../../ui/hosts/messageStore';
 import { ListScreen } from '../../ui/ListScreen';
 import { AppColors } from '../../Utility/Color';
-import { DrawerItemType } from '../drawer_view/DrawerItemType';
 import { ReportRow } from './ReportRow';
 import { useObservationReportsScreenState } from './useObservationReportsScreenState';
 
@@ -24,7 +23,7 @@ export function ObservationReportsScreen(): ReactElement {
   return (
     <ListScreen
       title="Observation Reports"
-      menuItem={DrawerItemType.OBSERVATION_REPORTS}
+      menuItem="OBSERVATION_REPORTS"
       items={state.records.records}
       renderItem={(report) => <ReportRow report={report} onTap={() => state.openReport(report)} />}
       keyOf={keyOf}

@@ -9,7 +9,6 @@ import { AppColors } from '../../Utility/Color';
 import { LoadingExt } from '../../Utility/extension/LoadingExt';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { showUpdateDialog, type VersionStatus } from '../../Utility/versionCheck';
-import { DrawerItemType } from '../drawer_view/DrawerItemType';
 import { openTestReport } from '../reportRoutes';
 import { DetailTemplate } from './DetailTemplate';
 import { TestStatusDialog } from './TestStatusDialog';
@@ -70,7 +69,7 @@ export function PatientDetailView(): ReactElement {
 
   return (
     <MainScreenFrame
-      menuItem={DrawerItemType.HOME}
+      menuItem="HOME"
       title="Home"
       trailing={
         state.versionStatus?.canUpdate ? <AppUpdateChip status={state.versionStatus} /> : undefined

@@ -20,7 +20,6 @@ import { AppDateTime, StringExt } from '../../Utility/extension/StringExt';
 import { AppPickers } from '../../Utility/pickers';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts } from '../../Utility/TextStyles';
-import { DrawerItemType } from '../drawer_view/DrawerItemType';
 import { useUserProfileScreenState } from './useUserProfileScreenState';
 
 const YES_NO = ['Yes', 'No'];
@@ -155,7 +154,7 @@ export function UserProfileScreen(): ReactElement {
   return (
     <FormScreen
       title="Edit Personal Details"
-      menuItem={DrawerItemType.PERSONAL_DETAILS}
+      menuItem="PERSONAL_DETAILS"
       form={form}
       busy={state.busy}
       loading={state.loading}

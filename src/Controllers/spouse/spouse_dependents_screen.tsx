@@ -6,7 +6,6 @@ import { MDLSpouse, type SpouseData } from '../../Model/SpouseData';
 import { ListScreen } from '../../ui/ListScreen';
 import { pushRoute } from '../../Utility/navigation';
 import { SpouseCell } from '../cells/SpouseCell';
-import { DrawerItemType } from '../drawer_view/DrawerItemType';
 import { useRecordList, type RecordListSource } from '../kit/useRecordList';
 
 const source: RecordListSource<MDLSpouse> = {
@@ -29,7 +28,7 @@ export function SpouseDependentsScreen(): ReactElement {
   return (
     <ListScreen
       title="Spouse Dependents"
-      menuItem={DrawerItemType.SPOUSE_DEPENDENTS}
+      menuItem="SPOUSE_DEPENDENTS"
       items={state.records.records}
       keyOf={keyOf}
       renderItem={(record) => (

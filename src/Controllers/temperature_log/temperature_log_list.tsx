@@ -5,7 +5,6 @@ import type { TemperatureLogData } from '../../Model/MDLTemperatureLog';
 import { AppFloatingButton } from '../../ui/app_button';
 import { DetailRows } from '../../ui/DetailRows';
 import { ListScreen } from '../../ui/ListScreen';
-import { DrawerItemType } from '../drawer_view/DrawerItemType';
 import { useTemperatureLogListState } from './useTemperatureLogListState';
 
 // Readings carry no id; each reading object gets a key of its own, so a reading added on top
@@ -34,7 +33,7 @@ export function TemperatureLogList(): ReactElement {
   return (
     <ListScreen
       title="Temperature Log"
-      menuItem={DrawerItemType.TEMPERATURE_LOG}
+      menuItem="TEMPERATURE_LOG"
       items={state.readings.records}
       renderItem={renderCell}
       keyOf={keyOf}

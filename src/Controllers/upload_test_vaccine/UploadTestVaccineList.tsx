@@ -8,7 +8,6 @@ import { ListScreen } from '../../ui/ListScreen';
 import { pressedStyle, ui } from '../../ui/styles';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppLoader } from '../../Utility/AppLoader';
-import { DrawerItemType } from '../drawer_view/DrawerItemType';
 import { openPreview, useUploadTestVaccineListState } from './useUploadTestVaccineListState';
 
 /**
@@ -47,7 +46,7 @@ export function UploadTestVaccineList(): ReactElement {
     <AppLoader isLoading={state.busy}>
       <ListScreen
         title="Covid Test/Vaccination Records"
-        menuItem={DrawerItemType.UPLOAD_COVID_TEST_VACCINE}
+        menuItem="UPLOAD_COVID_TEST_VACCINE"
         items={state.records}
         keyOf={(record, index) => record.id || `upload-${index}`}
         renderItem={(record) => (

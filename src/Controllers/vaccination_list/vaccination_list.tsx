@@ -6,7 +6,6 @@ import { MDLVaccination, type VaccinationData } from '../../Model/MDLVaccination
 import { DetailRows } from '../../ui/DetailRows';
 import { ListScreen } from '../../ui/ListScreen';
 import { useRecordList, type RecordListSource } from '../kit/useRecordList';
-import { DrawerItemType } from '../drawer_view/DrawerItemType';
 
 const source: RecordListSource<MDLVaccination> = {
   read: () => UserAPI.instance.getVaccinationData(),
@@ -24,7 +23,7 @@ export function VaccinationList(): ReactElement {
   return (
     <ListScreen
       title="Vaccination Records"
-      menuItem={DrawerItemType.VACCINATION_RECORDS}
+      menuItem="VACCINATION_RECORDS"
       items={state.records.records}
       renderItem={renderCell}
       keyOf={keyOf}

@@ -1,4 +1,4 @@
-import { DrawerItemType } from '../drawer_view/DrawerItemType';
+import type { DrawerItemType } from '../../Utility/navigation';
 
 /** The bundled pages the side menu opens, each with its menu entry and header title. */
 export type LocalPageType = 'TERMS_OF_USE' | 'PRIVACY_POLICY';
@@ -14,12 +14,12 @@ export const LOCAL_PAGES: Readonly<Record<LocalPageType, LocalPage>> = {
   TERMS_OF_USE: {
     module: require('../../../assets/terms_of_use.html') as number,
     title: 'Terms & Conditions',
-    menuItem: DrawerItemType.TERMS_OF_USE,
+    menuItem: 'TERMS_OF_USE',
   },
   PRIVACY_POLICY: {
     module: require('../../../assets/privacy_policy.html') as number,
     title: 'Privacy Policy',
-    menuItem: DrawerItemType.PRIVACY_POLICY,
+    menuItem: 'PRIVACY_POLICY',
   },
 };
 

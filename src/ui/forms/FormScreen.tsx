@@ -1,7 +1,6 @@
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DrawerItemType } from '../../Controllers/drawer_view/DrawerItemType';
 import { AppLoader } from '../../Utility/AppLoader';
 import { LoadingView } from '../../Utility/extension/LoadingExt';
 import { AppRoundedButton } from '../app_button';
@@ -10,6 +9,7 @@ import { MainScreenFrame } from '../MainScreenFrame';
 import { ScreenHeader } from '../ScreenHeader';
 import { ThemeScreen } from '../theme_screen';
 import { VerticalSpace } from '../vertical_space';
+import type { DrawerItemType } from '../../Utility/navigation';
 
 type Props = {
   title: string;

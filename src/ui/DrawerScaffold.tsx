@@ -1,17 +1,33 @@
 import {
+  createContext,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useState,
+  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../Utility/Color';
-import { useSizeConfig } from '../../Utility/SizeConfig';
-import type { DrawerItemType } from './DrawerItemType';
-import { DrawerView } from './DrawerView';
+import { AppColors } from '../Utility/Color';
+import type { DrawerItemType } from '../Utility/navigation';
+import { useSizeConfig } from '../Utility/SizeConfig';
+
+export type SideMenuProps = {
+  /** The destination of the screen that hosts the menu: its entry is marked. */
+  selectedItem: DrawerItemType;
+  /** Closes the menu. */
+  onClose: () => void;
+};
+
+// The menu itself belongs to the app (it lists the app's routes); the app's root hands it to the
+// frames of the main screens here.
+const SideMenuContext = createContext<ComponentType<SideMenuProps> | undefined>(undefined);
+
+/** Gives the main screens below it their side menu. */
+export const SideMenuProvider = SideMenuContext.Provider;
 
 export type DrawerController = {
   isOpen: boolean;
@@ -53,6 +69,7 @@ type Props = {
  */
 export function DrawerScaffold({ selectedItem, drawer, children }: Props): ReactElement {
   const { wu } = useSizeConfig();
+  const SideMenu = useContext(SideMenuContext);
   const panelWidth = 70 * wu;
   const [progress] = useState(() => new Animated.Value(0));
   // The opening whose closing animation has finished; until then the menu stays drawn.
@@ -121,7 +138,9 @@ export function DrawerScaffold({ selectedItem, drawer, children }: Props): React
             aria-modal
             aria-label="Menu"
           >
-            <DrawerView key={openCount} selectedItem={selectedItem} onClose={close} />
+            {SideMenu ? (
+              <SideMenu key={openCount} selectedItem={selectedItem} onClose={close} />
+            ) : null}
           </Animated.View>
         </View>
       ) : null}

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { getPathFromState, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -7,7 +7,7 @@ import { handleSessionRefused } from '../ApiManager/sessionRefused';
 import { User } from '../Model/User';
 import { KitProviders } from '../ui/testing/KitProviders';
 import { currentRouteName, navigatorKey, type RootStackParamList } from '../Utility/navigation';
-import { screens } from './screens';
+import { linkingScreens, screens } from './routes';
 
 // The home screen's own data loading is not what these tests look at.
 jest.mock('./patient_detail_view/PatientDetailView', () => {
@@ -44,6 +44,25 @@ test('every route name is registered once', () => {
   const names = screens.map((entry) => entry.name);
   expect(new Set(names).size).toBe(names.length);
   expect(names).toEqual(expect.arrayContaining(['LoginScreen', 'PatientDetailView']));
+});
+
+test('every screen has an address of its own', () => {
+  const paths = Object.values(linkingScreens).map((entry) =>
+    typeof entry === 'string' ? entry : entry.path,
+  );
+  expect(paths).toHaveLength(screens.length);
+  expect(new Set(paths).size).toBe(paths.length);
+});
+
+test("a record handed to a pushed screen stays out of its address; the child form's mode stays in", () => {
+  const state = {
+    routes: [
+      { name: 'AddChildScreen', params: { record: { id: 'c1' }, isEdit: true, recordId: 'c1' } },
+    ],
+  };
+  expect(getPathFromState(state, { screens: linkingScreens })).toBe(
+    '/child-dependents/child?isEdit=true&recordId=c1',
+  );
 });
 
 test('signing in leaves only the home screen on the stack', async () => {
