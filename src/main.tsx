@@ -14,7 +14,7 @@ import { linkingScreens, screens } from './Controllers/routes';
 import { FirebaseMessage } from './Model/FirebaseMessage';
 import { User } from './Model/User';
 import { DialogHost } from './ui/app_dialog';
-import { SideMenuProvider } from './ui/DrawerScaffold';
+import { SideMenuProvider, type SideMenuProps } from './ui/DrawerScaffold';
 import { paperSettings } from './ui/icons';
 import { MessageHost } from './ui/hosts/MessageHost';
 import { AppUtils } from './Utility/app_utils';
@@ -29,6 +29,8 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const renderDrawer = (props: SideMenuProps) => <DrawerView {...props} />;
 
 const fonts = {
   'Montserrat-Regular': require('../assets/fonts/Montserrat-Regular.ttf'),
@@ -88,7 +90,7 @@ export function MyApp({ home }: { home: Home }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <SideMenuProvider value={DrawerView}>
+        <SideMenuProvider value={renderDrawer}>
           <NavigationContainer
             ref={navigatorKey}
             linking={linking}

@@ -1,11 +1,11 @@
 import {
   createContext,
+  Fragment,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useState,
-  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -24,7 +24,7 @@ export type SideMenuProps = {
 
 // The menu itself belongs to the app (it lists the app's routes); the app's root hands it to the
 // frames of the main screens here.
-const SideMenuContext = createContext<ComponentType<SideMenuProps> | undefined>(undefined);
+const SideMenuContext = createContext<((props: SideMenuProps) => ReactNode) | undefined>(undefined);
 
 /** Gives the main screens below it their side menu. */
 export const SideMenuProvider = SideMenuContext.Provider;
@@ -69,7 +69,7 @@ type Props = {
  */
 export function DrawerScaffold({ selectedItem, drawer, children }: Props): ReactElement {
   const { wu } = useSizeConfig();
-  const SideMenu = useContext(SideMenuContext);
+  const renderMenu = useContext(SideMenuContext);
   const panelWidth = 70 * wu;
   const [progress] = useState(() => new Animated.Value(0));
   // The opening whose closing animation has finished; until then the menu stays drawn.
@@ -138,9 +138,7 @@ export function DrawerScaffold({ selectedItem, drawer, children }: Props): React
             aria-modal
             aria-label="Menu"
           >
-            {SideMenu ? (
-              <SideMenu key={openCount} selectedItem={selectedItem} onClose={close} />
-            ) : null}
+            <Fragment key={openCount}>{renderMenu?.({ selectedItem, onClose: close })}</Fragment>
           </Animated.View>
         </View>
       ) : null}

@@ -6,7 +6,12 @@ import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { User } from '../../Model/User';
 import { AppDrawerButton } from '../../ui/app_button';
 import { AppDialog, DialogHost } from '../../ui/app_dialog';
-import { DrawerScaffold, SideMenuProvider, useDrawer } from '../../ui/DrawerScaffold';
+import {
+  DrawerScaffold,
+  SideMenuProvider,
+  useDrawer,
+  type SideMenuProps,
+} from '../../ui/DrawerScaffold';
 import { ToastStore } from '../../ui/hosts/messageStore';
 import { KitProviders } from '../../ui/testing/KitProviders';
 import { pushRoute, replaceRoute, resetTo, type DrawerItemType } from '../../Utility/navigation';
@@ -250,11 +255,13 @@ describe('sign-out', () => {
   });
 });
 
+const renderDrawer = (props: SideMenuProps) => <DrawerView {...props} />;
+
 /** A main screen of its own: just the menu button and the menu. */
 function Host() {
   const drawer = useDrawer();
   return (
-    <SideMenuProvider value={DrawerView}>
+    <SideMenuProvider value={renderDrawer}>
       <DrawerScaffold selectedItem="HOME" drawer={drawer}>
         <AppDrawerButton onPress={drawer.open} />
       </DrawerScaffold>
