@@ -96,7 +96,7 @@ describe('addresses', () => {
     await (await api.getObjectClient('object_30')).get('/fields');
     await signIn();
     await (
-      await api.getViewClient('scene_2143', 'view_4525')
+      await api.getViewClient({ scene: 'scene_2143', view: 'view_4525' })
     )
       .get('/records')
       .catch(() => undefined);

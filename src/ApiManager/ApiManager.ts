@@ -1,6 +1,7 @@
 import { User } from '../Model/User';
 import { AppConstants } from '../Utility/Constants';
 import { ApiClient } from './ApiClient';
+import { Endpoints, objectPath, viewPath, type ViewKey } from './endpoints';
 
 /** Builds the request headers and the preconfigured clients of the backend. Keeps no state. */
 export class ApiManager {
@@ -40,19 +41,20 @@ export class ApiManager {
   /** A client of one object's records and field definitions; its base ends with "/". */
   async getObjectClient(objectKey: string): Promise<ApiClient> {
     const headers = await this.getHeaders();
-    return new ApiClient(`${AppConstants.apiBase}/objects/${objectKey}/`, headers);
+    return new ApiClient(`${AppConstants.apiBase}${objectPath(objectKey)}/`, headers);
   }
 
   /** A client of one page view's records. */
-  async getViewClient(sceneKey: string, viewKey: string): Promise<ApiClient> {
+  async getViewClient(key: ViewKey): Promise<ApiClient> {
     const headers = await this.getHeaders();
-    return new ApiClient(`${AppConstants.apiBase}/pages/${sceneKey}/views/${viewKey}`, headers);
+    return new ApiClient(`${AppConstants.apiBase}${viewPath(key)}`, headers);
   }
 
   /** The client of the organisation selection view (addressed through "scenes"). */
   async getSceneClient(): Promise<ApiClient> {
     const headers = await this.getHeaders();
-    return new ApiClient(`${AppConstants.apiBase}/scenes/scene_2143/views/view_4525`, headers);
+    const { scene, view } = Endpoints.Organisations.selection;
+    return new ApiClient(`${AppConstants.apiBase}/scenes/${scene}/views/${view}`, headers);
   }
 
   /** A client with a base of the operation's own and the JSON headers. */

@@ -21,6 +21,7 @@ import { PrefUtils } from '../Utility/PrefUtils';
 import { SessionGeneration } from '../Utility/session';
 import { ApiClient } from './ApiClient';
 import { ApiManager } from './ApiManager';
+import { Endpoints, Objects } from './endpoints';
 import type { APIResult } from './APIResult';
 import { runOperation, storeReply } from './operation';
 
@@ -106,7 +107,7 @@ export class PreLoginAPI {
   /** Sends the sign-up record; true on 200, false on another success status. */
   registerAPI(map: JSONMap): Promise<APIResult<boolean>> {
     return runOperation('registerAPI', async () => {
-      const client = await this.apiManager.getViewClient('scene_60', 'view_109');
+      const client = await this.apiManager.getViewClient(Endpoints.Registration.add);
       const reply = await client.post('/records', map);
       devLogBody('registerAPI reply:', reply.data);
       return reply.status === 200;
@@ -173,7 +174,7 @@ export class PreLoginAPI {
    */
   getRegisterData(): Promise<APIResult<RegisterData>> {
     return runOperation('getRegisterData', async () => {
-      const definitions = await this.fetchFields('object_6');
+      const definitions = await this.fetchFields(Objects.account);
       if (!definitions) return undefined;
       const data = RegisterData.fromDefinitions(definitions);
       await PrefUtils.set(PrefKeys.QV_Register_Data, JSON.stringify(data.toJSON()));
@@ -183,7 +184,7 @@ export class PreLoginAPI {
 
   getObservationReportData(): Promise<APIResult<AddObservationReportData>> {
     return runOperation('getObservationReportData', async () => {
-      const definitions = await this.fetchFields('object_19');
+      const definitions = await this.fetchFields(Objects.observationReport);
       return definitions && AddObservationReportData.fromDefinitions(definitions);
     });
   }
@@ -191,16 +192,16 @@ export class PreLoginAPI {
   /** The upload form's definitions, from two objects; both replies must be 200. */
   getTravelDeclarationData(): Promise<APIResult<TravelDeclarationData>> {
     return runOperation('getTravelDeclarationData', async () => {
-      const declaration = await this.fetchFields('object_36');
+      const declaration = await this.fetchFields(Objects.travelDeclaration);
       if (!declaration) return undefined;
-      const upload = await this.fetchFields('object_114');
+      const upload = await this.fetchFields(Objects.uploadedRecord);
       return upload && TravelDeclarationData.fromDefinitions(declaration, upload);
     });
   }
 
   getChildDependentData(): Promise<APIResult<ChildDependentData>> {
     return runOperation('getChildDependentData', async () => {
-      const definitions = await this.fetchFields('object_30');
+      const definitions = await this.fetchFields(Objects.child);
       return definitions && ChildDependentData.fromDefinitions(definitions);
     });
   }
@@ -210,7 +211,7 @@ export class PreLoginAPI {
     return runOperation('getCompanies', async () => {
       const client = await this.apiManager.getSceneClient();
       client.queryParameters = { rows_per_page: '2000', page: String(page) };
-      const reply = await client.get('/connections/field_1229');
+      const reply = await client.get(`/connections/${Endpoints.Organisations.connectionField}`);
       if (reply.status !== 200) return undefined;
       return requireObject(reply.data, 'organisation');
     });

@@ -1,22 +1,35 @@
 import { ChildData, MDLChild } from '../Model/ChildData';
-import { MDLCovidStatus } from '../Model/CovidStatusData';
+import { CovidStatusFields, MDLCovidStatus } from '../Model/CovidStatusData';
 import { DependentListItem, DependentType } from '../Model/DependentListItem';
-import { CovidTestVaccine, MDLCovidTestVaccine } from '../Model/MDLCovidTestVaccine';
+import {
+  CovidTestVaccine,
+  MDLCovidTestVaccine,
+  UploadedRecordFields,
+} from '../Model/MDLCovidTestVaccine';
 import { MDLLocation } from '../Model/MDLLocation';
 import { MDLHome } from '../Model/MDLPatientDetail';
 import { MDLSelectedCompanies } from '../Model/MDLSelectedCompanies';
-import { MDLTemperatureLog, TemperatureLogData } from '../Model/MDLTemperatureLog';
+import {
+  MDLTemperatureLog,
+  TemperatureLogData,
+  TemperatureLogFields,
+} from '../Model/MDLTemperatureLog';
 import { MDLUserProfile } from '../Model/MDLUserProfile';
-import { MDLVaccination } from '../Model/MDLVaccination';
-import { MDLObservationReport, ObservationReportsData } from '../Model/ObservationReportsData';
+import { MDLVaccination, VaccinationFields } from '../Model/MDLVaccination';
+import {
+  MDLObservationReport,
+  ObservationReportFields,
+  ObservationReportsData,
+} from '../Model/ObservationReportsData';
 import { Profile } from '../Model/Profile';
-import { MDLSpouse, SpouseData } from '../Model/SpouseData';
+import { MDLSpouse, SpouseData, SpouseFields } from '../Model/SpouseData';
 import { devLogBody } from '../Utility/devLog';
 import { isJSONMap, JSONMap } from '../Utility/extension/MapEXT';
 import { PrefKeys } from '../Utility/PrefKeys';
 import { SessionGeneration } from '../Utility/session';
 import type { ApiClient, ApiReply } from './ApiClient';
 import { ApiManager } from './ApiManager';
+import { DependentParentKey, Endpoints, Objects, type ViewKey } from './endpoints';
 import type { APIResult } from './APIResult';
 import { runOperation, storeReply } from './operation';
 
@@ -30,9 +43,11 @@ const ROWS_PER_PAGE = '1000';
 // the query as a value, encoded like every other one.
 const LEGACY_FILTER_PREFIX = '?filters=';
 
-/** The filter of the observation reports of one date (a report's "field_417" text), as JSON. */
+/** The filter of the observation reports of one date (a report's date text), as JSON. */
 export function observationDateFilter(date: string): string {
-  return JSON.stringify([{ field: 'field_417', operator: 'is', value: date }]);
+  return JSON.stringify([
+    { field: ObservationReportFields.reportDate, operator: 'is', value: date },
+  ]);
 }
 
 function filterRules(filter: string): string {
@@ -69,10 +84,13 @@ function replyRecord(reply: ApiReply): JSONMap {
 }
 
 /** The view and the parent key under which a dependent's own records are listed. */
-function dependentView(member: DependentListItem, spouseView: string, childView: string) {
+function dependentView(
+  member: DependentListItem,
+  views: { ofSpouse: ViewKey; ofChild: ViewKey },
+): { view: ViewKey; key: string } {
   return member.type === DependentType.SPOUSE
-    ? { scene: 'scene_296', view: spouseView, key: 'spouse-adult-dependent-details2_id' }
-    : { scene: 'scene_282', view: childView, key: 'dependent-details_id' };
+    ? { view: views.ofSpouse, key: DependentParentKey.spouse }
+    : { view: views.ofChild, key: DependentParentKey.child };
 }
 
 type Request<T> = {
@@ -116,8 +134,8 @@ export class UserAPI {
     });
   }
 
-  private view(scene: string, view: string): () => Promise<ApiClient> {
-    return () => this.apiManager.getViewClient(scene, view);
+  private view(key: ViewKey): () => Promise<ApiClient> {
+    return () => this.apiManager.getViewClient(key);
   }
 
   private object(objectKey: string): () => Promise<ApiClient> {
@@ -130,7 +148,7 @@ export class UserAPI {
   getHomeScreenData(): Promise<APIResult<MDLHome>> {
     return runOperation<MDLHome>('getHomeScreenData', async () => {
       const generation = SessionGeneration.current();
-      const client = await this.apiManager.getViewClient('scene_57', 'view_474');
+      const client = await this.apiManager.getViewClient(Endpoints.Home.record);
       const reply = await client.get('/records');
       if (reply.status !== 200) return undefined;
       const home: JSONMap = { ...replyMap(reply) };
@@ -148,7 +166,7 @@ export class UserAPI {
   /** The patient's test results in the view's own order (its first is the latest). */
   getHomeCovidStatusData(): Promise<APIResult<MDLCovidStatus>> {
     return this.run('getHomeCovidStatusData', {
-      client: this.view('scene_57', 'view_150'),
+      client: this.view(Endpoints.Home.tests),
       query: { rows_per_page: ROWS_PER_PAGE },
       send: (client) => client.get('/records'),
       read: (reply) => MDLCovidStatus.fromJSON(replyMap(reply)),
@@ -157,8 +175,12 @@ export class UserAPI {
 
   getCovidStatusData(): Promise<APIResult<MDLCovidStatus>> {
     return this.run('getCovidStatusData', {
-      client: this.view('scene_2851', 'view_6791'),
-      query: { rows_per_page: ROWS_PER_PAGE, sort_field: 'field_435', sort_order: 'desc' },
+      client: this.view(Endpoints.TestResults.list),
+      query: {
+        rows_per_page: ROWS_PER_PAGE,
+        sort_field: CovidStatusFields.testDate,
+        sort_order: 'desc',
+      },
       send: (client) => client.get('/records'),
       read: (reply) => MDLCovidStatus.fromJSON(replyMap(reply)),
       storeKey: PrefKeys.QV_Covid_Status_Data,
@@ -166,9 +188,9 @@ export class UserAPI {
   }
 
   getDependentsCovidStatusData(member: DependentListItem): Promise<APIResult<MDLCovidStatus>> {
-    const { scene, view, key } = dependentView(member, 'view_536', 'view_516');
+    const { view, key } = dependentView(member, Endpoints.TestResults);
     return this.run('getDependentsCovidStatusData', {
-      client: this.view(scene, view),
+      client: this.view(view),
       query: { rows_per_page: ROWS_PER_PAGE, [key]: member.id },
       send: (client) => client.get('/records'),
       read: (reply) => MDLCovidStatus.fromJSON(replyMap(reply)),
@@ -180,7 +202,9 @@ export class UserAPI {
     if (member.type === DependentType.PRIMARY) return this.getHomeScreenData();
     const isSpouse = member.type === DependentType.SPOUSE;
     return runOperation<MDLHome>('getDependentsHomeData', async () => {
-      const client = await this.apiManager.getObjectClient(isSpouse ? 'object_31' : 'object_30');
+      const client = await this.apiManager.getObjectClient(
+        isSpouse ? Objects.spouse : Objects.child,
+      );
       const reply = await client.get(recordPath(member.id));
       if (reply.status !== 200) return undefined;
       const home: JSONMap = { ...replyMap(reply) };
@@ -208,7 +232,7 @@ export class UserAPI {
         ? { rows_per_page: ROWS_PER_PAGE }
         : { filters: filterRules(filter), rows_per_page: ROWS_PER_PAGE };
     return this.run('getObservationReportsData', {
-      client: this.view('scene_57', 'view_105'),
+      client: this.view(Endpoints.ObservationReports.list),
       query,
       send: (client) => client.get('/records'),
       read: (reply) => MDLObservationReport.fromJSON(replyMap(reply)),
@@ -221,10 +245,10 @@ export class UserAPI {
     member: DependentListItem,
     { filter = '' }: { filter?: string } = {},
   ): Promise<APIResult<MDLObservationReport>> {
-    const { scene, view, key } = dependentView(member, 'view_540', 'view_518');
+    const { view, key } = dependentView(member, Endpoints.ObservationReports);
     const listed = { rows_per_page: ROWS_PER_PAGE, [key]: member.id };
     return this.run('getDependentsObservationData', {
-      client: this.view(scene, view),
+      client: this.view(view),
       query: filter === '' ? listed : { filters: filterRules(filter), ...listed },
       send: (client) => client.get('/records'),
       read: (reply) => MDLObservationReport.fromJSON(replyMap(reply)),
@@ -233,7 +257,7 @@ export class UserAPI {
 
   getObservationReport(id: string): Promise<APIResult<ObservationReportsData>> {
     return this.run('getObservationReport', {
-      client: this.object('object_19'),
+      client: this.object(Objects.observationReport),
       send: (client) => client.get(recordPath(id)),
       read: (reply) => ObservationReportsData.fromJSON(replyMap(reply)),
     });
@@ -245,7 +269,9 @@ export class UserAPI {
   ): Promise<APIResult<ObservationReportsData>> {
     const isPrimary = member.type === DependentType.PRIMARY;
     return this.run('addObservationReportData', {
-      client: isPrimary ? this.view('scene_58', 'view_106') : this.view('scene_302', 'view_550'),
+      client: this.view(
+        isPrimary ? Endpoints.ObservationReports.add : Endpoints.ObservationReports.addForDependent,
+      ),
       send: (client) => client.post('/records', map),
       read: (reply) => ObservationReportsData.fromJSON(replyRecord(reply)),
     });
@@ -253,8 +279,12 @@ export class UserAPI {
 
   getTemperatureLogData(): Promise<APIResult<MDLTemperatureLog>> {
     return this.run('getTemperatureLogData', {
-      client: this.view('scene_3832', 'view_8807'),
-      query: { rows_per_page: ROWS_PER_PAGE, sort_field: 'field_2899', sort_order: 'desc' },
+      client: this.view(Endpoints.TemperatureLog.list),
+      query: {
+        rows_per_page: ROWS_PER_PAGE,
+        sort_field: TemperatureLogFields.dateTime,
+        sort_order: 'desc',
+      },
       send: (client) => client.get('/records'),
       read: (reply) => MDLTemperatureLog.fromJSON(replyMap(reply)),
       storeKey: PrefKeys.QV_Temperature_Log,
@@ -263,7 +293,7 @@ export class UserAPI {
 
   addTemperatureLog(map: RecordBody): Promise<APIResult<TemperatureLogData>> {
     return this.run('addTemperatureLog', {
-      client: this.view('scene_3832', 'view_8809'),
+      client: this.view(Endpoints.TemperatureLog.add),
       send: (client) => client.post('/records', map),
       read: (reply) => TemperatureLogData.fromJSON(replyRecord(reply)),
     });
@@ -271,8 +301,12 @@ export class UserAPI {
 
   getVaccinationData(): Promise<APIResult<MDLVaccination>> {
     return this.run('getVaccinationData', {
-      client: this.view('scene_3512', 'view_8145'),
-      query: { rows_per_page: ROWS_PER_PAGE, sort_field: 'field_1427', sort_order: 'asc' },
+      client: this.view(Endpoints.Vaccinations.list),
+      query: {
+        rows_per_page: ROWS_PER_PAGE,
+        sort_field: VaccinationFields.recordNumber,
+        sort_order: 'asc',
+      },
       send: (client) => client.get('/records'),
       read: (reply) => MDLVaccination.fromJSON(replyMap(reply)),
       storeKey: PrefKeys.QV_Vaccination_List,
@@ -281,8 +315,12 @@ export class UserAPI {
 
   getCovidTestVaccineData(): Promise<APIResult<MDLCovidTestVaccine>> {
     return this.run('getCovidTestVaccineData', {
-      client: this.view('scene_2604', 'view_8759'),
-      query: { rows_per_page: ROWS_PER_PAGE, sort_field: 'field_2235', sort_order: 'asc' },
+      client: this.view(Endpoints.Uploads.list),
+      query: {
+        rows_per_page: ROWS_PER_PAGE,
+        sort_field: UploadedRecordFields.uploadId,
+        sort_order: 'asc',
+      },
       send: (client) => client.get('/records'),
       read: (reply) => MDLCovidTestVaccine.fromJSON(replyMap(reply)),
       storeKey: PrefKeys.QV_Upload_Covid_Test_Vaccine,
@@ -291,7 +329,7 @@ export class UserAPI {
 
   getCovidTestVaccine(id: string): Promise<APIResult<CovidTestVaccine>> {
     return this.run('getCovidTestVaccine', {
-      client: this.object('object_114'),
+      client: this.object(Objects.uploadedRecord),
       send: (client) => client.get(recordPath(id)),
       read: (reply) => CovidTestVaccine.fromJSON(replyMap(reply)),
     });
@@ -299,7 +337,7 @@ export class UserAPI {
 
   submitUploadTestVaccine(map: RecordBody): Promise<APIResult<CovidTestVaccine>> {
     return this.run('submitUploadTestVaccine', {
-      client: this.view('scene_2604', 'view_5802'),
+      client: this.view(Endpoints.Uploads.add),
       send: (client) => client.post('/records', map),
       read: (reply) => CovidTestVaccine.fromJSON(replyRecord(reply)),
     });
@@ -308,7 +346,7 @@ export class UserAPI {
   /** The test sites. Never cached. */
   getLocationData(): Promise<APIResult<MDLLocation>> {
     return this.run('getLocationData', {
-      client: this.object('object_57'),
+      client: this.object(Objects.testSite),
       query: { rows_per_page: ROWS_PER_PAGE },
       send: (client) => client.get('/records'),
       read: (reply) => MDLLocation.fromJSON(replyMap(reply)),
@@ -319,7 +357,7 @@ export class UserAPI {
 
   getChildData(): Promise<APIResult<MDLChild>> {
     return this.run('getChildData', {
-      client: this.view('scene_57', 'view_507'),
+      client: this.view(Endpoints.Children.list),
       query: { rows_per_page: ROWS_PER_PAGE },
       send: (client) => client.get('/records'),
       read: (reply) => MDLChild.fromJSON(replyMap(reply)),
@@ -329,7 +367,7 @@ export class UserAPI {
 
   getChildDataDetail(id: string): Promise<APIResult<ChildData>> {
     return this.run('getChildDataDetail', {
-      client: this.object('object_30'),
+      client: this.object(Objects.child),
       send: (client) => client.get(recordPath(id)),
       read: (reply) => ChildData.fromJSON(replyMap(reply)),
     });
@@ -337,7 +375,7 @@ export class UserAPI {
 
   addChildData(map: RecordBody): Promise<APIResult<ChildData>> {
     return this.run('addChildData', {
-      client: this.view('scene_408', 'view_746'),
+      client: this.view(Endpoints.Children.add),
       send: (client) => client.post('/records', map),
       read: (reply) => ChildData.fromJSON(replyRecord(reply)),
     });
@@ -346,7 +384,7 @@ export class UserAPI {
   /** An object write answers with the record itself, not under "record". */
   editChildData(map: RecordBody, id: string): Promise<APIResult<ChildData>> {
     return this.run('editChildData', {
-      client: this.object('object_30'),
+      client: this.object(Objects.child),
       send: (client) => client.put(recordPath(id), map),
       read: (reply) => ChildData.fromJSON(replyMap(reply)),
     });
@@ -355,7 +393,7 @@ export class UserAPI {
   /** True on 200, false on another success status. */
   deleteChildData(id: string): Promise<APIResult<boolean>> {
     return this.run('deleteChildData', {
-      client: this.view('scene_283', 'view_512'),
+      client: this.view(Endpoints.Children.delete),
       send: (client) => client.delete(recordPath(id)),
       read: (reply) => {
         devLogBody('deleteChildData', reply.data);
@@ -367,8 +405,12 @@ export class UserAPI {
 
   getSpouseData(): Promise<APIResult<MDLSpouse>> {
     return this.run('getSpouseData', {
-      client: this.view('scene_2133', 'view_4511'),
-      query: { rows_per_page: ROWS_PER_PAGE, sort_order: 'asc', sort_field: 'field_590' },
+      client: this.view(Endpoints.Spouses.list),
+      query: {
+        rows_per_page: ROWS_PER_PAGE,
+        sort_order: 'asc',
+        sort_field: SpouseFields.displayOrder,
+      },
       send: (client) => client.get('/records'),
       read: (reply) => MDLSpouse.fromJSON(replyMap(reply)),
       storeKey: PrefKeys.QV_Spouse_Data,
@@ -377,7 +419,7 @@ export class UserAPI {
 
   getSpouseDataDetail(id: string): Promise<APIResult<SpouseData>> {
     return this.run('getSpouseDataDetail', {
-      client: this.object('object_31'),
+      client: this.object(Objects.spouse),
       send: (client) => client.get(recordPath(id)),
       read: (reply) => SpouseData.fromJSON(replyMap(reply)),
     });
@@ -386,7 +428,7 @@ export class UserAPI {
   /** The short profile that heads the family list. */
   getProfileData(): Promise<APIResult<Profile>> {
     return this.run('getProfileData', {
-      client: this.view('scene_226', 'view_404'),
+      client: this.view(Endpoints.Profile.summary),
       send: (client) => client.get('/records'),
       read: (reply) => Profile.fromJSON(replyMap(reply)),
     });
@@ -395,7 +437,7 @@ export class UserAPI {
   /** `id`: the user's account record id. */
   getUserProfileData(id: string): Promise<APIResult<MDLUserProfile>> {
     return this.run('getUserProfileData', {
-      client: this.object('object_6'),
+      client: this.object(Objects.account),
       send: (client) => client.get(recordPath(id)),
       read: (reply) => MDLUserProfile.fromJSON(replyMap(reply)),
     });
@@ -403,7 +445,7 @@ export class UserAPI {
 
   editProfile(map: RecordBody, id: string): Promise<APIResult<MDLUserProfile>> {
     return this.run('editProfile', {
-      client: this.view('scene_226', 'view_403'),
+      client: this.view(Endpoints.Profile.edit),
       send: (client) => client.put(recordPath(id), map),
       read: (reply) => MDLUserProfile.fromJSON(replyRecord(reply)),
     });
@@ -411,7 +453,7 @@ export class UserAPI {
 
   getSelectedCompanies(): Promise<APIResult<MDLSelectedCompanies>> {
     return this.run('getSelectedCompanies', {
-      client: this.view('scene_2143', 'view_4525'),
+      client: this.view(Endpoints.Organisations.selection),
       send: (client) => client.get('/records'),
       read: (reply) => MDLSelectedCompanies.fromJSON(replyMap(reply)),
       storeKey: PrefKeys.QV_Selected_Companies,
@@ -430,7 +472,7 @@ export class UserAPI {
   /** Registers the device's push token; gives the stored record as it came, unread. */
   registerFCMToken(map: RecordBody): Promise<APIResult<JSONMap>> {
     return this.run('registerFCMToken', {
-      client: this.view('scene_3450', 'view_7998'),
+      client: this.view(Endpoints.PushTokens.add),
       send: (client) => client.post('/records', map),
       read: (reply) => savedRecord(reply),
     });

@@ -3,8 +3,12 @@ import { AddressInfo } from './AddressInfo';
 import { CellData, keepFilledRows } from './CellData';
 import { DataInfo } from './DataInfo';
 import { MDLPhone } from './MDLPhone';
+import { raw } from './fieldIds';
+import { CovidStatusFields } from './CovidStatusFields';
 import { readRecords } from './readRecords';
 import { reportAddress } from './ReportAddress';
+
+export { CovidStatusFields };
 
 /** One COVID-19 test result. */
 export class CovidStatusData {
@@ -33,50 +37,52 @@ export class CovidStatusData {
     const s = (key: string) => MapEXT.safeString(map, key);
     const data = new CovidStatusData();
     data.id = s('id');
-    data.clinicId = s('field_1352_raw');
-    data.primaryName = s('field_653_raw');
-    data.adultDependentName = s('field_654_raw');
-    data.childName = s('field_655_raw');
-    data.testDate = s('field_435');
-    data.testResult = s('field_425');
-    data.testStatus = s('field_424');
-    data.testType = s('field_1028');
-    data.cliaNumber = s('field_1884');
-    data.processingLab = s('field_1883');
-    data.recordDateTime = s('field_2685');
-    data.timeZone = s('field_2947_raw');
-    data.childDob = s('field_789');
-    data.spouseDob = s('field_788');
-    data.patientDob = s('field_790');
-    data.purpose = s('field_1064');
-    data.testId = MapEXT.safeInt(map, 'field_444');
-    data.siteAddress = AddressInfo.fromJSON(MapEXT.safeMap(map, 'field_644_raw'));
-    data.sitePhone = MDLPhone.fromJSON(MapEXT.safeMap(map, 'field_1118_raw'));
+    data.clinicId = s(raw(CovidStatusFields.clinicId));
+    data.primaryName = s(raw(CovidStatusFields.primaryName));
+    data.adultDependentName = s(raw(CovidStatusFields.adultDependentName));
+    data.childName = s(raw(CovidStatusFields.childName));
+    data.testDate = s(CovidStatusFields.testDate);
+    data.testResult = s(CovidStatusFields.testResult);
+    data.testStatus = s(CovidStatusFields.testStatus);
+    data.testType = s(CovidStatusFields.testType);
+    data.cliaNumber = s(CovidStatusFields.cliaNumber);
+    data.processingLab = s(CovidStatusFields.processingLab);
+    data.recordDateTime = s(CovidStatusFields.recordDateTime);
+    data.timeZone = s(raw(CovidStatusFields.timeZone));
+    data.childDob = s(CovidStatusFields.childDob);
+    data.spouseDob = s(CovidStatusFields.spouseDob);
+    data.patientDob = s(CovidStatusFields.patientDob);
+    data.purpose = s(CovidStatusFields.purpose);
+    data.testId = MapEXT.safeInt(map, CovidStatusFields.testId);
+    data.siteAddress = AddressInfo.fromJSON(
+      MapEXT.safeMap(map, raw(CovidStatusFields.siteAddress)),
+    );
+    data.sitePhone = MDLPhone.fromJSON(MapEXT.safeMap(map, raw(CovidStatusFields.sitePhone)));
     return data;
   }
 
   toJSON(): JSONMap {
     return {
       id: this.id,
-      field_1352_raw: this.clinicId,
-      field_644_raw: this.siteAddress.toJSON(),
-      field_1118_raw: this.sitePhone.toJSON(),
-      field_653_raw: this.primaryName,
-      field_654_raw: this.adultDependentName,
-      field_655_raw: this.childName,
-      field_435: this.testDate,
-      field_425: this.testResult,
-      field_424: this.testStatus,
-      field_1028: this.testType,
-      field_1884: this.cliaNumber,
-      field_1883: this.processingLab,
-      field_2685: this.recordDateTime,
-      field_2947_raw: this.timeZone,
-      field_444: this.testId,
-      field_789: this.childDob,
-      field_788: this.spouseDob,
-      field_790: this.patientDob,
-      field_1064: this.purpose,
+      [raw(CovidStatusFields.clinicId)]: this.clinicId,
+      [raw(CovidStatusFields.siteAddress)]: this.siteAddress.toJSON(),
+      [raw(CovidStatusFields.sitePhone)]: this.sitePhone.toJSON(),
+      [raw(CovidStatusFields.primaryName)]: this.primaryName,
+      [raw(CovidStatusFields.adultDependentName)]: this.adultDependentName,
+      [raw(CovidStatusFields.childName)]: this.childName,
+      [CovidStatusFields.testDate]: this.testDate,
+      [CovidStatusFields.testResult]: this.testResult,
+      [CovidStatusFields.testStatus]: this.testStatus,
+      [CovidStatusFields.testType]: this.testType,
+      [CovidStatusFields.cliaNumber]: this.cliaNumber,
+      [CovidStatusFields.processingLab]: this.processingLab,
+      [CovidStatusFields.recordDateTime]: this.recordDateTime,
+      [raw(CovidStatusFields.timeZone)]: this.timeZone,
+      [CovidStatusFields.testId]: this.testId,
+      [CovidStatusFields.childDob]: this.childDob,
+      [CovidStatusFields.spouseDob]: this.spouseDob,
+      [CovidStatusFields.patientDob]: this.patientDob,
+      [CovidStatusFields.purpose]: this.purpose,
     };
   }
 

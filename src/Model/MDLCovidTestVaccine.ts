@@ -3,7 +3,11 @@ import { MapEXT, type JSONMap } from '../Utility/extension/MapEXT';
 import { StringExt } from '../Utility/extension/StringExt';
 import { CellData, keepFilledRows } from './CellData';
 import { MDLRemoteAsset } from './MDLRemoteAsset';
+import { raw } from './fieldIds';
+import { UploadedRecordFields } from './UploadedRecordFields';
 import { readRecords } from './readRecords';
+
+export { UploadedRecordFields };
 
 /** One uploaded COVID-19 test record or vaccination record, with its file. */
 export class CovidTestVaccine {
@@ -29,21 +33,21 @@ export class CovidTestVaccine {
     const s = (key: string) => MapEXT.safeString(map, key);
     const record = new CovidTestVaccine();
     record.id = s('id');
-    record.patientName = s('field_2248');
-    record.recordDateTime = s('field_2236');
-    record.recordFor = s('field_2246');
-    record.testApprovalStatus = s('field_2249');
-    record.vaccinationApprovalStatus = s('field_2252');
-    record.recordType = s('field_2272');
-    record.testDate = s('field_2238');
-    record.patientId = s('field_2247');
-    record.testResult = s('field_2255');
-    record.vaccineManufacturer = s('field_2245');
-    record.firstDoseDate = s('field_2240');
-    record.secondDoseDate = s('field_2241');
-    record.fileText = StringExt.removeHTMLTags(s('field_2815'));
-    record.uploadId = MapEXT.safeInt(map, 'field_2235');
-    record.file = MDLRemoteAsset.fromJSON(MapEXT.safeMap(map, 'field_2815_raw'));
+    record.patientName = s(UploadedRecordFields.patientName);
+    record.recordDateTime = s(UploadedRecordFields.recordDateTime);
+    record.recordFor = s(UploadedRecordFields.recordFor);
+    record.testApprovalStatus = s(UploadedRecordFields.testApprovalStatus);
+    record.vaccinationApprovalStatus = s(UploadedRecordFields.vaccinationApprovalStatus);
+    record.recordType = s(UploadedRecordFields.recordType);
+    record.testDate = s(UploadedRecordFields.testDate);
+    record.patientId = s(UploadedRecordFields.patientId);
+    record.testResult = s(UploadedRecordFields.testResult);
+    record.vaccineManufacturer = s(UploadedRecordFields.vaccineManufacturer);
+    record.firstDoseDate = s(UploadedRecordFields.firstDoseDate);
+    record.secondDoseDate = s(UploadedRecordFields.secondDoseDate);
+    record.fileText = StringExt.removeHTMLTags(s(UploadedRecordFields.fileText));
+    record.uploadId = MapEXT.safeInt(map, UploadedRecordFields.uploadId);
+    record.file = MDLRemoteAsset.fromJSON(MapEXT.safeMap(map, raw(UploadedRecordFields.fileText)));
     return record;
   }
 
@@ -51,21 +55,21 @@ export class CovidTestVaccine {
   toJSON(): JSONMap {
     return {
       id: this.id,
-      field_2248: this.patientName,
-      field_2236: this.recordDateTime,
-      field_2246: this.recordFor,
-      field_2249: this.testApprovalStatus,
-      field_2252: this.vaccinationApprovalStatus,
-      field_2272: this.recordType,
-      field_2238: this.testDate,
-      field_2247: this.patientId,
-      field_2255: this.testResult,
-      field_2245: this.vaccineManufacturer,
-      field_2240: this.firstDoseDate,
-      field_2241: this.secondDoseDate,
-      field_2815: this.fileText,
-      field_2235: this.uploadId,
-      field_2815_raw: this.file.toJSON(),
+      [UploadedRecordFields.patientName]: this.patientName,
+      [UploadedRecordFields.recordDateTime]: this.recordDateTime,
+      [UploadedRecordFields.recordFor]: this.recordFor,
+      [UploadedRecordFields.testApprovalStatus]: this.testApprovalStatus,
+      [UploadedRecordFields.vaccinationApprovalStatus]: this.vaccinationApprovalStatus,
+      [UploadedRecordFields.recordType]: this.recordType,
+      [UploadedRecordFields.testDate]: this.testDate,
+      [UploadedRecordFields.patientId]: this.patientId,
+      [UploadedRecordFields.testResult]: this.testResult,
+      [UploadedRecordFields.vaccineManufacturer]: this.vaccineManufacturer,
+      [UploadedRecordFields.firstDoseDate]: this.firstDoseDate,
+      [UploadedRecordFields.secondDoseDate]: this.secondDoseDate,
+      [UploadedRecordFields.fileText]: this.fileText,
+      [UploadedRecordFields.uploadId]: this.uploadId,
+      [raw(UploadedRecordFields.fileText)]: this.file.toJSON(),
     };
   }
 

@@ -1,6 +1,19 @@
 import { MapEXT } from '../Utility/extension/MapEXT';
 import { CellData, keepFilledRows } from './CellData';
+import { raw } from './fieldIds';
 import { readRecords } from './readRecords';
+
+/** The backend's fields of a temperature reading, by what they hold. */
+export const TemperatureLogFields = {
+  patientName: 'field_2898',
+  temperature: 'field_2896',
+  /** Whose reading it is: "Primary", "Spouse/Adult" or "Child". */
+  kind: 'field_2897',
+  dateTime: 'field_2899',
+  /** The child or the spouse/adult a reading was taken for (written only). */
+  child: 'field_580',
+  spouse: 'field_594',
+} as const;
 
 /** One temperature reading. */
 export class TemperatureLogData {
@@ -13,9 +26,9 @@ export class TemperatureLogData {
 
   static fromJSON(map: unknown): TemperatureLogData {
     return new TemperatureLogData(
-      MapEXT.safeString(map, 'field_2898_raw'),
-      MapEXT.safeString(map, 'field_2896'),
-      MapEXT.safeString(map, 'field_2899'),
+      MapEXT.safeString(map, raw(TemperatureLogFields.patientName)),
+      MapEXT.safeString(map, TemperatureLogFields.temperature),
+      MapEXT.safeString(map, TemperatureLogFields.dateTime),
     );
   }
 

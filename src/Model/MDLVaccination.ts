@@ -3,6 +3,41 @@ import { StringExt } from '../Utility/extension/StringExt';
 import { CellData, keepFilledRows } from './CellData';
 import { readRecords } from './readRecords';
 
+/** The backend's fields of a vaccination record, by what they hold. */
+export const VaccinationFields = {
+  /** The record's number, by which the list is sorted. */
+  recordNumber: 'field_1427',
+  primaryPatientName: 'field_1506',
+  dose1Developer: 'field_1472',
+  dose1LotNumber: 'field_1457',
+  dose1Date: 'field_1430',
+  dose2Developer: 'field_1473',
+  dose2LotNumber: 'field_1470',
+  dose2Date: 'field_1450',
+  primaryPatientDob: 'field_1507',
+  dose3Developer: 'field_2783',
+  dose3Date: 'field_2782',
+  dose3LotNumber: 'field_2786',
+  dose3Location: 'field_2780',
+  dose4Developer: 'field_3124',
+  dose4Date: 'field_3123',
+  dose4LotNumber: 'field_3127',
+  dose4Location: 'field_3121',
+  dose5Developer: 'field_3149',
+  dose5Date: 'field_3148',
+  dose5LotNumber: 'field_3152',
+  dose5Location: 'field_3146',
+  patientClinicId: 'field_1920',
+  primaryPatientEmail: 'field_1508',
+  spouseAdultName: 'field_1513',
+  spouseAdultDob: 'field_1515',
+  childName: 'field_1514',
+  childDob: 'field_1516',
+  dose1Location: 'field_2305',
+  dose2Location: 'field_2306',
+  completionStatus: 'field_1453',
+} as const;
+
 /** One person's vaccination record, with up to five doses. */
 export class VaccinationData {
   primaryPatientName = '';
@@ -40,35 +75,35 @@ export class VaccinationData {
     // The later doses' locations may come as links in mark-up; only their text is shown.
     const plain = (key: string) => StringExt.removeHTMLTags(s(key));
     const v = new VaccinationData();
-    v.primaryPatientName = s('field_1506');
-    v.dose1Developer = s('field_1472');
-    v.dose1LotNumber = s('field_1457');
-    v.dose1Date = s('field_1430');
-    v.dose2Developer = s('field_1473');
-    v.dose2LotNumber = s('field_1470');
-    v.dose2Date = s('field_1450');
-    v.primaryPatientDob = s('field_1507');
-    v.dose3Developer = s('field_2783');
-    v.dose3Date = s('field_2782');
-    v.dose3LotNumber = s('field_2786');
-    v.dose3Location = plain('field_2780');
-    v.dose4Developer = s('field_3124');
-    v.dose4Date = s('field_3123');
-    v.dose4LotNumber = s('field_3127');
-    v.dose4Location = plain('field_3121');
-    v.dose5Developer = s('field_3149');
-    v.dose5Date = s('field_3148');
-    v.dose5LotNumber = s('field_3152');
-    v.dose5Location = plain('field_3146');
-    v.patientClinicId = s('field_1920');
-    v.primaryPatientEmail = s('field_1508');
-    v.spouseAdultName = s('field_1513');
-    v.spouseAdultDob = s('field_1515');
-    v.childName = s('field_1514');
-    v.childDob = s('field_1516');
-    v.dose1Location = s('field_2305');
-    v.dose2Location = s('field_2306');
-    v.completionStatus = s('field_1453');
+    v.primaryPatientName = s(VaccinationFields.primaryPatientName);
+    v.dose1Developer = s(VaccinationFields.dose1Developer);
+    v.dose1LotNumber = s(VaccinationFields.dose1LotNumber);
+    v.dose1Date = s(VaccinationFields.dose1Date);
+    v.dose2Developer = s(VaccinationFields.dose2Developer);
+    v.dose2LotNumber = s(VaccinationFields.dose2LotNumber);
+    v.dose2Date = s(VaccinationFields.dose2Date);
+    v.primaryPatientDob = s(VaccinationFields.primaryPatientDob);
+    v.dose3Developer = s(VaccinationFields.dose3Developer);
+    v.dose3Date = s(VaccinationFields.dose3Date);
+    v.dose3LotNumber = s(VaccinationFields.dose3LotNumber);
+    v.dose3Location = plain(VaccinationFields.dose3Location);
+    v.dose4Developer = s(VaccinationFields.dose4Developer);
+    v.dose4Date = s(VaccinationFields.dose4Date);
+    v.dose4LotNumber = s(VaccinationFields.dose4LotNumber);
+    v.dose4Location = plain(VaccinationFields.dose4Location);
+    v.dose5Developer = s(VaccinationFields.dose5Developer);
+    v.dose5Date = s(VaccinationFields.dose5Date);
+    v.dose5LotNumber = s(VaccinationFields.dose5LotNumber);
+    v.dose5Location = plain(VaccinationFields.dose5Location);
+    v.patientClinicId = s(VaccinationFields.patientClinicId);
+    v.primaryPatientEmail = s(VaccinationFields.primaryPatientEmail);
+    v.spouseAdultName = s(VaccinationFields.spouseAdultName);
+    v.spouseAdultDob = s(VaccinationFields.spouseAdultDob);
+    v.childName = s(VaccinationFields.childName);
+    v.childDob = s(VaccinationFields.childDob);
+    v.dose1Location = s(VaccinationFields.dose1Location);
+    v.dose2Location = s(VaccinationFields.dose2Location);
+    v.completionStatus = s(VaccinationFields.completionStatus);
     return v;
   }
 

@@ -1,20 +1,21 @@
 import { DependentType, type DependentListItem } from './DependentListItem';
 import type { DateTimeJSON } from './DateTimeJSON';
+import { ObservationReportFields as Fields } from './ObservationReportsData';
 
 /** The answers of the report, by their backend keys, in the order the body sends them. */
 export const OBSERVATION_ANSWER_KEYS = [
-  'field_350',
-  'field_351',
-  'field_352',
-  'field_353',
-  'field_354',
-  'field_355',
-  'field_356',
-  'field_357',
-  'field_358',
-  'field_1674',
-  'field_1675',
-  'field_1676',
+  Fields.fever,
+  Fields.respiratory,
+  Fields.consciousness,
+  Fields.lossOfSmellOrTaste,
+  Fields.cough,
+  Fields.shaking,
+  Fields.headache,
+  Fields.contacts,
+  Fields.travel,
+  Fields.nauseous,
+  Fields.congested,
+  Fields.diarrhea,
 ] as const;
 
 export type ObservationAnswerKey = (typeof OBSERVATION_ANSWER_KEYS)[number];
@@ -60,9 +61,9 @@ export function observationReportBody(
   member: DependentListItem | undefined,
 ): ObservationReportBody {
   const body: ObservationReportBody = {
-    field_417: { date: values.date.trim(), ...splitTime(values.time) },
+    [Fields.reportDate]: { date: values.date.trim(), ...splitTime(values.time) },
   };
   for (const key of OBSERVATION_ANSWER_KEYS) body[key] = values[key];
-  if (member && member.type !== DependentType.PRIMARY) body.field_594 = member.id;
+  if (member && member.type !== DependentType.PRIMARY) body[Fields.dependent] = member.id;
   return body;
 }

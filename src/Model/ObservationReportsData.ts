@@ -1,6 +1,27 @@
 import { type JSONMap, MapEXT } from '../Utility/extension/MapEXT';
 import { DateTimeJSON } from './DateTimeJSON';
+import { raw } from './fieldIds';
 import { readRecords } from './readRecords';
+
+/** The backend's fields of an observation report, by what they hold. */
+export const ObservationReportFields = {
+  reportDate: 'field_417',
+  fever: 'field_350',
+  respiratory: 'field_351',
+  consciousness: 'field_352',
+  contacts: 'field_357',
+  travel: 'field_358',
+  reportStatus: 'field_1400',
+  lossOfSmellOrTaste: 'field_353',
+  cough: 'field_354',
+  shaking: 'field_355',
+  headache: 'field_356',
+  nauseous: 'field_1674',
+  congested: 'field_1675',
+  diarrhea: 'field_1676',
+  /** The spouse/adult or child a report was filed for (written only). */
+  dependent: 'field_594',
+} as const;
 
 /** One observation (symptom) report. */
 export class ObservationReportsData {
@@ -26,21 +47,23 @@ export class ObservationReportsData {
     const s = (key: string) => MapEXT.safeString(map, key);
     const report = new ObservationReportsData();
     report.id = s('id');
-    report.reportDate = s('field_417');
-    report.fever = s('field_350');
-    report.respiratory = s('field_351');
-    report.consciousness = s('field_352');
-    report.contacts = s('field_357');
-    report.travel = s('field_358');
-    report.reportStatus = s('field_1400');
-    report.lossOfSmellOrTaste = s('field_353');
-    report.cough = s('field_354');
-    report.shaking = s('field_355');
-    report.headache = s('field_356');
-    report.nauseous = s('field_1674');
-    report.congested = s('field_1675');
-    report.diarrhea = s('field_1676');
-    report.dateTimeJSON = DateTimeJSON.fromJSON(MapEXT.safeMap(map, 'field_417_raw'));
+    report.reportDate = s(ObservationReportFields.reportDate);
+    report.fever = s(ObservationReportFields.fever);
+    report.respiratory = s(ObservationReportFields.respiratory);
+    report.consciousness = s(ObservationReportFields.consciousness);
+    report.contacts = s(ObservationReportFields.contacts);
+    report.travel = s(ObservationReportFields.travel);
+    report.reportStatus = s(ObservationReportFields.reportStatus);
+    report.lossOfSmellOrTaste = s(ObservationReportFields.lossOfSmellOrTaste);
+    report.cough = s(ObservationReportFields.cough);
+    report.shaking = s(ObservationReportFields.shaking);
+    report.headache = s(ObservationReportFields.headache);
+    report.nauseous = s(ObservationReportFields.nauseous);
+    report.congested = s(ObservationReportFields.congested);
+    report.diarrhea = s(ObservationReportFields.diarrhea);
+    report.dateTimeJSON = DateTimeJSON.fromJSON(
+      MapEXT.safeMap(map, raw(ObservationReportFields.reportDate)),
+    );
     return report;
   }
 
@@ -48,21 +71,21 @@ export class ObservationReportsData {
   toJSON(): JSONMap {
     return {
       id: this.id,
-      field_417: this.reportDate,
-      field_417_raw: this.dateTimeJSON.toJSON(),
-      field_350: this.fever,
-      field_351: this.respiratory,
-      field_352: this.consciousness,
-      field_353: this.lossOfSmellOrTaste,
-      field_354: this.cough,
-      field_355: this.shaking,
-      field_356: this.headache,
-      field_357: this.contacts,
-      field_358: this.travel,
-      field_1674: this.nauseous,
-      field_1675: this.congested,
-      field_1676: this.diarrhea,
-      field_1400: this.reportStatus,
+      [ObservationReportFields.reportDate]: this.reportDate,
+      [raw(ObservationReportFields.reportDate)]: this.dateTimeJSON.toJSON(),
+      [ObservationReportFields.fever]: this.fever,
+      [ObservationReportFields.respiratory]: this.respiratory,
+      [ObservationReportFields.consciousness]: this.consciousness,
+      [ObservationReportFields.lossOfSmellOrTaste]: this.lossOfSmellOrTaste,
+      [ObservationReportFields.cough]: this.cough,
+      [ObservationReportFields.shaking]: this.shaking,
+      [ObservationReportFields.headache]: this.headache,
+      [ObservationReportFields.contacts]: this.contacts,
+      [ObservationReportFields.travel]: this.travel,
+      [ObservationReportFields.nauseous]: this.nauseous,
+      [ObservationReportFields.congested]: this.congested,
+      [ObservationReportFields.diarrhea]: this.diarrhea,
+      [ObservationReportFields.reportStatus]: this.reportStatus,
     };
   }
 }

@@ -2,6 +2,12 @@ import { MapEXT, type JSONMap } from '../Utility/extension/MapEXT';
 import { DateTimeJSON } from './DateTimeJSON';
 import { readRecords } from './readRecords';
 
+/** The backend's fields of a spouse/adult dependent that the app asks for by name. */
+export const SpouseFields = {
+  /** The order the list is shown in. */
+  displayOrder: 'field_590',
+} as const;
+
 /** One spouse or adult dependent. */
 export class SpouseData {
   constructor(

@@ -1,5 +1,6 @@
 import type { JSONMap } from '../Utility/extension/MapEXT';
 import { DependentType, type DependentListItem } from './DependentListItem';
+import { TemperatureLogFields as Fields } from './MDLTemperatureLog';
 
 /** The kind texts the temperature record stores. */
 export const TEMPERATURE_KIND_TEXT: Record<DependentType, string> = {
@@ -18,8 +19,11 @@ export function temperatureLogBody(
   temperature: string,
   dependent?: DependentListItem,
 ): JSONMap {
-  const body: JSONMap = { field_2897: TEMPERATURE_KIND_TEXT[kind], field_2896: temperature.trim() };
-  if (kind === DependentType.CHILD && dependent) body.field_580 = [dependent.id];
-  if (kind === DependentType.SPOUSE && dependent) body.field_594 = [dependent.id];
+  const body: JSONMap = {
+    [Fields.kind]: TEMPERATURE_KIND_TEXT[kind],
+    [Fields.temperature]: temperature.trim(),
+  };
+  if (kind === DependentType.CHILD && dependent) body[Fields.child] = [dependent.id];
+  if (kind === DependentType.SPOUSE && dependent) body[Fields.spouse] = [dependent.id];
   return body;
 }

@@ -2,6 +2,7 @@ import type { JSONMap } from '../Utility/extension/MapEXT';
 import { DependentListItem, DependentType } from './DependentListItem';
 import type { TravelDeclarationData } from './form_choices/TravelDeclarationData';
 import type { CovidTestVaccine } from './MDLCovidTestVaccine';
+import { UploadedRecordFields as Fields } from './UploadedRecordFields';
 
 /** Which record the upload form is filing. */
 export enum HaveCovidVaccine {
@@ -94,23 +95,23 @@ export function uploadFormProblem(
  */
 export function buildUploadRecordBody(values: UploadFormValues, fileId: string): JSONMap {
   const body: JSONMap = {
-    field_2272: values.recordType ?? '',
-    field_2246: values.recordFor,
-    field_2815: fileId,
+    [Fields.recordType]: values.recordType ?? '',
+    [Fields.recordFor]: values.recordFor,
+    [Fields.fileText]: fileId,
   };
   const memberType = dependentTypeOf(values.recordFor);
   const memberId = values.dependent?.id ?? '';
-  if (memberType === DependentType.SPOUSE) body.field_2243 = [memberId];
-  if (memberType === DependentType.CHILD) body.field_2244 = [memberId];
+  if (memberType === DependentType.SPOUSE) body[Fields.spouse] = [memberId];
+  if (memberType === DependentType.CHILD) body[Fields.child] = [memberId];
   const kind = covidVaccineTypeOf(values.recordType);
   if (kind === HaveCovidVaccine.COVID_TEST) {
-    body.field_2238 = { date: values.testDate };
-    body.field_2255 = values.testResult;
+    body[Fields.testDate] = { date: values.testDate };
+    body[Fields.testResult] = values.testResult;
   }
   if (kind === HaveCovidVaccine.VACCINE) {
-    body.field_2245 = values.vaccineManufacturer;
-    body.field_2240 = { date: values.firstDose };
-    body.field_2241 = { date: values.secondDose };
+    body[Fields.vaccineManufacturer] = values.vaccineManufacturer;
+    body[Fields.firstDoseDate] = { date: values.firstDose };
+    body[Fields.secondDoseDate] = { date: values.secondDose };
   }
   return body;
 }
