@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoA11yViolations } from './a11y';
-import { DEMO, openMenuEntry, screenshot, signIn, testApi } from './support';
+import { DEMO, openScreen, screenshot, signIn, testApi } from './support';
 
 /** Checks the screen on show and keeps a picture of it. */
 async function check(page: Page, where: string, shot: string) {
@@ -40,8 +40,7 @@ test('the signed-in screens and the side menu pass the WCAG 2.1 A/AA checks', as
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Home' }).click();
   await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
 
-  await openMenuEntry(page, 'Covid-19 Test Status');
-  await expect(page.getByRole('heading', { name: /Test Status/ })).toBeVisible();
+  await openScreen(page, 'Covid-19 Test Status', /Test Status/);
   await expect(page.getByLabel(/^Date: /).first()).toBeVisible();
   await check(page, 'the test status screen', 'a11y-test-status.png');
 
@@ -52,8 +51,7 @@ test('the signed-in screens and the side menu pass the WCAG 2.1 A/AA checks', as
   await page.getByRole('button', { name: 'Back' }).click();
 
   // A main form screen, which keeps the side menu.
-  await openMenuEntry(page, 'Personal Details');
-  await expect(page.getByRole('heading', { name: 'Edit Personal Details' })).toBeVisible();
+  await openScreen(page, 'Personal Details', 'Edit Personal Details');
   await expect(page.getByRole('textbox', { name: 'City' })).toBeVisible();
   await check(page, 'the personal details screen', 'a11y-personal-details.png');
 });
@@ -71,10 +69,7 @@ test('Enter in the password field signs in; with a short password it only shows 
   await page.getByPlaceholder('******').fill('12345');
   await page.getByPlaceholder('******').press('Enter');
   await expect(page.getByText('Please enter minimum six characters in password')).toBeVisible();
-  const sessionPosts = async () =>
-    (await testApi.requests(request)).filter(
-      (entry) => entry.method === 'POST' && entry.path.endsWith('/session'),
-    ).length;
+  const sessionPosts = async () => (await testApi.sent(request, 'POST', /\/session$/)).length;
   expect(await sessionPosts()).toBe(0);
 
   await page.getByPlaceholder('******').fill(DEMO.password);

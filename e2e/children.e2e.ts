@@ -1,20 +1,20 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { Endpoints, objectPath, Objects, viewPath } from '../src/ApiManager/endpoints';
 import { expectNoA11yViolations } from './a11y';
-import { backendAs, DEMO, OTHER, screenshot, settings, signIn, testApi } from './support';
+import {
+  backendAs,
+  DEMO,
+  openMenuEntry,
+  OTHER,
+  screenshot,
+  settings,
+  signIn,
+  testApi,
+} from './support';
 
-const CHILD_LIST = '/pages/scene_57/views/view_507/records';
-const ADD_CHILD = '/v1/pages/scene_408/views/view_746/records';
-
-/** Opens an entry of the side menu's "My Family" group. */
-async function openFamilyEntry(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  const menu = page.getByRole('dialog', { name: 'Menu' });
-  await expect(menu).toBeVisible();
-  const entry = menu.getByRole('button', { name: title, exact: true });
-  if (!(await entry.isVisible())) await menu.getByRole('button', { name: 'My Family' }).click();
-  await entry.click();
-}
+const CHILD_LIST = `${viewPath(Endpoints.Children.list)}/records`;
+const ADD_CHILD = `/v1${viewPath(Endpoints.Children.add)}/records`;
 
 /** The names of the list's rows, top to bottom. */
 async function rows(page: Page): Promise<string[]> {
@@ -26,7 +26,7 @@ async function rows(page: Page): Promise<string[]> {
 }
 
 async function openChildList(page: Page): Promise<void> {
-  await openFamilyEntry(page, 'Child Dependents');
+  await openMenuEntry(page, 'Child Dependents');
   await expect(page.getByRole('heading', { name: 'Child Dependents' })).toBeVisible();
   await expect.poll(() => rows(page)).toEqual(['Mia Lee', 'Noah Lee']);
 }
@@ -50,14 +50,9 @@ async function fillChild(page: Page, first: string, last: string): Promise<void>
 }
 
 const childReads = async (request: APIRequestContext) =>
-  (await testApi.requests(request)).filter(
-    (entry) => entry.method === 'GET' && entry.path === `/v1${CHILD_LIST}`,
-  ).length;
+  (await testApi.sent(request, 'GET', `/v1${CHILD_LIST}`)).length;
 
-const addRequests = async (request: APIRequestContext) =>
-  (await testApi.requests(request)).filter(
-    (entry) => entry.method === 'POST' && entry.path === ADD_CHILD,
-  );
+const addRequests = async (request: APIRequestContext) => testApi.sent(request, 'POST', ADD_CHILD);
 
 test.beforeEach(async ({ request }) => {
   await testApi.reset(request);
@@ -115,21 +110,17 @@ test('a child is added, viewed, edited and deleted, the list changing in place',
   await expect.poll(() => rows(page)).toEqual(['Zoey Lee', 'Mia Lee', 'Noah Lee']);
   // No fetch after the edit either (one read was this test's own, of the backend).
   expect(await childReads(request)).toBe(reads + 1);
-  const edited = await backend.get(`/objects/object_30/records/${String(stored?.id)}`);
+  const edited = await backend.get(`${objectPath(Objects.child)}/records/${String(stored?.id)}`);
   expect(edited.field_574).toBe('Zoey Lee');
 
   // The "My Family" pickers know the family as it now is.
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page
-    .getByRole('dialog', { name: 'Menu' })
-    .getByRole('button', { name: 'Covid-19 Test Status', exact: true })
-    .click();
+  await openMenuEntry(page, 'Covid-19 Test Status');
   await page.getByRole('combobox', { name: /^My Family/ }).click();
   await page.getByRole('menuitem', { name: 'Zoey Lee', exact: true }).click();
   await expect(page.getByRole('combobox', { name: 'My Family: Zoey Lee' })).toBeVisible();
 
   // Delete: asked first; "Cancel" keeps the child, "OK" removes its row.
-  await openFamilyEntry(page, 'Child Dependents');
+  await openMenuEntry(page, 'Child Dependents');
   await expect.poll(() => rows(page)).toContain('Zoey Lee');
   const readsBeforeDelete = await childReads(request);
   await page.getByRole('button', { name: /^Zoey Lee/ }).click();
@@ -176,7 +167,7 @@ test('a double tap on "Submit" makes one child', async ({ page, request }) => {
   const backend = await backendAs(request, DEMO);
   await signIn(page);
   await openChildList(page);
-  await testApi.fault(request, { method: 'POST', path: ADD_CHILD, delayMs: 1500, times: 1 });
+  await testApi.delay(request, 'POST', ADD_CHILD, 1500);
   await page.getByRole('button', { name: 'Add Child Dependent' }).click();
   await fillChild(page, 'Zoe', 'Lee');
   await page.getByRole('button', { name: 'Submit' }).dblclick();
@@ -192,12 +183,8 @@ test('offline, the list is the cached one and a row opens without its detail', a
   await signIn(page);
   await openChildList(page);
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page
-    .getByRole('dialog', { name: 'Menu' })
-    .getByRole('button', { name: 'Home', exact: true })
-    .click();
-  await openFamilyEntry(page, 'Child Dependents');
+  await openMenuEntry(page, 'Home');
+  await openMenuEntry(page, 'Child Dependents');
   await expect(page.getByText("You're offline!")).toBeVisible();
   await expect.poll(() => rows(page)).toEqual(['Mia Lee', 'Noah Lee']);
   await screenshot(page, 'children-offline.png');
@@ -223,7 +210,7 @@ test("another household's child answers 404 to every read and write", async ({ r
   const token = ((await session.json()) as { session: { user: { token: string } } }).session.user
     .token;
   const asDemo = { ...headers, Authorization: token };
-  const path = `/v1/objects/object_30/records/${String(lina.id)}`;
+  const path = `/v1${objectPath(Objects.child)}/records/${String(lina.id)}`;
   const body = {
     field_574: { first: 'Taken', last: 'Over' },
     field_575: { date: '01/01/2015' },
@@ -235,7 +222,7 @@ test("another household's child answers 404 to every read and write", async ({ r
   for (const reply of [
     await request.get(path, { headers: asDemo }),
     await request.put(path, { headers: asDemo, data: body }),
-    await request.delete(`/v1/pages/scene_283/views/view_512/records/${String(lina.id)}`, {
+    await request.delete(`/v1${viewPath(Endpoints.Children.delete)}/records/${String(lina.id)}`, {
       headers: asDemo,
     }),
   ]) {

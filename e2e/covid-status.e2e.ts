@@ -1,10 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { CovidStatusFields as TestResult } from '../src/Model/CovidStatusFields';
+import { Endpoints, viewPath } from '../src/ApiManager/endpoints';
 import {
   backendAs,
   chooseMember,
   DEMO,
   openMenuEntry,
+  openScreen,
   screenshot,
   signIn,
   testApi,
@@ -33,8 +36,8 @@ test('the menu opens the test results, newest first, for each member; offline sh
   request,
 }) => {
   const backend = await backendAs(request, DEMO);
-  const own = await backend.records('/pages/scene_2851/views/view_6791/records', {
-    sort_field: 'field_435',
+  const own = await backend.records(`${viewPath(Endpoints.TestResults.list)}/records`, {
+    sort_field: TestResult.testDate,
     sort_order: 'desc',
   });
 
@@ -51,12 +54,11 @@ test('the menu opens the test results, newest first, for each member; offline sh
   await expect(menu).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 
-  await openMenuEntry(page, 'Covid-19 Test Status');
-  await expect(page.getByRole('heading', { name: /Test Status/ })).toBeVisible();
+  await openScreen(page, 'Covid-19 Test Status', /Test Status/);
   await expect(page.getByRole('combobox', { name: 'My Family: Ann Lee' })).toBeVisible();
   await expect.poll(() => shownDates(page)).toHaveLength(own.length);
   const dates = await shownDates(page);
-  expect(dates).toEqual(own.map((record) => String(record.field_435)));
+  expect(dates).toEqual(own.map((record) => String(record[TestResult.testDate])));
   expect([...dates].sort((a, b) => time(b) - time(a))).toEqual(dates);
   await screenshot(page, 'covid-status.png');
 
@@ -87,18 +89,11 @@ test('the refresh button reads the list again; a print button opens the report',
   await signIn(page);
   await openMenuEntry(page, 'Covid-19 Test Status');
   await expect.poll(async () => (await shownDates(page)).length).toBeGreaterThan(0);
-  const before = (await testApi.requests(request)).filter((entry) =>
-    entry.path.startsWith('/v1/pages/scene_2851/'),
-  ).length;
+  const resultReads = async () =>
+    (await testApi.sent(request, undefined, `/v1${viewPath(Endpoints.TestResults.list)}/`)).length;
+  const before = await resultReads();
   await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-  await expect
-    .poll(
-      async () =>
-        (await testApi.requests(request)).filter((entry) =>
-          entry.path.startsWith('/v1/pages/scene_2851/'),
-        ).length,
-    )
-    .toBe(before + 1);
+  await expect.poll(resultReads).toBe(before + 1);
   await page.getByRole('button', { name: 'PRINT COVID TEST REPORT' }).first().click();
   await expect(page.getByRole('heading', { name: 'Covid-19 Test Report' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();

@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
 
+import { UploadedRecordFields as Upload } from '../src/Model/UploadedRecordFields';
+import { raw } from '../src/Model/fieldIds';
+import { Endpoints, viewPath } from '../src/ApiManager/endpoints';
 import { backendAs, DEMO, screenshot, testApi } from './support';
 
 const PREFIX = '/vantrel-722#upload-records2/kn-asset/3834-8814-2815-';
@@ -15,8 +18,8 @@ test('the hosted preview page shows the file its address names, odd characters i
   request,
 }) => {
   const backend = await backendAs(request, DEMO);
-  const uploads = await backend.records('/pages/scene_2604/views/view_8759/records');
-  const files = uploads.map((upload) => upload.field_2815_raw as FileValue);
+  const uploads = await backend.records(`${viewPath(Endpoints.Uploads.list)}/records`);
+  const files = uploads.map((upload) => upload[raw(Upload.fileText)] as FileValue);
   const photo = files.find((file) => file.filename.includes('#'));
   const pdf = files.find((file) => file.filename.endsWith('.pdf'));
   expect(photo && pdf).toBeTruthy();

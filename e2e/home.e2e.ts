@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { Endpoints, objectPath, Objects, viewPath } from '../src/ApiManager/endpoints';
 import {
   backendAs,
   chooseMember,
@@ -30,13 +31,13 @@ test("the home card shows the member's status and a QR code of the member's repo
   baseURL,
 }) => {
   const backend = await backendAs(request, DEMO);
-  const home = await backend.get('/pages/scene_57/views/view_474/records');
-  const [latest] = await backend.records('/pages/scene_57/views/view_150/records');
-  const children = await backend.records('/pages/scene_57/views/view_507/records');
+  const home = await backend.get(`${viewPath(Endpoints.Home.record)}/records`);
+  const [latest] = await backend.records(`${viewPath(Endpoints.Home.tests)}/records`);
+  const children = await backend.records(`${viewPath(Endpoints.Children.list)}/records`);
   const mia = children.find((record) => JSON.stringify(record).includes('Mia'));
   expect(mia).toBeDefined();
-  const miaRecord = await backend.get(`/objects/object_30/records/${String(mia?.id)}`);
-  const [miaLatest] = await backend.records('/pages/scene_282/views/view_516/records', {
+  const miaRecord = await backend.get(`${objectPath(Objects.child)}/records/${String(mia?.id)}`);
+  const [miaLatest] = await backend.records(`${viewPath(Endpoints.TestResults.ofChild)}/records`, {
     'dependent-details_id': String(mia?.id),
   });
 
@@ -92,9 +93,10 @@ test('a signed-in start shows the cached card while the home read is still on it
   await expect(page.getByTestId('status-chip')).not.toHaveText('Unknown');
   const word = await page.getByTestId('status-chip').textContent();
 
+  // Every read of the home record is held back, however often the screen asks.
   await testApi.fault(request, {
     method: 'GET',
-    path: '/v1/pages/scene_57/views/view_474',
+    path: `/v1${viewPath(Endpoints.Home.record)}`,
     delayMs: 4000,
   });
   await page.reload();

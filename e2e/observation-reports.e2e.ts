@@ -1,19 +1,21 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { Endpoints, objectPath, Objects, viewPath } from '../src/ApiManager/endpoints';
 import { expectNoA11yViolations } from './a11y';
 import {
   backendAs,
   chooseMember,
   DEMO,
   openMenuEntry,
+  openScreen,
   screenshot,
   signIn,
   testApi,
 } from './support';
 
-const CHILD_LIST = '/v1/pages/scene_282/views/view_518/records';
-const ADD_FOR_PATIENT = '/v1/pages/scene_58/views/view_106/records';
-const ADD_FOR_DEPENDENT = '/v1/pages/scene_302/views/view_550/records';
+const CHILD_LIST = `/v1${viewPath(Endpoints.ObservationReports.ofChild)}/records`;
+const ADD_FOR_PATIENT = `/v1${viewPath(Endpoints.ObservationReports.add)}/records`;
+const ADD_FOR_DEPENDENT = `/v1${viewPath(Endpoints.ObservationReports.addForDependent)}/records`;
 
 const QUESTIONS = [351, 352, 354, 355, 356, 1674, 1675, 1676, 357, 358].map((n) => `field_${n}`);
 
@@ -40,8 +42,7 @@ async function rowColours(page: Page): Promise<string[]> {
 }
 
 async function openList(page: Page): Promise<void> {
-  await openMenuEntry(page, 'Observation Reports');
-  await expect(page.getByRole('heading', { name: 'Observation Reports' })).toBeVisible();
+  await openScreen(page, 'Observation Reports');
 }
 
 const field = (page: Page, key: string) => page.getByTestId(`observation-${key}`);
@@ -67,9 +68,7 @@ async function fillReport(page: Page): Promise<void> {
 }
 
 async function writes(request: APIRequestContext, path: string): Promise<number> {
-  return (await testApi.requests(request)).filter(
-    (entry) => entry.method === 'POST' && entry.path === path,
-  ).length;
+  return (await testApi.sent(request, 'POST', path)).length;
 }
 
 test('the list shows the member’s reports coloured by status; a slow reply for another member is dropped', async ({
@@ -77,7 +76,7 @@ test('the list shows the member’s reports coloured by status; a slow reply for
   request,
 }) => {
   const backend = await backendAs(request, DEMO);
-  const own = await backend.records('/pages/scene_57/views/view_105/records');
+  const own = await backend.records(`${viewPath(Endpoints.ObservationReports.list)}/records`);
   await signIn(page);
   await openList(page);
   await expect(page.getByRole('combobox', { name: 'My Family: Ann Lee' })).toBeVisible();
@@ -94,7 +93,7 @@ test('the list shows the member’s reports coloured by status; a slow reply for
   await expectNoA11yViolations(page, 'observation reports list');
 
   // Mia's reports come slowly; Noah is chosen before they arrive and stays on screen.
-  await testApi.fault(request, { method: 'GET', path: CHILD_LIST, delayMs: 1500, times: 1 });
+  await testApi.delay(request, 'GET', CHILD_LIST, 1500);
   const slow = page.waitForResponse((reply) => reply.url().includes('view_518'));
   await chooseMember(page, /^My Family/, 'Mia Lee');
   await chooseMember(page, /^My Family/, 'Noah Lee');
@@ -131,9 +130,7 @@ test('a report for a dependent heads that dependent’s list; one for the patien
   await expect(page.getByRole('heading', { name: 'Observation Reports' })).toBeVisible();
   await expect.poll(async () => (await shownDates(page)).length).toBe(mias.length + 1);
   expect((await shownDates(page)).slice(1)).toEqual(mias);
-  const sent = (await testApi.requests(request)).filter(
-    (entry) => entry.method === 'POST' && entry.path === ADD_FOR_DEPENDENT,
-  );
+  const sent = await testApi.sent(request, 'POST', ADD_FOR_DEPENDENT);
   expect(sent).toHaveLength(1);
   expect((sent[0].body as Record<string, unknown>).field_594).toEqual(expect.any(String));
   expect((sent[0].body as Record<string, unknown>).field_353).toBe('');
@@ -241,16 +238,16 @@ test('a failed write keeps the form; a retry and a double tap each make one reco
   await expect(field(page, 'field_350')).toContainText('No');
 
   // The retry is slow; a second tap meanwhile sends nothing more.
-  await testApi.fault(request, { method: 'POST', path: ADD_FOR_PATIENT, delayMs: 800, times: 1 });
+  await testApi.delay(request, 'POST', ADD_FOR_PATIENT, 800);
   await page.getByRole('button', { name: 'Submit', exact: true }).dblclick();
   await expect(page.getByText('Form successfully submitted.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Observation Reports' })).toBeVisible();
   expect(await writes(request, ADD_FOR_PATIENT)).toBe(2);
   await expect.poll(async () => (await shownDates(page)).length).toBe(own.length + 1);
   const backend = await backendAs(request, DEMO);
-  expect(await backend.records('/pages/scene_57/views/view_105/records')).toHaveLength(
-    own.length + 1,
-  );
+  expect(
+    await backend.records(`${viewPath(Endpoints.ObservationReports.list)}/records`),
+  ).toHaveLength(own.length + 1);
 });
 
 test('refused app credentials show the update dialog; a refused session on the write signs out', async ({
@@ -261,7 +258,7 @@ test('refused app credentials show the update dialog; a refused session on the w
   await openList(page);
   await testApi.fault(request, {
     method: 'GET',
-    path: '/v1/objects/object_19/fields',
+    path: `/v1${objectPath(Objects.observationReport)}/fields`,
     status: 401,
     body: { errors: [{ message: 'Invalid API Key' }] },
     times: 1,

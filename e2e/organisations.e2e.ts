@@ -1,12 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { Endpoints, scenePath, viewPath } from '../src/ApiManager/endpoints';
 import { expectNoA11yViolations } from './a11y';
 import { backendAs, DEMO, openMenuEntry, screenshot, signIn, testApi } from './support';
 
 type Entry = { id: string; identifier: string };
 
-const LIST_PATH = '/scenes/scene_2143/views/view_4525/connections/field_1229';
-const WRITE_PATH = '/v1/scenes/scene_2143/views/view_4525/records/';
+const LIST_PATH = `${scenePath(Endpoints.Organisations.selection)}/connections/${Endpoints.Organisations.connectionField}`;
+const WRITE_PATH = `/v1${scenePath(Endpoints.Organisations.selection)}/records/`;
 
 test.beforeEach(async ({ request }) => {
   await testApi.reset(request);
@@ -21,7 +22,7 @@ async function serverState(request: APIRequestContext) {
     all.push(...(reply.records as Entry[]));
     if (page >= Number(reply.total_pages)) break;
   }
-  const selection = await backend.get('/pages/scene_2143/views/view_4525/records');
+  const selection = await backend.get(`${viewPath(Endpoints.Organisations.selection)}/records`);
   return { all, selection: selection.field_1229_raw as Entry[], id: String(selection.id) };
 }
 
@@ -81,9 +82,7 @@ test('the chosen organisations, add from the search, remove, and submit in chip 
   await page.getByRole('button', { name: 'Submit' }).dblclick();
   await expect(page.getByText('Form successfully submitted.')).toBeVisible();
   await expect(page.getByText('Home', { exact: true }).first()).toBeVisible();
-  const writes = (await testApi.requests(request)).filter(
-    (entry) => entry.method === 'PUT' && entry.path.startsWith(WRITE_PATH),
-  );
+  const writes = await testApi.sent(request, 'PUT', WRITE_PATH);
   expect(writes).toHaveLength(1);
   expect(writes[0].path).toBe(`${WRITE_PATH}${id}`);
   expect(writes[0].body).toEqual({
@@ -140,8 +139,10 @@ test('a failed organisation read shows its message; no selection is read', async
   await openMenuEntry(page, 'Add/Remove a Business');
   await expect(page.getByText('The list is not available.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add Business' })).toHaveCount(0);
-  const selectionReads = (await testApi.requests(request)).filter((entry) =>
-    entry.path.startsWith('/v1/pages/scene_2143/views/view_4525/records'),
+  const selectionReads = await testApi.sent(
+    request,
+    undefined,
+    `/v1${viewPath(Endpoints.Organisations.selection)}/records`,
   );
   expect(selectionReads).toHaveLength(0);
 });

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { Endpoints, objectPath, Objects, viewPath } from '../src/ApiManager/endpoints';
 import { expectNoA11yViolations } from './a11y';
 import { backendAs, DEMO, openMenuEntry, screenshot, signIn, testApi } from './support';
 
-const SAVE_PATH = '/v1/pages/scene_226/views/view_403/records/';
+const SAVE_PATH = `/v1${viewPath(Endpoints.Profile.edit)}/records/`;
 const UPLOAD_PATH = '/v1/applications/';
 // A 1x1 PNG.
 const PNG = Buffer.from(
@@ -31,25 +32,16 @@ async function pickFile(page: Page, row: number, name: string) {
 }
 
 const saves = async (request: Parameters<typeof testApi.requests>[0]) =>
-  (await testApi.requests(request)).filter(
-    (entry) => entry.method === 'PUT' && entry.path.startsWith(SAVE_PATH),
-  );
+  testApi.sent(request, 'PUT', SAVE_PATH);
 const uploads = async (request: Parameters<typeof testApi.requests>[0]) =>
-  (await testApi.requests(request)).filter(
-    (entry) => entry.method === 'POST' && entry.path.endsWith('/assets/file/upload'),
-  );
+  testApi.sent(request, 'POST', /\/assets\/file\/upload$/);
 
 test('an edit round trip: fields, a new insurance card file, save, and the values after a reload', async ({
   page,
   request,
 }) => {
   await signIn(page);
-  await testApi.fault(request, {
-    method: 'GET',
-    path: '/v1/objects/object_6/records/',
-    delayMs: 1000,
-    times: 1,
-  });
+  await testApi.delay(request, 'GET', `/v1${objectPath(Objects.account)}/records/`, 1000);
   // The home card's account icon opens the personal details: the loading view, then the form.
   await page.getByTestId('status-card').getByRole('button', { name: 'Personal Details' }).click();
   await expect(page.getByText('LOADING')).toBeVisible();
@@ -76,7 +68,7 @@ test('an edit round trip: fields, a new insurance card file, save, and the value
   expect(sent.body).toMatchObject({ field_311: 'Nome', field_1252: 'NEW-771' });
   const account = await (
     await backendAs(request, DEMO)
-  ).get(`/objects/object_6/records/${sent.path.slice(SAVE_PATH.length)}`);
+  ).get(`${objectPath(Objects.account)}/records/${sent.path.slice(SAVE_PATH.length)}`);
   expect(account.field_311).toBe('Nome');
   expect((account.field_601_raw as { filename?: string }).filename).toBe('new-front.png');
 
@@ -138,7 +130,7 @@ test('a failed save shows its message and keeps the edits; a double tap saves on
   await expect(page.getByText('Saving is down.')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Zip Code' })).toHaveValue('99501');
 
-  await testApi.fault(request, { method: 'PUT', path: SAVE_PATH, delayMs: 800, times: 1 });
+  await testApi.delay(request, 'PUT', SAVE_PATH, 800);
   await page.getByRole('button', { name: 'Submit' }).dblclick();
   await expect(page.getByText('Form successfully submitted.')).toBeVisible();
   expect(await saves(request)).toHaveLength(2);
@@ -175,7 +167,7 @@ test('refused app credentials on the load show the update dialog', async ({ page
   await signIn(page);
   await testApi.fault(request, {
     method: 'GET',
-    path: '/v1/objects/object_6/records/',
+    path: `/v1${objectPath(Objects.account)}/records/`,
     status: 401,
     body: { errors: [{ message: 'Invalid API Key' }] },
     times: 1,

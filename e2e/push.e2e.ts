@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import appConfig from '../app.config';
+import { Endpoints, viewPath } from '../src/ApiManager/endpoints';
 import { signIn, testApi } from './support';
 
 // The web build's push twin registers the token of its build setting at every launch.
@@ -8,12 +9,10 @@ const extra = (appConfig({ config: {} } as Parameters<typeof appConfig>[0]).extr
   string,
   string
 >;
-const REGISTRATION = '/v1/pages/scene_3450/views/view_7998/records';
+const REGISTRATION = `/v1${viewPath(Endpoints.PushTokens.add)}/records`;
 
 async function registrations(request: APIRequestContext) {
-  return (await testApi.requests(request)).filter(
-    (entry) => entry.method === 'POST' && entry.path === REGISTRATION,
-  );
+  return testApi.sent(request, 'POST', REGISTRATION);
 }
 
 test.beforeEach(async ({ request }) => {

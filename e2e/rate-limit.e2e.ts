@@ -1,8 +1,9 @@
 import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
 
+import { Endpoints, viewPath } from '../src/ApiManager/endpoints';
 import { screenshot, settings, signIn, testApi } from './support';
 
-const HOME_VIEW = '/v1/pages/scene_57/views/view_474/records';
+const HOME_VIEW = `/v1${viewPath(Endpoints.Home.record)}/records`;
 
 // The hosted database allows 10 requests a second per application. Other requests under the same
 // application id (this test's own) use up the second while the app loads its home screen.

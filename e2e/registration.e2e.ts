@@ -1,12 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { Endpoints, objectPath, Objects, scenePath, viewPath } from '../src/ApiManager/endpoints';
 import { expectNoA11yViolations } from './a11y';
 import { backendAs, settings, testApi, type LoggedRequest } from './support';
 
 const SHOTS = process.env.E2E_SHOTS;
 const uploadPath = `/v1/applications/${settings.applicationId}/assets/file/upload`;
-const registerPath = '/v1/pages/scene_60/views/view_109/records';
-const organisationsPath = '/v1/scenes/scene_2143/views/view_4525/connections/field_1229';
+const registerPath = `/v1${viewPath(Endpoints.Registration.add)}/records`;
+const organisationsPath = `/v1${scenePath(Endpoints.Organisations.selection)}/connections/${Endpoints.Organisations.connectionField}`;
 const PNG_BYTES = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -298,8 +299,8 @@ test('Sign Up: the four pages, their checks, going back, the sign-up and the fir
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(page.getByText('Home', { exact: true }).first()).toBeVisible();
   const backend = await backendAs(request, { email: 'rita.e2e@example.org', password: 'secret1' });
-  const profile = await backend.get('/pages/scene_226/views/view_404/records');
-  const stored = await backend.get(`/objects/object_6/records/${String(profile.id)}`);
+  const profile = await backend.get(`${viewPath(Endpoints.Profile.summary)}/records`);
+  const stored = await backend.get(`${objectPath(Objects.account)}/records/${String(profile.id)}`);
   expect(stored).toEqual(
     expect.objectContaining({
       field_48: 'Rita Moreno',
@@ -398,7 +399,7 @@ test('a refused record, offline and a double tap: one account, every value kept'
   await shot(page, '7-record-failed');
 
   // The retry reuses both uploads; a double tap sends one record.
-  await testApi.fault(request, { method: 'POST', path: registerPath, delayMs: 600, times: 1 });
+  await testApi.delay(request, 'POST', registerPath, 600);
   await page.getByRole('button', { name: 'Sign Up', exact: true }).dblclick();
   await expect(page.getByText('Your registration is complete!')).toBeVisible();
   const sent = await since(request, mark);

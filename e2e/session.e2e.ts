@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import { Endpoints, viewPath } from '../src/ApiManager/endpoints';
 import { DEMO, openMenuEntry, OTHER, signIn, testApi } from './support';
 
 // What sign-out removes; the web build keeps the protected sign-in under its own prefix.
@@ -68,11 +69,7 @@ test("signing out asks first, then leaves the sign-in screen and none of the use
     );
 
   // "No" keeps everything as it was.
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page
-    .getByRole('dialog', { name: 'Menu' })
-    .getByRole('button', { name: 'Sign out', exact: true })
-    .click();
+  await openMenuEntry(page, 'Sign out');
   await page
     .getByRole('alertdialog', { name: 'Sign out?' })
     .getByRole('button', { name: 'No' })
@@ -102,7 +99,7 @@ test('a refused session (403) returns to the sign-in screen with no way back', a
   await expect(page.getByRole('combobox', { name: 'Family member: Ann Lee' })).toBeVisible();
   await testApi.fault(request, {
     method: 'GET',
-    path: '/v1/pages/scene_2851/',
+    path: `/v1${viewPath(Endpoints.TestResults.list)}/`,
     status: 403,
     body: { errors: [{ message: 'Session is no longer valid' }] },
   });
@@ -126,7 +123,7 @@ test('"Unauthorized Object Access" shows the update dialog once, over the sign-i
   await expect(page.getByRole('combobox', { name: 'Family member: Ann Lee' })).toBeVisible();
   await testApi.fault(request, {
     method: 'GET',
-    path: '/v1/pages/scene_2851/',
+    path: `/v1${viewPath(Endpoints.TestResults.list)}/`,
     status: 403,
     body: { errors: [{ message: 'Unauthorized Object Access' }] },
   });
@@ -147,8 +144,11 @@ test("the next account never sees the first one's household, even from replies t
   request,
 }) => {
   // The first account's home and family reads answer only after it has signed out.
-  for (const path of ['/v1/pages/scene_57/views/view_474', '/v1/pages/scene_57/views/view_507']) {
-    await testApi.fault(request, { method: 'GET', path, delayMs: 4000, times: 1 });
+  for (const path of [
+    `/v1${viewPath(Endpoints.Home.record)}`,
+    `/v1${viewPath(Endpoints.Children.list)}`,
+  ]) {
+    await testApi.delay(request, 'GET', path, 4000);
   }
   // The first account's reads of those views, to wait for their (delayed) replies below.
   const delayed: Request[] = [];

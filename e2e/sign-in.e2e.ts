@@ -10,9 +10,7 @@ async function openSignIn(page: Page) {
 }
 
 async function sessionPosts(request: Parameters<typeof testApi.requests>[0]) {
-  return (await testApi.requests(request)).filter(
-    (entry) => entry.method === 'POST' && entry.path.endsWith('/session'),
-  );
+  return testApi.sent(request, 'POST', /\/session$/);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -95,9 +93,7 @@ test('a password reset confirms on the sign-in screen', async ({ page, request }
   // The sign-in screen is as it was left.
   await expect(page.getByPlaceholder('Enter Email')).toHaveValue('typed@before.test');
 
-  const resets = (await testApi.requests(request)).filter(
-    (entry) => entry.method === 'POST' && entry.path.endsWith('/users/password'),
-  );
+  const resets = await testApi.sent(request, 'POST', /\/users\/password$/);
   expect(resets).toHaveLength(1);
   expect(resets[0].body).toEqual({ email: { email: DEMO.email } });
 });
@@ -152,9 +148,7 @@ test('a newer version in the store is offered on the sign-in screen', async ({ p
   await page.getByRole('button', { name: 'Maybe Later' }).click();
   await expect(page.getByText('Update Available')).toHaveCount(0);
 
-  const lookups = (await testApi.requests(request)).filter((entry) =>
-    entry.path.startsWith('/store/version'),
-  );
+  const lookups = await testApi.sent(request, undefined, '/store/version');
   expect(lookups.length).toBeGreaterThan(0);
   const query = new URLSearchParams(lookups[0].query.replace(/^\?/, ''));
   expect(query.get('platform')).toBe('web');

@@ -1,18 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { Endpoints, viewPath } from '../src/ApiManager/endpoints';
 import { expectNoA11yViolations } from './a11y';
-import { backendAs, DEMO, screenshot, signIn, testApi } from './support';
+import { backendAs, DEMO, openMenuEntry, openScreen, screenshot, signIn, testApi } from './support';
 
-const SPOUSE_LIST = '/v1/pages/scene_2133/views/view_4511/records';
+const SPOUSE_LIST = `/v1${viewPath(Endpoints.Spouses.list)}/records`;
 
 async function openSpouseList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  const menu = page.getByRole('dialog', { name: 'Menu' });
-  await expect(menu).toBeVisible();
-  const entry = menu.getByRole('button', { name: 'Spouse/Adult Dependents', exact: true });
-  if (!(await entry.isVisible())) await menu.getByRole('button', { name: 'My Family' }).click();
-  await entry.click();
-  await expect(page.getByRole('heading', { name: 'Spouse Dependents' })).toBeVisible();
+  await openScreen(page, 'Spouse/Adult Dependents', 'Spouse Dependents');
 }
 
 async function rows(page: Page): Promise<string[]> {
@@ -44,7 +39,7 @@ test('the list asks for its sort order; a row opens the record with race, ethnic
 }) => {
   const [david] = await (
     await backendAs(request, DEMO)
-  ).records('/pages/scene_2133/views/view_4511/records');
+  ).records(`${viewPath(Endpoints.Spouses.list)}/records`);
   await signIn(page);
   await openSpouseList(page);
   await expect.poll(() => rows(page)).toEqual(['David Lee']);
@@ -83,7 +78,7 @@ test('rows keep the order the backend sorted them in; a record without a detail 
 }) => {
   const [david] = await (
     await backendAs(request, DEMO)
-  ).records('/pages/scene_2133/views/view_4511/records');
+  ).records(`${viewPath(Endpoints.Spouses.list)}/records`);
   await signIn(page);
   await testApi.fault(request, {
     method: 'GET',
@@ -114,11 +109,7 @@ test('offline, the cached list', async ({ page, context }) => {
   await openSpouseList(page);
   await expect.poll(() => rows(page)).toEqual(['David Lee']);
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page
-    .getByRole('dialog', { name: 'Menu' })
-    .getByRole('button', { name: 'Home', exact: true })
-    .click();
+  await openMenuEntry(page, 'Home');
   await openSpouseList(page);
   await expect(page.getByText("You're offline!")).toBeVisible();
   await expect.poll(() => rows(page)).toEqual(['David Lee']);

@@ -36,6 +36,31 @@ export const testApi = {
     const body = (await reply.json()) as { requests?: LoggedRequest[] } | LoggedRequest[];
     return Array.isArray(body) ? body : (body.requests ?? []);
   },
+  /**
+   * The logged requests of one method (any, when undefined) whose path, without the query,
+   * starts with `path` (or matches it, for a pattern), oldest first.
+   */
+  async sent(
+    request: APIRequestContext,
+    method: string | undefined,
+    path: string | RegExp,
+  ): Promise<LoggedRequest[]> {
+    return (await this.requests(request)).filter(
+      (entry) =>
+        (method === undefined || entry.method === method) &&
+        (typeof path === 'string' ? entry.path.startsWith(path) : path.test(entry.path)),
+    );
+  },
+  /** Holds the next `times` requests of one method to `path` back for `delayMs`, then serves them. */
+  async delay(
+    request: APIRequestContext,
+    method: string,
+    path: string,
+    delayMs: number,
+    times = 1,
+  ): Promise<void> {
+    await this.fault(request, { method, path, delayMs, times });
+  },
 };
 
 /** Signs in through the sign-in screen and waits for the home screen. */
@@ -120,12 +145,24 @@ export function reportBase(origin: string): string {
   );
 }
 
-/** Opens the side menu and picks an entry. */
+/** Opens the side menu and picks an entry, opening the "My Family" group first when it is shut. */
 export async function openMenuEntry(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
   const menu = page.getByRole('dialog', { name: 'Menu' });
   await expect(menu).toBeVisible();
-  await menu.getByRole('button', { name: title, exact: true }).click();
+  const entry = menu.getByRole('button', { name: title, exact: true });
+  if (!(await entry.isVisible())) await menu.getByRole('button', { name: 'My Family' }).click();
+  await entry.click();
+}
+
+/** Opens a side-menu destination and waits for its screen's heading (the entry's title unless given). */
+export async function openScreen(
+  page: Page,
+  entry: string,
+  heading: string | RegExp = entry,
+): Promise<void> {
+  await openMenuEntry(page, entry);
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
 /** Chooses a family member in a picker (the home card's or the lists' "My Family"). */

@@ -1,10 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { TemperatureLogFields as Temperature } from '../src/Model/MDLTemperatureLog';
+import { raw } from '../src/Model/fieldIds';
+import { Endpoints, viewPath } from '../src/ApiManager/endpoints';
 import { expectNoA11yViolations } from './a11y';
-import { backendAs, DEMO, openMenuEntry, screenshot, signIn, testApi } from './support';
+import { backendAs, DEMO, openMenuEntry, openScreen, screenshot, signIn, testApi } from './support';
 
-const LIST = '/v1/pages/scene_3832/views/view_8807/';
-const ADD = '/v1/pages/scene_3832/views/view_8809/';
+const LIST = `/v1${viewPath(Endpoints.TemperatureLog.list)}/`;
+const ADD = `/v1${viewPath(Endpoints.TemperatureLog.add)}/`;
 
 /** The temperatures on the list, top to bottom. */
 const shownTemperatures = (page: Page) =>
@@ -13,15 +16,11 @@ const shownTemperatures = (page: Page) =>
     .getByText(/^\d{2,3}(\.\d+)?$/)
     .allTextContents();
 
-const writes = async (request: APIRequestContext) =>
-  (await testApi.requests(request)).filter(
-    (entry) => entry.method === 'POST' && entry.path.startsWith(ADD),
-  );
+const writes = async (request: APIRequestContext) => testApi.sent(request, 'POST', ADD);
 
 async function openLog(page: Page) {
   await signIn(page);
-  await openMenuEntry(page, 'Temperature Log');
-  await expect(page.getByRole('heading', { name: 'Temperature Log' })).toBeVisible();
+  await openScreen(page, 'Temperature Log');
 }
 
 async function openForm(page: Page) {
@@ -51,11 +50,13 @@ test('the log lists the family newest first; a child reading goes on top, checke
 }) => {
   const backend = await backendAs(request, DEMO);
   const own = await backend.records(`${LIST.slice(3)}records`, {
-    sort_field: 'field_2899',
+    sort_field: Temperature.dateTime,
     sort_order: 'desc',
   });
   await openLog(page);
-  await expect.poll(() => shownTemperatures(page)).toEqual(own.map((r) => String(r.field_2896)));
+  await expect
+    .poll(() => shownTemperatures(page))
+    .toEqual(own.map((r) => String(r[Temperature.temperature])));
   await expect(page.getByText('Mia Lee', { exact: true })).toBeVisible();
   await screenshot(page, 'temperature-log.png');
   await expectNoA11yViolations(page, 'temperature log');
@@ -87,7 +88,7 @@ test('the log lists the family newest first; a child reading goes on top, checke
   await expect(page.getByRole('heading', { name: 'Temperature Log' })).toBeVisible();
   await expect
     .poll(() => shownTemperatures(page))
-    .toEqual(['99.5', ...own.map((r) => String(r.field_2896))]);
+    .toEqual(['99.5', ...own.map((r) => String(r[Temperature.temperature]))]);
   await expect(
     page.getByTestId('temperature-log-list').getByText('Noah Lee').first(),
   ).toBeVisible();
@@ -95,9 +96,9 @@ test('the log lists the family newest first; a child reading goes on top, checke
   const sent = await writes(request);
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toEqual({
-    field_2897: 'Child',
-    field_2896: '99.5',
-    field_580: [expect.stringMatching(/^[0-9a-f]{24}$/)],
+    [Temperature.kind]: 'Child',
+    [Temperature.temperature]: '99.5',
+    [Temperature.child]: [expect.stringMatching(/^[0-9a-f]{24}$/)],
   });
   // Nothing was read again: the reading came back with the write.
   expect(await listReads()).toBe(readsBefore);
@@ -127,9 +128,9 @@ test('switching the kind clears the chosen member; a spouse reading sends the sp
   await expect(page.getByRole('heading', { name: 'Temperature Log' })).toBeVisible();
   const [sent] = await writes(request);
   expect(sent.body).toEqual({
-    field_2897: 'Spouse/Adult',
-    field_2896: '98.4',
-    field_594: [expect.stringMatching(/^[0-9a-f]{24}$/)],
+    [Temperature.kind]: 'Spouse/Adult',
+    [Temperature.temperature]: '98.4',
+    [Temperature.spouse]: [expect.stringMatching(/^[0-9a-f]{24}$/)],
   });
   await expect.poll(async () => (await shownTemperatures(page))[0]).toBe('98.4');
 });
@@ -141,9 +142,21 @@ test('readings with neither name nor temperature are left out', async ({ page, r
     status: 200,
     body: {
       records: [
-        { field_2898_raw: 'Ann Lee', field_2896: '98.1', field_2899: '03/08/2021 9:05pm' },
-        { field_2898_raw: '', field_2896: '', field_2899: '03/07/2021 8:00am' },
-        { field_2898_raw: '', field_2896: '97.7', field_2899: '03/06/2021 8:00am' },
+        {
+          [raw(Temperature.patientName)]: 'Ann Lee',
+          [Temperature.temperature]: '98.1',
+          [Temperature.dateTime]: '03/08/2021 9:05pm',
+        },
+        {
+          [raw(Temperature.patientName)]: '',
+          [Temperature.temperature]: '',
+          [Temperature.dateTime]: '03/07/2021 8:00am',
+        },
+        {
+          [raw(Temperature.patientName)]: '',
+          [Temperature.temperature]: '97.7',
+          [Temperature.dateTime]: '03/06/2021 8:00am',
+        },
       ],
       total_records: 3,
       total_pages: 1,
@@ -204,14 +217,14 @@ test('a failed write keeps the form; the retry stores one reading, and a double 
   await expect(page.getByRole('heading', { name: 'Add Current Temperature' })).toBeVisible();
   await expect(temperatureField(page)).toHaveValue('98.7');
 
-  await testApi.fault(request, { method: 'POST', path: ADD, delayMs: 800, times: 1 });
+  await testApi.delay(request, 'POST', ADD, 800);
   await submit(page).dblclick();
   await expect(page.getByRole('heading', { name: 'Temperature Log' })).toBeVisible();
   // The failed try and one more: the double tap made one request.
   expect(await writes(request)).toHaveLength(2);
   const backend = await backendAs(request, DEMO);
   const stored = await backend.records(`${LIST.slice(3)}records`);
-  expect(stored.filter((r) => r.field_2896 === '98.7')).toHaveLength(1);
+  expect(stored.filter((r) => r[Temperature.temperature] === '98.7')).toHaveLength(1);
   await expect.poll(async () => (await shownTemperatures(page))[0]).toBe('98.7');
   expect((await shownTemperatures(page)).filter((t) => t === '98.7')).toHaveLength(1);
 });
@@ -225,7 +238,7 @@ test('a reading whose form was left before the reply is not put into the list', 
   const shown = await shownTemperatures(page);
   await openForm(page);
   await temperatureField(page).fill('101.2');
-  await testApi.fault(request, { method: 'POST', path: ADD, delayMs: 1500, times: 1 });
+  await testApi.delay(request, 'POST', ADD, 1500);
   await submit(page).click();
   await expect.poll(async () => (await writes(request)).length).toBe(1);
   await page.goBack();
@@ -235,7 +248,7 @@ test('a reading whose form was left before the reply is not put into the list', 
     .poll(async () => {
       const backend = await backendAs(request, DEMO);
       const stored = await backend.records(`${LIST.slice(3)}records`);
-      return stored.some((r) => r.field_2896 === '101.2');
+      return stored.some((r) => r[Temperature.temperature] === '101.2');
     })
     .toBe(true);
   await expect(page.getByText('Form successfully submitted.')).toHaveCount(0);
@@ -266,6 +279,5 @@ test('refused credentials show the update dialog; a refused session goes to sign
     times: 1,
   });
   await openMenuEntry(page, 'Home');
-  await openMenuEntry(page, 'Temperature Log');
-  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await openScreen(page, 'Temperature Log', 'Sign In');
 });

@@ -6,6 +6,9 @@ import { join } from 'node:path';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
+import { CovidStatusFields as TestResult } from '../src/Model/CovidStatusFields';
+import { raw } from '../src/Model/fieldIds';
+import { Endpoints, viewPath } from '../src/ApiManager/endpoints';
 import { expectNoA11yViolations } from './a11y';
 import {
   backendAs,
@@ -23,13 +26,13 @@ type TestRecord = Record<string, unknown>;
 
 /** The label and value rows the report ought to show for a result of the patient's own. */
 function expectedRows(record: TestRecord): [string, string][] {
-  const address = record.field_644_raw as Record<string, string>;
-  const phone = record.field_1118_raw as Record<string, string>;
-  const name = String(record.field_653_raw).split(' ');
+  const address = record[raw(TestResult.siteAddress)] as Record<string, string>;
+  const phone = record[raw(TestResult.sitePhone)] as Record<string, string>;
+  const name = String(record[raw(TestResult.primaryName)]).split(' ');
   return [
-    ['Healthcare Clinic', String(record.field_1352_raw)],
-    ['Name of Lab/Site Performing Test', String(record.field_1883)],
-    ['CLIA Number/Waiver', String(record.field_1884)],
+    ['Healthcare Clinic', String(record[raw(TestResult.clinicId)])],
+    ['Name of Lab/Site Performing Test', String(record[TestResult.processingLab])],
+    ['CLIA Number/Waiver', String(record[TestResult.cliaNumber])],
     [
       'Healthcare Clinic Address',
       [address.street, address.street2, address.city, address.state, address.zip]
@@ -39,11 +42,14 @@ function expectedRows(record: TestRecord): [string, string][] {
     ['Healthcare Clinic Phone Number', phone.formatted],
     ['First Name', name[0]],
     ['Last Name', name[name.length - 1]],
-    ['Date of Birth (mm/dd/yyyy)', String(record.field_790)],
-    ['Test Performed', String(record.field_1028)],
-    ['Sample Collection Date', `${record.field_2685} ${record.field_2947_raw}`],
-    ['Sample Reference ID#\nOr\nUnique Test Result ID#', String(record.field_444)],
-    ['Test Result:', String(record.field_425)],
+    ['Date of Birth (mm/dd/yyyy)', String(record[TestResult.patientDob])],
+    ['Test Performed', String(record[TestResult.testType])],
+    [
+      'Sample Collection Date',
+      `${record[TestResult.recordDateTime]} ${record[raw(TestResult.timeZone)]}`,
+    ],
+    ['Sample Reference ID#\nOr\nUnique Test Result ID#', String(record[TestResult.testId])],
+    ['Test Result:', String(record[TestResult.testResult])],
   ];
 }
 
@@ -54,10 +60,13 @@ async function shownRows(page: Page): Promise<[string, string][]> {
 }
 
 async function ownResults(request: Parameters<typeof backendAs>[0]): Promise<TestRecord[]> {
-  return (await backendAs(request, DEMO)).records('/pages/scene_2851/views/view_6791/records', {
-    sort_field: 'field_435',
-    sort_order: 'desc',
-  });
+  return (await backendAs(request, DEMO)).records(
+    `${viewPath(Endpoints.TestResults.list)}/records`,
+    {
+      sort_field: TestResult.testDate,
+      sort_order: 'desc',
+    },
+  );
 }
 
 const reportHeading = (page: Page) => page.getByRole('heading', { name: 'COVID-19 Test Report' });
@@ -109,13 +118,13 @@ test('from a result card: the title, the tables and the QR code of the report pa
   expect(reportQuery(address).entries).toMatchObject({
     fname: expectedRows(latest)[5][1],
     lname: expectedRows(latest)[6][1],
-    testid: String(latest.field_444),
-    res: String(latest.field_425),
+    testid: String(latest[TestResult.testId]),
+    res: String(latest[TestResult.testResult]),
   });
   await screenshot(page, 'test-report.png');
   await expectNoA11yViolations(page, 'the test report');
   // The patient's details stay out of the page's address.
-  expect(page.url()).not.toContain(String(latest.field_790));
+  expect(page.url()).not.toContain(String(latest[TestResult.patientDob]));
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: /Test Status/ })).toBeVisible();

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { objectPath, Objects } from '../src/ApiManager/endpoints';
 import { expectNoA11yViolations } from './a11y';
 import { backendAs, DEMO, screenshot, signIn, testApi } from './support';
 
 // McGrath, next to one of the seeded sites.
 const HERE = { latitude: 62.9564, longitude: -155.5958 };
-const SITES_PATH = '/v1/objects/object_57/records';
+const SITES_PATH = `/v1${objectPath(Objects.testSite)}/records`;
 
 type Site = {
   name: string;
@@ -28,7 +29,9 @@ function expectedMiles(site: Site, from: { latitude: number; longitude: number }
 }
 
 async function seededSites(request: Parameters<typeof backendAs>[0]): Promise<Site[]> {
-  const records = await (await backendAs(request, DEMO)).records('/objects/object_57/records');
+  const records = await (
+    await backendAs(request, DEMO)
+  ).records(`${objectPath(Objects.testSite)}/records`);
   return records.map((record) => {
     const address = record.field_1016_raw as Record<string, string | number>;
     return {
@@ -170,7 +173,7 @@ test.describe('with the position granted', () => {
   });
 
   test('a slow reply shows the loading view, then the cards', async ({ page, request }) => {
-    await testApi.fault(request, { method: 'GET', path: SITES_PATH, delayMs: 1500, times: 1 });
+    await testApi.delay(request, 'GET', SITES_PATH, 1500);
     await openMap(page);
     await expect(page.getByText('LOADING')).toBeVisible();
     await expect(cards(page).first()).toBeVisible();

@@ -1,11 +1,23 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { UploadedRecordFields as Upload } from '../src/Model/UploadedRecordFields';
+import { raw } from '../src/Model/fieldIds';
+import { Endpoints, objectPath, Objects, viewPath } from '../src/ApiManager/endpoints';
 import { expectNoA11yViolations } from './a11y';
-import { backendAs, DEMO, openMenuEntry, screenshot, settings, signIn, testApi } from './support';
+import {
+  backendAs,
+  DEMO,
+  openMenuEntry,
+  openScreen,
+  screenshot,
+  settings,
+  signIn,
+  testApi,
+} from './support';
 
 const UPLOAD_PATH = `/v1/applications/${settings.applicationId}/assets/file/upload`;
-const RECORD_PATH = '/v1/pages/scene_2604/views/view_5802/records';
-const LIST_PATH = '/v1/pages/scene_2604/views/view_8759/records';
+const RECORD_PATH = `/v1${viewPath(Endpoints.Uploads.add)}/records`;
+const LIST_PATH = `/v1${viewPath(Endpoints.Uploads.list)}/records`;
 
 // A 1x1 PNG.
 const PNG = Buffer.from(
@@ -18,20 +30,17 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function requestsTo(request: APIRequestContext, method: string, path: string) {
-  return (await testApi.requests(request)).filter(
-    (entry) => entry.method === method && entry.path === path,
-  );
+  return testApi.sent(request, method, path);
 }
 
 async function uploadedRecords(request: APIRequestContext) {
   const backend = await backendAs(request, DEMO);
-  return backend.records('/pages/scene_2604/views/view_8759/records');
+  return backend.records(`${viewPath(Endpoints.Uploads.list)}/records`);
 }
 
 async function openUploads(page: Page): Promise<void> {
   await signIn(page);
-  await openMenuEntry(page, 'Covid Test/Vaccination Records');
-  await expect(page.getByRole('heading', { name: 'Covid Test/Vaccination Records' })).toBeVisible();
+  await openScreen(page, 'Covid Test/Vaccination Records');
 }
 
 const pickField = (page: Page, title: string) =>
@@ -91,13 +100,16 @@ test('a test record for the patient: the file, then the record, at the top of th
   expect(records).toHaveLength(1);
   const body = records[0].body as Record<string, unknown>;
   expect(Object.keys(body)).toEqual([
-    'field_2272',
-    'field_2246',
-    'field_2815',
-    'field_2238',
-    'field_2255',
+    Upload.recordType,
+    Upload.recordFor,
+    Upload.fileText,
+    Upload.testDate,
+    Upload.testResult,
   ]);
-  expect(body).toMatchObject({ field_2246: 'Primary Patient', field_2255: 'Negative' });
+  expect(body).toMatchObject({
+    [Upload.recordFor]: 'Primary Patient',
+    [Upload.testResult]: 'Negative',
+  });
   expect(uploads[0].headers).not.toHaveProperty('authorization');
 
   // The new record leads the list without a new fetch.
@@ -107,9 +119,11 @@ test('a test record for the patient: the file, then the record, at the top of th
   const files = await page.getByText(/\.(png|pdf)$/).allTextContents();
   expect(files[0]).toBe('home test #2 100%.png');
   const made = after.find((r) => !before.some((b) => b.id === r.id));
-  expect((made?.field_2815_raw as Record<string, unknown>).filename).toBe('home test #2 100%.png');
+  expect((made?.[raw(Upload.fileText)] as Record<string, unknown>).filename).toBe(
+    'home test #2 100%.png',
+  );
   const appReads = (await requestsTo(request, 'GET', LIST_PATH)).filter((r) =>
-    r.query.includes('sort_field=field_2235'),
+    r.query.includes(`sort_field=${Upload.uploadId}`),
   );
   expect(appReads).toHaveLength(1);
 });
@@ -133,10 +147,10 @@ test('a vaccination record for a child names the child', async ({ page, request 
 
   const [record] = await requestsTo(request, 'POST', RECORD_PATH);
   const body = record.body as Record<string, unknown>;
-  expect(body.field_2244).toHaveLength(1);
-  expect(body).not.toHaveProperty('field_2238');
-  const stored = (await uploadedRecords(request)).find((r) => r.field_2248 === 'Noah Lee');
-  expect(stored?.field_2272).toBe('Vaccination Record');
+  expect(body[Upload.child]).toHaveLength(1);
+  expect(body).not.toHaveProperty(Upload.testDate);
+  const stored = (await uploadedRecords(request)).find((r) => r[Upload.patientName] === 'Noah Lee');
+  expect(stored?.[Upload.recordType]).toBe('Vaccination Record');
 });
 
 test('a failed upload stops with its message; the retry makes exactly one record', async ({
@@ -169,7 +183,7 @@ test('a failed upload stops with its message; the retry makes exactly one record
   expect(await requestsTo(request, 'POST', UPLOAD_PATH)).toHaveLength(2);
   const records = await requestsTo(request, 'POST', RECORD_PATH);
   expect(records).toHaveLength(1);
-  expect((records[0].body as Record<string, unknown>).field_2243).toHaveLength(1);
+  expect((records[0].body as Record<string, unknown>)[Upload.spouse]).toHaveLength(1);
   expect(await uploadedRecords(request)).toHaveLength(before.length + 1);
 });
 
@@ -202,17 +216,17 @@ test('a failed record write alerts; the retry reuses the stored file', async ({
   expect(records).toHaveLength(2);
   const after = await uploadedRecords(request);
   expect(after).toHaveLength(before.length + 1);
-  const sent = (records[1].body as Record<string, unknown>).field_2815;
+  const sent = (records[1].body as Record<string, unknown>)[Upload.fileText];
   expect(sent).toMatch(/^[0-9a-f]{24}$/);
   const made = after.filter((r) => !before.some((b) => b.id === r.id));
-  expect((made[0].field_2815_raw as Record<string, unknown>).id).toBe(sent);
+  expect((made[0][raw(Upload.fileText)] as Record<string, unknown>).id).toBe(sent);
 });
 
 test('a double tap on Submit sends the file and the record once', async ({ page, request }) => {
   await openUploads(page);
   await fillTestRecord(page, 'Primary Patient');
   await chooseFile(page, 'scan.png');
-  await testApi.fault(request, { method: 'POST', path: UPLOAD_PATH, delayMs: 800, times: 1 });
+  await testApi.delay(request, 'POST', UPLOAD_PATH, 800);
   await page.getByRole('button', { name: 'Submit' }).dblclick();
   await expect(page.getByText('Form successfully submitted.')).toBeVisible();
   expect(await requestsTo(request, 'POST', UPLOAD_PATH)).toHaveLength(1);
@@ -295,7 +309,7 @@ test('a failed detail read keeps the list and says why', async ({ page, request 
   await openUploads(page);
   await testApi.fault(request, {
     method: 'GET',
-    path: '/v1/objects/object_114/records/',
+    path: `/v1${objectPath(Objects.uploadedRecord)}/records/`,
     status: 500,
     body: { errors: [{ message: 'Record unavailable.' }] },
   });

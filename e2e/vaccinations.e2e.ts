@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { VaccinationFields as Vaccination } from '../src/Model/MDLVaccination';
+import { Endpoints, viewPath } from '../src/ApiManager/endpoints';
 import { expectNoA11yViolations } from './a11y';
-import { backendAs, DEMO, openMenuEntry, screenshot, signIn, testApi } from './support';
+import { backendAs, DEMO, openMenuEntry, openScreen, screenshot, signIn, testApi } from './support';
 
-const LIST = '/v1/pages/scene_3512/views/view_8145/';
+const LIST = `/v1${viewPath(Endpoints.Vaccinations.list)}/`;
 
 const list = (page: Page) => page.getByTestId('vaccination-list');
 const clinicIds = (page: Page) =>
@@ -12,8 +14,7 @@ const clinicIds = (page: Page) =>
     .allTextContents();
 
 async function openVaccinations(page: Page) {
-  await openMenuEntry(page, 'Vaccination Records');
-  await expect(page.getByRole('heading', { name: 'Vaccination Records' })).toBeVisible();
+  await openScreen(page, 'Vaccination Records');
 }
 
 test.beforeEach(async ({ request }) => {
@@ -26,19 +27,21 @@ test('the records show one card each, blank rows left out and locations without 
 }) => {
   const backend = await backendAs(request, DEMO);
   const own = await backend.records(`${LIST.slice(3)}records`, {
-    sort_field: 'field_1427',
+    sort_field: Vaccination.recordNumber,
     sort_order: 'asc',
   });
   await signIn(page);
   await openVaccinations(page);
-  await expect.poll(() => clinicIds(page)).toEqual(own.map((r) => String(r.field_1920)));
+  await expect
+    .poll(() => clinicIds(page))
+    .toEqual(own.map((r) => String(r[Vaccination.patientClinicId])));
   // The location of the third dose came as a link in mark-up: only its text shows.
   await expect(list(page).getByText('Healthcare Location 3rd Dose')).toBeVisible();
   await expect(list(page).getByText(/</)).toHaveCount(0);
   // No record has an e-mail address, and only two have a second dose.
   await expect(list(page).getByText('Primary Patient Email Address')).toHaveCount(0);
   await expect(list(page).getByText('Date of 2nd Dose')).toHaveCount(
-    own.filter((r) => String(r.field_1450 ?? '').trim() !== '').length,
+    own.filter((r) => String(r[Vaccination.dose2Date] ?? '').trim() !== '').length,
   );
   await screenshot(page, 'vaccinations.png');
   await expectNoA11yViolations(page, 'vaccination records');
@@ -96,8 +99,7 @@ test('the terms and the privacy page open from the menu, marked there, in the we
   page,
 }) => {
   await signIn(page);
-  await openMenuEntry(page, 'Privacy Policy');
-  await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await openScreen(page, 'Privacy Policy');
   const frame = page.frameLocator('iframe[title="Privacy Policy"]');
   await expect(frame.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
   await screenshot(page, 'privacy-policy.png');
@@ -117,8 +119,7 @@ test('the terms and the privacy page open from the menu, marked there, in the we
   await expect(menu).toHaveCount(0);
   await expect(frame.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
 
-  await openMenuEntry(page, 'Terms & Conditions');
-  await expect(page.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
+  await openScreen(page, 'Terms & Conditions');
   const terms = page.frameLocator('iframe[title="Terms & Conditions"]');
   await expect(terms.getByRole('heading', { name: 'Terms & Conditions', level: 1 })).toBeVisible();
   await expect(page.locator('iframe[title="Privacy Policy"]')).toHaveCount(0);

@@ -11,11 +11,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DrawerView } from './Controllers/drawer_view/DrawerView';
 import { linkingScreens, screens } from './Controllers/routes';
+import { setSessionRefusedHandler } from './ApiManager/sessionRefused';
 import { FirebaseMessage } from './Model/FirebaseMessage';
 import { User } from './Model/User';
 import { DialogHost } from './ui/app_dialog';
 import { SideMenuProvider, type SideMenuProps } from './ui/DrawerScaffold';
 import { paperSettings } from './ui/icons';
+import { signOutAfterRefusal } from './ui/sessionRefusal';
 import { MessageHost } from './ui/hosts/MessageHost';
 import { AppUtils } from './Utility/app_utils';
 import { primarySwatch } from './Utility/Color';
@@ -27,6 +29,9 @@ import { navigatorKey, type RootStackParamList } from './Utility/navigation';
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   document.documentElement.lang = 'en-US';
 }
+
+// A refused session (HTTP 403 on any request) signs the user out, wherever the app is.
+setSessionRefusedHandler(signOutAfterRefusal);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

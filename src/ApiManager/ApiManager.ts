@@ -1,7 +1,7 @@
 import { User } from '../Model/User';
 import { AppConstants } from '../Utility/Constants';
 import { ApiClient } from './ApiClient';
-import { Endpoints, objectPath, viewPath, type ViewKey } from './endpoints';
+import { Endpoints, objectPath, scenePath, viewPath, type ViewKey } from './endpoints';
 
 /** Builds the request headers and the preconfigured clients of the backend. Keeps no state. */
 export class ApiManager {
@@ -53,8 +53,10 @@ export class ApiManager {
   /** The client of the organisation selection view (addressed through "scenes"). */
   async getSceneClient(): Promise<ApiClient> {
     const headers = await this.getHeaders();
-    const { scene, view } = Endpoints.Organisations.selection;
-    return new ApiClient(`${AppConstants.apiBase}/scenes/${scene}/views/${view}`, headers);
+    return new ApiClient(
+      `${AppConstants.apiBase}${scenePath(Endpoints.Organisations.selection)}`,
+      headers,
+    );
   }
 
   /** A client with a base of the operation's own and the JSON headers. */

@@ -94,3 +94,8 @@ export function viewPath({ scene, view: viewId }: ViewKey): string {
 export function objectPath(objectKey: string): string {
   return `/objects/${objectKey}`;
 }
+
+/** A view addressed through its scene (the organisation list): "/scenes/scene_…/views/view_…". */
+export function scenePath({ scene, view: viewId }: ViewKey): string {
+  return `/scenes/${scene}/views/${viewId}`;
+}

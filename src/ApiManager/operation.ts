@@ -5,6 +5,7 @@ import { devLog } from '../Utility/devLog';
 import { PrefUtils } from '../Utility/PrefUtils';
 import { SessionGeneration } from '../Utility/session';
 import type { APIResult } from './APIResult';
+import { reportSessionRefused } from './sessionRefused';
 
 /** What the user is told when an operation fails inside the app rather than on the wire. */
 export const OPERATION_FAILED_MESSAGE = 'Something went wrong. Please try again.';
@@ -14,7 +15,8 @@ export const OPERATION_FAILED_MESSAGE = 'Something went wrong. Please try again.
  * its reply, and any other failure (a reply of an unexpected shape, a storage or file error) one
  * error with code 0, so no screen is left waiting on a loader. Such failures name field ids and
  * reply keys, which mean nothing to the user: the detail goes to the log, the user gets a plain
- * message.
+ * message. A 403 means the backend refused the session: the refusal is reported (the app signs
+ * out), and the operation still gives its error.
  */
 export async function runOperation<T>(
   name: string,
@@ -24,7 +26,14 @@ export async function runOperation<T>(
   try {
     return await work();
   } catch (error) {
-    if (isAxiosError(error)) return MDLErrorResponse.fromObject(error, generation);
+    if (isAxiosError(error)) {
+      const result = MDLErrorResponse.fromObject(error);
+      // A refusal of a request of an earlier session says nothing about the current one.
+      if (error.response?.status === 403 && SessionGeneration.isCurrent(generation)) {
+        reportSessionRefused(result);
+      }
+      return result;
+    }
     const message = error instanceof Error ? error.message : String(error);
     devLog(`${name} failed:`, message);
     return MDLErrorResponse.fromMessage(OPERATION_FAILED_MESSAGE, 0);

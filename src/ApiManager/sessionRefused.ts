@@ -1,26 +1,22 @@
-import { currentRouteName, navigatorKey } from '../Utility/navigation';
-import { SessionGeneration } from '../Utility/session';
-import { signOutOnDevice } from '../Utility/signOutOnDevice';
+import type { MDLErrorResponse } from '../Model/MDLErrorResponse';
 
-// The generation that our own sign-out produced. While it is still current and the sign-in screen
-// is showing, nobody has signed in since, so a further refusal has nothing left to undo.
-let signedOutGeneration: number | undefined;
+type Handler = (error: MDLErrorResponse) => void;
+
+let handler: Handler | undefined;
 
 /**
- * The backend refused the session (HTTP 403): sign out on the device, close whatever dialog is
- * open and make the sign-in screen the only screen, so nothing of the signed-out user stays
- * reachable with the back button. Several refusals in a row (parallel requests) act once.
- * Gives true when it acted.
+ * Sets what happens when the backend refuses the session of a request (HTTP 403): the app's root
+ * hands in the sign-out, which lives with the screens' kit (it closes dialogs and resets the
+ * navigator). Gives a function that takes the handler away again.
  */
-export function handleSessionRefused(): boolean {
-  const alreadySignedOut =
-    signedOutGeneration !== undefined &&
-    SessionGeneration.isCurrent(signedOutGeneration) &&
-    (!navigatorKey.isReady() || currentRouteName() === 'LoginScreen');
-  if (alreadySignedOut) return false;
+export function setSessionRefusedHandler(next: Handler): () => void {
+  handler = next;
+  return () => {
+    if (handler === next) handler = undefined;
+  };
+}
 
-  signOutOnDevice();
-  // The sign-out moved the generation on before returning.
-  signedOutGeneration = SessionGeneration.current();
-  return true;
+/** Called where operations run, for a refusal of a request of the current session. */
+export function reportSessionRefused(error: MDLErrorResponse): void {
+  handler?.(error);
 }

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PreLoginAPI } from '../ApiManager/PreLogin';
-import { handleSessionRefused } from '../ApiManager/sessionRefused';
 import { User } from '../Model/User';
+import { handleSessionRefused } from '../ui/sessionRefusal';
 import { KitProviders } from '../ui/testing/KitProviders';
 import { currentRouteName, navigatorKey, type RootStackParamList } from '../Utility/navigation';
 import { linkingScreens, screens } from './routes';

@@ -1,13 +1,8 @@
 import { isAxiosError } from 'axios';
-import { Dimensions } from 'react-native';
 
-import { handleSessionRefused } from '../ApiManager/sessionRefused';
-import { AppDialog } from '../ui/app_dialog';
 import { devLog, devLogBody } from '../Utility/devLog';
 import { isJSONMap, MapEXT } from '../Utility/extension/MapEXT';
 import { StringExt } from '../Utility/extension/StringExt';
-import { SessionGeneration } from '../Utility/session';
-import { openStorePage } from '../Utility/storeRedirect';
 
 /** One message of a failed request, with the HTTP status it came with (0: no reply). */
 export class MDLError {
@@ -28,8 +23,6 @@ const CREDENTIAL_REFUSALS: readonly { code: number; text: string }[] = [
   { code: 401, text: 'Invalid API Key' },
 ];
 
-const DIALOG_DELAY_MS = 200;
-
 /** Shown for an error status whose body says nothing we can read. */
 export const SERVER_ERROR_MESSAGE = 'Something went wrong on the server. Please try again.';
 
@@ -40,36 +33,22 @@ function isJSONObject(body: unknown): body is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The error result of every backend operation. */
+/**
+ * The error result of every backend operation: plain data. What a refusal means for the session
+ * is decided where operations run, and the update dialog opens from the error presenter.
+ */
 export class MDLErrorResponse {
-  private static isUpdateDialogShowing = false;
-
   constructor(readonly errors: MDLError[]) {}
 
-  /**
-   * The result of the HTTP client's error. A 403 means the backend refused the session: the user
-   * is signed out on the device, unless the request belonged to an earlier session (`generation`,
-   * when given), whose refusal says nothing about the current one.
-   */
-  static fromObject(error: unknown, generation?: number): MDLErrorResponse {
+  /** The result of the HTTP client's error: the reply's messages, or the transport's message. */
+  static fromObject(error: unknown): MDLErrorResponse {
     const response = isAxiosError(error) ? error.response : undefined;
     if (!response) {
       const message = error instanceof Error ? error.message : String(error);
       devLog(message);
       return MDLErrorResponse.fromMessage(message, 0);
     }
-    const result = MDLErrorResponse.fromJSON(response.data, response.status);
-    if (response.status === 403) {
-      if (generation === undefined || SessionGeneration.isCurrent(generation)) {
-        handleSessionRefused();
-        // The screen that asked is gone; the update dialog opens over the sign-in screen. The
-        // dialog's own guard keeps it to one when several requests are refused together.
-        result.showErrorDialogIfRequired();
-      }
-    }
-    return result;
+    return MDLErrorResponse.fromJSON(response.data, response.status);
   }
 
   /**
@@ -108,56 +87,5 @@ export class MDLErrorResponse {
     return CREDENTIAL_REFUSALS.some(
       (refusal) => refusal.code === code && refusal.text.toLowerCase() === message,
     );
-  }
-
-  /** Asks the user to update the app when the credentials were refused; one dialog at a time. */
-  showErrorDialogIfRequired(): void {
-    if (!this.isCredentialRefusal()) return;
-    if (MDLErrorResponse.isUpdateDialogShowing) {
-      devLog('returning..! Update dialog box is already presented..');
-      return;
-    }
-
-    const unit = Dimensions.get('window').width / 100;
-    const buttonText = (fontFamily: string) => ({ color: 'black', fontFamily, fontSize: 4 * unit });
-
-    MDLErrorResponse.isUpdateDialogShowing = true;
-    const dialog = AppDialog.show({
-      title: 'You need to update your Vantrel application',
-      content: '',
-      dismissable: false,
-      // Closed by someone else (the sign-out after a refused session closes every dialog).
-      onDismiss: () => {
-        MDLErrorResponse.isUpdateDialogShowing = false;
-      },
-      style: {
-        title: { color: 'black', fontFamily: 'Montserrat-SemiBold', fontSize: 5.2 * unit },
-        content: { color: 'black', fontFamily: 'Montserrat-Regular', fontSize: 4.5 * unit },
-      },
-      actions: [
-        {
-          label: 'Cancel',
-          mode: 'outlined',
-          textStyle: buttonText('Montserrat-Medium'),
-          onPress: async () => {
-            await wait(DIALOG_DELAY_MS);
-            MDLErrorResponse.isUpdateDialogShowing = false;
-            dialog.close();
-          },
-        },
-        {
-          label: 'Update',
-          mode: 'outlined',
-          textStyle: buttonText('Montserrat-Bold'),
-          onPress: async () => {
-            await wait(DIALOG_DELAY_MS);
-            MDLErrorResponse.isUpdateDialogShowing = false;
-            dialog.close();
-            await wait(DIALOG_DELAY_MS);
-            await openStorePage();
-          },
-        },
-      ],
-    });
   }
 }

@@ -7,7 +7,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isErrorResponse } from '../ApiManager/APIResult';
 import { PreLoginAPI } from '../ApiManager/PreLogin';
+import { setSessionRefusedHandler } from '../ApiManager/sessionRefused';
 import { User } from '../Model/User';
+import { signOutAfterRefusal } from '../ui/sessionRefusal';
 import { PrefUtils } from '../Utility/PrefUtils';
 import { appConfigSettings, overrideAppConstants } from './appSettings';
 import { type LocalServer, type LoggedRequest, startLocalServer } from './localServer';
@@ -26,13 +28,17 @@ export type ApiTestKit = {
 export function setUpLocalServer(): ApiTestKit {
   let server: LocalServer | undefined;
   let restore: (() => void) | undefined;
+  let removeRefusalHandler: (() => void) | undefined;
 
   beforeAll(async () => {
     server = await startLocalServer();
     restore = overrideAppConstants({ ...appConfigSettings(), apiBase: server.apiBase });
+    // As the app's root does: a refused session signs out.
+    removeRefusalHandler = setSessionRefusedHandler(signOutAfterRefusal);
   }, 90000);
 
   afterAll(async () => {
+    removeRefusalHandler?.();
     restore?.();
     await server?.stop();
   }, 20000);

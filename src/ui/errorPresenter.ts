@@ -1,5 +1,6 @@
 import { isErrorResponse } from '../ApiManager/APIResult';
 import { StringExt } from '../Utility/extension/StringExt';
+import { showUpdateDialogIfRequired } from './updateDialog';
 
 /** How a screen tells the user: a snack bar (lists, forms), a toast (background reads) or an alert. */
 export type MessageChannel = 'snackBar' | 'toast' | 'alert';
@@ -26,7 +27,7 @@ export function presentError(
   { updateDialog = true }: { updateDialog?: boolean } = {},
 ): boolean {
   if (!isErrorResponse(result)) return false;
-  if (updateDialog) result.showErrorDialogIfRequired();
+  if (updateDialog) showUpdateDialogIfRequired(result);
   presentMessage(result.getErrorMessage(), channel);
   return true;
 }

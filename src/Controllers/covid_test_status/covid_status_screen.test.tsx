@@ -21,6 +21,7 @@ import { PrefUtils } from '../../Utility/PrefUtils';
 import { child, deferred, household, patient, spouse, testRecord } from '../testing/homeFixtures';
 import { CovidStatusScreen } from './covid_status_screen';
 import { DependentAPIHandler } from '../kit/DependentAPIHandler';
+import * as updateDialog from '../../ui/updateDialog';
 
 jest.mock('../../Utility/navigation', () => ({
   ...jest.requireActual('../../Utility/navigation'),
@@ -184,11 +185,11 @@ describe('pull-to-refresh', () => {
 test("a plain read of the patient's results that fails keeps the list", async () => {
   await renderCovidScreen();
   const refused = MDLErrorResponse.fromMessage('Backend unavailable');
-  const dialogCheck = jest.spyOn(refused, 'showErrorDialogIfRequired');
+  const dialogCheck = jest.spyOn(updateDialog, 'showUpdateDialogIfRequired');
   ownRead.mockResolvedValue(refused);
   await choose(patient);
   await settle();
-  expect(dialogCheck).toHaveBeenCalled();
+  expect(dialogCheck).toHaveBeenCalledWith(refused);
   expect(SnackBarStore.current()?.text).toBe('Backend unavailable');
   expect(shownDates()).toEqual(['Date: 03/02/2024', 'Date: 01/15/2024']);
 });

@@ -8,7 +8,7 @@ import { AppDialog, type AppDialogHandle } from '../../ui/app_dialog';
 import { ui, useTextPresets } from '../../ui/styles';
 import { isJSONMap } from '../../Utility/extension/MapEXT';
 import { StringExt } from '../../Utility/extension/StringExt';
-import { signOutOnDevice } from '../../Utility/signOutOnDevice';
+import { signOutOnDevice } from '../../ui/signOutOnDevice';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 
 export const SIGN_OUT_TITLE = 'Sign out?';

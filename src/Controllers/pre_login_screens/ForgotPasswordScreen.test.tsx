@@ -9,6 +9,7 @@ import { KitProviders } from '../../ui/testing/KitProviders';
 import { goBack } from '../../Utility/navigation';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { clearSnackBar } from '../../ui/testing/clearSnackBar';
+import * as updateDialog from '../../ui/updateDialog';
 
 jest.mock('../../Utility/navigation', () => ({
   ...jest.requireActual('../../Utility/navigation'),
@@ -89,7 +90,7 @@ test('success: sends the trimmed e-mail, confirms and closes the screen', async 
 });
 
 test('an error shows its message only (no update dialog) and keeps the e-mail', async () => {
-  const dialogCheck = jest.spyOn(MDLErrorResponse.prototype, 'showErrorDialogIfRequired');
+  const dialogCheck = jest.spyOn(updateDialog, 'showUpdateDialogIfRequired');
   reset.mockResolvedValue(MDLErrorResponse.fromMessage('Invalid API Key', 401));
   renderScreen('ann@example.com');
   await pressSend();

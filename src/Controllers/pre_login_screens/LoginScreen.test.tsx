@@ -12,6 +12,7 @@ import { pushForResult, pushRoute, replaceRoute } from '../../Utility/navigation
 import { LoginScreen } from './LoginScreen';
 import { useLoginScreenState } from './useLoginScreenState';
 import { clearSnackBar } from '../../ui/testing/clearSnackBar';
+import * as updateDialog from '../../ui/updateDialog';
 
 jest.mock('../../Utility/navigation', () => ({
   ...jest.requireActual('../../Utility/navigation'),
@@ -171,7 +172,7 @@ describe('signing in', () => {
   });
 
   test('an error shows the dialog check, then its message; the fields keep their text', async () => {
-    const dialogCheck = jest.spyOn(MDLErrorResponse.prototype, 'showErrorDialogIfRequired');
+    const dialogCheck = jest.spyOn(updateDialog, 'showUpdateDialogIfRequired');
     signIn.mockResolvedValue(MDLErrorResponse.fromMessage('Invalid email or password.', 400));
     renderScreen();
     fillIn('ann@example.com', 'secret1');

@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { PreLoginAPI } from '../ApiManager/PreLogin';
+import { UserAPI } from '../ApiManager/UserAPIs';
 import { MDLErrorResponse } from '../Model/MDLErrorResponse';
 import { User } from '../Model/User';
 import { DEMO, setUpLocalServer } from '../testing/apiTestKit';
-import { AppDialog, DialogHost } from '../ui/app_dialog';
-import { KitProviders } from '../ui/testing/KitProviders';
 import { currentRouteName, navigatorKey, type RootStackParamList } from '../Utility/navigation';
-import { PreLoginAPI } from './PreLogin';
-import { UserAPI } from './UserAPIs';
+import { AppDialog, DialogHost } from './app_dialog';
+import { KitProviders } from './testing/KitProviders';
 
 jest.setTimeout(60000);
 

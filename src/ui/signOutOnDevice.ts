@@ -1,7 +1,7 @@
 import { User } from '../Model/User';
-import { AppDialog } from '../ui/app_dialog';
-import { devLog } from './devLog';
-import { resetTo } from './navigation';
+import { devLog } from '../Utility/devLog';
+import { resetTo } from '../Utility/navigation';
+import { AppDialog } from './app_dialog';
 
 /**
  * Signs out on the device, the one way: the stored session and the user's records go (the

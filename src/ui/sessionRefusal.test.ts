@@ -1,0 +1,111 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+
+import { runOperation } from '../ApiManager/operation';
+import { setSessionRefusedHandler } from '../ApiManager/sessionRefused';
+import { MDLErrorResponse } from '../Model/MDLErrorResponse';
+import { User } from '../Model/User';
+import { currentRouteName, resetTo } from '../Utility/navigation';
+import { SessionGeneration } from '../Utility/session';
+import { AppDialog } from './app_dialog';
+import { signOutAfterRefusal } from './sessionRefusal';
+import { showUpdateDialogIfRequired } from './updateDialog';
+
+jest.mock('../Utility/navigation', () => ({
+  navigatorKey: { isReady: () => true },
+  currentRouteName: jest.fn(() => 'PatientDetailView'),
+  resetTo: jest.fn(),
+}));
+
+function httpError(status: number, data: unknown): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response: AxiosResponse = { status, statusText: '', data, headers: {}, config };
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_RESPONSE',
+    config,
+    {},
+    response,
+  );
+}
+
+const errors = (...messages: string[]) => ({
+  errors: messages.map((message) => ({ field: 'field_1', message, type: 'x' })),
+});
+
+/** An operation whose request the backend refused. */
+async function refuse(error: AxiosError): Promise<MDLErrorResponse> {
+  const result = await runOperation<undefined>('read', () => Promise.reject(error));
+  if (!(result instanceof MDLErrorResponse)) throw new Error('No error result');
+  return result;
+}
+
+let removeHandler: () => void = () => undefined;
+beforeAll(() => {
+  removeHandler = setSessionRefusedHandler(signOutAfterRefusal);
+});
+afterAll(() => removeHandler());
+
+describe('a refused session (403)', () => {
+  beforeEach(() => {
+    jest.mocked(resetTo).mockClear();
+    jest.mocked(currentRouteName).mockReturnValue('PatientDetailView');
+  });
+
+  test('signs out, closes dialogs and resets to the sign-in screen; the result remains', async () => {
+    const destroy = jest.spyOn(User, 'destroyData');
+    const closeAll = jest.spyOn(AppDialog, 'closeAll');
+    const result = await refuse(httpError(403, errors('Please sign in again.')));
+    expect(destroy).toHaveBeenCalledTimes(1);
+    expect(closeAll).toHaveBeenCalled();
+    expect(resetTo).toHaveBeenCalledWith('LoginScreen');
+    expect(result?.getErrorMessage()).toBe('Please sign in again.');
+    await destroy.mock.results[0].value;
+    destroy.mockRestore();
+  });
+
+  test('a 403 without a body signs out and gives an error', async () => {
+    expect((await refuse(httpError(403, undefined))).errors[0].code).toBe(403);
+    expect(resetTo).toHaveBeenCalledTimes(1);
+  });
+
+  test('several refusals in a row reset once while the sign-in screen shows', async () => {
+    await refuse(httpError(403, errors('a')));
+    jest.mocked(currentRouteName).mockReturnValue('LoginScreen');
+    await refuse(httpError(403, errors('b')));
+    await refuse(httpError(403, errors('c')));
+    expect(resetTo).toHaveBeenCalledTimes(1);
+
+    // A new session since: its refusal acts again.
+    SessionGeneration.bump();
+    await refuse(httpError(403, errors('d')));
+    expect(resetTo).toHaveBeenCalledTimes(2);
+  });
+
+  test('a refusal of a request from an earlier session leaves the current one alone', async () => {
+    let fail: (error: unknown) => void = () => undefined;
+    const pending = runOperation(
+      'read',
+      () => new Promise<undefined>((_, reject) => (fail = reject)),
+    );
+    SessionGeneration.bump();
+    fail(httpError(403, errors('old')));
+    expect(await pending).toBeInstanceOf(MDLErrorResponse);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  test('the update dialog can open over the sign-in screen after the refusal', async () => {
+    jest.useFakeTimers();
+    const show = jest.spyOn(AppDialog, 'show');
+    const refusal = await refuse(httpError(403, errors('Unauthorized Object Access')));
+    showUpdateDialogIfRequired(refusal);
+    expect(resetTo).toHaveBeenCalledWith('LoginScreen');
+    expect(show).toHaveBeenCalledTimes(1);
+    // A later sign-out closing every dialog frees the guard again.
+    AppDialog.closeAll();
+    showUpdateDialogIfRequired(refusal);
+    expect(show).toHaveBeenCalledTimes(2);
+    AppDialog.closeAll();
+    show.mockRestore();
+    jest.useRealTimers();
+  });
+});
