@@ -156,7 +156,14 @@ export function buildImages() {
   };
 
   // The store and launcher icon: the mark on white, opaque as the App Store requires.
-  add('assets/icon.png', renderCoverage(logo, mark, 1024, 1024, 0.64), 1024, 1024, BRAND_RED, WHITE);
+  add(
+    'assets/icon.png',
+    renderCoverage(logo, mark, 1024, 1024, 0.64),
+    1024,
+    1024,
+    BRAND_RED,
+    WHITE,
+  );
   // Adaptive icon foreground: the mark inside the 66 dp of 108 that every launcher mask keeps.
   const foreground = renderCoverage(logo, mark, 1024, 1024, 0.46);
   add('assets/adaptive_icon_foreground.png', foreground, 1024, 1024, BRAND_RED);
@@ -165,10 +172,14 @@ export function buildImages() {
   // Splash: mark and name, on a transparent ground that the splash background colour fills.
   // 800 px wide is the xxxhdpi size of the 200 dp the splash shows it at.
   const splashW = 800;
-  const splashH = Math.round(
-    (splashW * (whole.bottom - whole.top)) / (whole.right - whole.left),
+  const splashH = Math.round((splashW * (whole.bottom - whole.top)) / (whole.right - whole.left));
+  add(
+    'assets/splash_logo.png',
+    renderCoverage(logo, whole, splashW, splashH, 1),
+    splashW,
+    splashH,
+    BRAND_RED,
   );
-  add('assets/splash_logo.png', renderCoverage(logo, whole, splashW, splashH, 1), splashW, splashH, BRAND_RED);
   // Notification icon: 24 dp, white on transparent (Android draws only its alpha), 2 dp margin.
   for (const [density, factor] of Object.entries(DENSITIES)) {
     const size = 24 * factor;
