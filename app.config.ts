@@ -181,9 +181,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           },
         },
       ],
+      // The logo with its name on white; 144 dp tall keeps its corners inside
+      // the 192 dp circle that Android 12+ cuts the splash icon to.
       [
         'expo-splash-screen',
-        { image: './assets/splash_logo.png', imageWidth: 200, backgroundColor: WHITE },
+        { image: './assets/splash_logo.png', imageWidth: 144, backgroundColor: WHITE },
       ],
       // Generates a light theme on Android (it would follow the system's dark mode otherwise).
       'expo-system-ui',
