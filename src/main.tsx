@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 import { AppState, Platform, View } from 'react-native';
@@ -25,6 +26,9 @@ import { navigatorKey, type RootStackParamList } from './Utility/navigation';
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   document.documentElement.lang = 'en-US';
 }
+
+// The launch screen stays up until the first screen can be drawn, so no blank frame shows between.
+SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -117,7 +121,12 @@ function Root() {
     };
   }, []);
 
-  if (!home || (!fontsLoaded && !fontError)) return <View style={{ flex: 1 }} />;
+  const ready = home !== undefined && (fontsLoaded || fontError !== null);
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+
+  if (!ready) return <View style={{ flex: 1 }} />;
   return <MyApp home={home} />;
 }
 
