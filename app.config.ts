@@ -25,12 +25,14 @@ const LOCAL = {
 };
 
 /**
- * Preview and production builds go to testers and patients; every other build (a development
- * client, `expo start`, the web export, the tests) is for the people working on the app. An
- * unknown profile counts as a release, so that a misspelt name cannot slip the checks.
+ * Preview and production builds go to testers and patients; every other build (the development
+ * clients `development` and `development-*`, `expo start`, the web export, the tests) is for the
+ * people working on the app. An unknown profile counts as a release, so that a misspelt name
+ * cannot slip the checks.
  */
 export function isReleaseProfile(profile = process.env.EAS_BUILD_PROFILE): boolean {
-  return profile !== undefined && profile !== '' && profile !== 'development';
+  if (profile === undefined || profile === '') return false;
+  return profile !== 'development' && !profile.startsWith('development-');
 }
 
 /**
@@ -105,6 +107,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
+    // The window behind the first frame, so that nothing dark shows between splash and app.
+    backgroundColor: WHITE,
     scheme: 'vantrel',
     ios: {
       bundleIdentifier: iosBundleId,

@@ -167,8 +167,14 @@ try {
     'a preview configuration with no settings is refused',
     !preview.ok && preview.message.includes('EXPO_PUBLIC_API_BASE'),
   );
-  const development = configure(root, { EAS_BUILD_PROFILE: 'development' });
-  check('a development configuration needs no settings', development.ok, development.message);
+  for (const profile of ['', 'development', 'development-simulator']) {
+    const development = configure(root, { EAS_BUILD_PROFILE: profile });
+    check(
+      `a development configuration (profile "${profile}") needs no settings`,
+      development.ok,
+      development.message,
+    );
+  }
 
   // Stand-ins of a release's settings, well-formed and plainly not real.
   const firebase = join(temp, 'firebase');
