@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 import { AppState, Platform, View } from 'react-native';
@@ -32,6 +33,9 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 
 // A refused session (HTTP 403 on any request) signs the user out, wherever the app is.
 setSessionRefusedHandler(signOutAfterRefusal);
+
+// The launch screen stays up until the first screen can be drawn, so no blank frame shows between.
+SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -128,7 +132,12 @@ function Root() {
     };
   }, []);
 
-  if (!home || (!fontsLoaded && !fontError)) return <View style={{ flex: 1 }} />;
+  const ready = home !== undefined && (fontsLoaded || fontError !== null);
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+
+  if (!ready) return <View style={{ flex: 1 }} />;
   return <MyApp home={home} />;
 }
 
