@@ -27,6 +27,21 @@ const glyphsThroughIcons = {
     'Use MaterialIcons / MaterialCommunityIcons from src/ui/icons (hidden from screen readers).',
 };
 
+// The folders of src/ form a stack, and code imports only downwards: the helpers and storage
+// (Utility), the models (plain data), the API with the family list, the screen kit (ui), and the
+// screens with the app's routes (Controllers, main.tsx). Tests and their harnesses may reach
+// anything.
+const layers = ['Utility', 'Model', 'ApiManager', 'ui', 'Controllers'];
+const layerZones = layers.map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: [
+    ...layers.slice(index + 1).map((above) => `./src/${above}`),
+    './src/main.tsx',
+    './src/testing',
+  ],
+  message: `${layer} sits below ${layers.slice(index + 1).join(', ') || 'the app root'}: import downwards only.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -45,6 +60,14 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-imports': ['error', { paths: bundleBloat, patterns: [glyphsThroughIcons] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

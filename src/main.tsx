@@ -13,7 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DrawerView } from './Controllers/drawer_view/DrawerView';
 import { linkingScreens, screens } from './Controllers/routes';
 import { setSessionRefusedHandler } from './ApiManager/sessionRefused';
-import { FirebaseMessage } from './Model/FirebaseMessage';
+import { FirebaseMessage } from './ApiManager/FirebaseMessage';
 import { User } from './Model/User';
 import { DialogHost } from './ui/app_dialog';
 import { SideMenuProvider, type SideMenuProps } from './ui/DrawerScaffold';

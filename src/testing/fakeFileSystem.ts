@@ -1,6 +1,6 @@
 /**
  * A stand-in for expo-file-system's File, Directory and Paths on top of Node's file system, for
- * tests: `jest.mock('expo-file-system', () => require('../testing/fakeFileSystem'))`. The app's
+ * tests: `jest.mock('expo-file-system', () => require('./fakeFileSystem'))`. The app's
  * documents folder is a fresh temporary folder per test file.
  */
 import {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CellContent } from '../Controllers/cells/CellContent';
+import { CellContent } from './CellContent';
 import { keepFilledRows, type CellData } from '../Model/CellData';
 import { useSizeConfig } from '../Utility/SizeConfig';
 import { ui } from './styles';

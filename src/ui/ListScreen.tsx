@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { FamilyPicker } from '../Controllers/kit/useFamilyPicker';
 import type { DependentListItem } from '../Model/DependentListItem';
 import { AppColors } from '../Utility/Color';
 import { LoadingExt } from '../Utility/extension/LoadingExt';
@@ -24,7 +23,11 @@ import type { DrawerItemType } from '../Utility/navigation';
 
 /** The "My Family" picker above a list: its state and what a choice or its refresh does. */
 export type ListMemberPicker = {
-  picker: FamilyPicker;
+  picker: {
+    family: readonly DependentListItem[];
+    selected: DependentListItem | undefined;
+    loading: boolean;
+  };
   onChanged(member: DependentListItem): void;
   onRefresh(): void;
 };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StringExt } from '../Utility/extension/StringExt';
 import { AppDialog, DialogHost, INSURANCE_CARD_VIEW, showPickerDialog } from './app_dialog';
-import { AlertStore } from './hosts/messageStore';
+import { AlertStore } from '../Utility/messageStore';
 import { KitProviders } from './testing/KitProviders';
 
 function renderHost() {

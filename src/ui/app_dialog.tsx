@@ -21,9 +21,9 @@ import { MaterialCommunityIcons } from './icons';
 import { AppColors } from '../Utility/Color';
 import { useSizeConfig } from '../Utility/SizeConfig';
 import { pressUnlessPending } from '../Utility/useInFlight';
-import { AlertStore } from './hosts/messageStore';
+import { AlertStore } from '../Utility/messageStore';
 import { OverlayStore } from './hosts/overlayStore';
-import { createStore } from './hosts/store';
+import { createStore } from '../Utility/store';
 import { presetStyle, useTextPresets } from './styles';
 
 export type AppDialogHandle = {

@@ -7,9 +7,9 @@ import { MDLCompany, MDLSelectedCompanies } from '../../Model/MDLSelectedCompani
 import { OrganizationData } from '../../Model/OrganizationData';
 import { setNetInfoState } from '../../testing/mockStores';
 import { cleanScreenWorldEachTest, renderScreen, settle } from '../../testing/screenHarness';
-import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 import { replaceRoute } from '../../Utility/navigation';
-import { AppPickers } from '../../Utility/pickers';
+import { AppPickers } from '../../ui/pickers';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
 import { AddRemoveBusiness, consentText } from './AddRemoveBusiness';

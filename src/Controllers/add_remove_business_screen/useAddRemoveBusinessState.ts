@@ -15,7 +15,7 @@ import type { MDLCompany, MDLSelectedCompanies } from '../../Model/MDLSelectedCo
 import type { OrganizationData } from '../../Model/OrganizationData';
 import { presentError } from '../../ui/errorPresenter';
 import { replaceRoute } from '../../Utility/navigation';
-import { AppPickers } from '../../Utility/pickers';
+import { AppPickers } from '../../ui/pickers';
 import { onlineOrCache } from '../kit/onlineOrCache';
 import { matchResult } from '../kit/result';
 import { useSubmit } from '../kit/useSubmit';

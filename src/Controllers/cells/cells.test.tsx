@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { CovidStatusData } from '../../Model/CovidStatusData';
 import { KitProviders } from '../../ui/testing/KitProviders';
-import { CellContent } from './CellContent';
+import { CellContent } from '../../ui/CellContent';
 import { CovidStatusCell } from './CovidStatusCell';
 import { SpouseCell } from './SpouseCell';
 

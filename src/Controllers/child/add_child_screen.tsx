@@ -8,7 +8,7 @@ import { AppTextfield, useFormValidation, type FieldValidator } from '../../ui/a
 import { DateField } from '../../ui/forms/DateTimeFields';
 import { FormScreen } from '../../ui/forms/FormScreen';
 import { VerticalSpace } from '../../ui/vertical_space';
-import { AppPickers } from '../../Utility/pickers';
+import { AppPickers } from '../../ui/pickers';
 import { FALLBACK_GENDERS, useAddChildScreenState } from './useAddChildScreenState';
 
 const required =

@@ -7,7 +7,7 @@ import { ChildData, MDLChild } from '../../Model/ChildData';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { setNetInfoState } from '../../testing/mockStores';
 import { cleanScreenWorldEachTest, renderScreen, settle } from '../../testing/screenHarness';
-import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 import type { ChildFormResult } from '../../Model/ChildDependentBody';
 import { pushForResult } from '../../Utility/navigation';
 import { PrefKeys } from '../../Utility/PrefKeys';

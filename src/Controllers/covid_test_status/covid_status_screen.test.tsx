@@ -14,7 +14,7 @@ import {
   settle,
   cleanScreenWorldEachTest,
 } from '../../testing/screenHarness';
-import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 import { pushRoute } from '../../Utility/navigation';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 import { clearSnackBar } from '../../ui/testing/clearSnackBar';
 import { KitProviders } from '../../ui/testing/KitProviders';
 import type { JSONMap } from '../../Utility/extension/MapEXT';

@@ -12,7 +12,7 @@ import {
   useDrawer,
   type SideMenuProps,
 } from '../../ui/DrawerScaffold';
-import { ToastStore } from '../../ui/hosts/messageStore';
+import { ToastStore } from '../../Utility/messageStore';
 import { KitProviders } from '../../ui/testing/KitProviders';
 import { pushRoute, replaceRoute, resetTo, type DrawerItemType } from '../../Utility/navigation';
 import { DrawerModel } from './DrawerModel';

@@ -12,7 +12,7 @@ import { ObservationReportsData } from '../../Model/ObservationReportsData';
 import { setNetInfoState } from '../../testing/mockStores';
 import { cleanScreenWorldEachTest, renderScreen, settle } from '../../testing/screenHarness';
 import { AppDialog, DialogHost } from '../../ui/app_dialog';
-import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 import { OverlayStore } from '../../ui/hosts/overlayStore';
 import type { JSONMap } from '../../Utility/extension/MapEXT';
 import { goBack, useRouteParams, useScreenResult } from '../../Utility/navigation';

@@ -13,7 +13,7 @@ import {
   renderScreen,
   settle,
 } from '../../testing/screenHarness';
-import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 import { pushForResult, pushRoute } from '../../Utility/navigation';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import type { ObservationReportsData } from '../../Model/ObservationReportsData';
-import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 import { ListScreen } from '../../ui/ListScreen';
 import { AppColors } from '../../Utility/Color';
 import { ReportRow } from './ReportRow';

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 import { clearSnackBar } from '../../ui/testing/clearSnackBar';
 import { openSymptomsPage } from './symptomsLink';
 

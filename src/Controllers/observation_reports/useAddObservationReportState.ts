@@ -16,7 +16,7 @@ import { ObservationReportsData } from '../../Model/ObservationReportsData';
 import { presentError } from '../../ui/errorPresenter';
 import { openTimePicker, twelveHourText } from '../../ui/forms/DateTimeFields';
 import { AppDateTime, StringExt } from '../../Utility/extension/StringExt';
-import { AppPickers } from '../../Utility/pickers';
+import { AppPickers } from '../../ui/pickers';
 import { onlineOrCache } from '../kit/onlineOrCache';
 import { matchResult } from '../kit/result';
 import { useFamilyPicker } from '../kit/useFamilyPicker';

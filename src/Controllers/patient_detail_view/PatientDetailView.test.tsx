@@ -12,11 +12,11 @@ import {
   expectPickerShows,
   renderScreen,
 } from '../../testing/screenHarness';
-import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
 import { SessionGeneration } from '../../Utility/session';
-import { getVersionStatus, showUpdateDialog } from '../../Utility/versionCheck';
+import { getVersionStatus, showUpdateDialog } from '../../ui/versionCheck';
 import { DependentAPIHandler } from '../kit/DependentAPIHandler';
 import {
   child,
@@ -35,8 +35,8 @@ jest.mock('../../Utility/navigation', () => ({
   pushRoute: jest.fn(),
 }));
 
-jest.mock('../../Utility/versionCheck', () => ({
-  ...jest.requireActual('../../Utility/versionCheck'),
+jest.mock('../../ui/versionCheck', () => ({
+  ...jest.requireActual('../../ui/versionCheck'),
   getVersionStatus: jest.fn(async () => undefined),
   showUpdateDialog: jest.fn(),
 }));

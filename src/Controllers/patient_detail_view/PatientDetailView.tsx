@@ -8,7 +8,7 @@ import { pressedStyle, useTextPresets } from '../../ui/styles';
 import { AppColors } from '../../Utility/Color';
 import { LoadingExt } from '../../Utility/extension/LoadingExt';
 import { useSizeConfig } from '../../Utility/SizeConfig';
-import { showUpdateDialog, type VersionStatus } from '../../Utility/versionCheck';
+import { showUpdateDialog, type VersionStatus } from '../../ui/versionCheck';
 import { openTestReport } from '../reportRoutes';
 import { DetailTemplate } from './DetailTemplate';
 import { TestStatusDialog } from './TestStatusDialog';

@@ -17,7 +17,7 @@ import {
 } from '../../Model/ObservationReportsData';
 import { presentError } from '../../ui/errorPresenter';
 import { ConnectionManager } from '../../Utility/ConnectionManager';
-import { getVersionStatus, type VersionStatus } from '../../Utility/versionCheck';
+import { getVersionStatus, type VersionStatus } from '../../ui/versionCheck';
 import { onlineOrCache } from '../kit/onlineOrCache';
 import { useFamilyPicker } from '../kit/useFamilyPicker';
 import { useLatestRequest } from '../kit/useLatestRequest';

@@ -4,7 +4,7 @@ import type { APIResult } from '../../ApiManager/APIResult';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { tapWhileBusy } from '../../testing/screenHarness';
-import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 import { KitProviders } from '../../ui/testing/KitProviders';
 import { goBack } from '../../Utility/navigation';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';

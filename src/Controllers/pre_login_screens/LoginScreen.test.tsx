@@ -6,7 +6,7 @@ import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { User } from '../../Model/User';
 import { tapWhileBusy } from '../../testing/screenHarness';
 import { AppDialog } from '../../ui/app_dialog';
-import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 import { KitProviders } from '../../ui/testing/KitProviders';
 import { pushForResult, pushRoute, replaceRoute } from '../../Utility/navigation';
 import { LoginScreen } from './LoginScreen';

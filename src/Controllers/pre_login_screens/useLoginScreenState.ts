@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import { type FormValidation, useFormValidation } from '../../ui/app_text_field';
 import { pushForResult, pushRoute, replaceRoute } from '../../Utility/navigation';
-import { getVersionStatus, showUpdateDialogIfNecessary } from '../../Utility/versionCheck';
+import { getVersionStatus, showUpdateDialogIfNecessary } from '../../ui/versionCheck';
 import { useMounted } from '../kit/useMounted';
 import { useSubmit } from '../kit/useSubmit';
 

@@ -17,7 +17,7 @@ import { pickFile } from '../../ui/forms/FileField';
 import { presetStyle } from '../../ui/styles';
 import { VerticalSpace } from '../../ui/vertical_space';
 import { AppDateTime, StringExt } from '../../Utility/extension/StringExt';
-import { AppPickers } from '../../Utility/pickers';
+import { AppPickers } from '../../ui/pickers';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts } from '../../Utility/TextStyles';
 import { useUserProfileScreenState } from './useUserProfileScreenState';

@@ -10,7 +10,7 @@ import { AppConstants } from '../../Utility/Constants';
 import type { AppFile } from '../../Utility/extension/StringExt';
 import { MapEXT, type JSONMap } from '../../Utility/extension/MapEXT';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
-import type { FileFieldValue } from '../kit/fileUpload';
+import type { FileFieldValue } from '../../ApiManager/fileUpload';
 import {
   NO_CARD_FILES,
   submitSignUp,

@@ -8,7 +8,7 @@ import {
 } from '../../Model/SignUpRecord';
 import type { AppFile } from '../../Utility/extension/StringExt';
 import type { JSONMap } from '../../Utility/extension/MapEXT';
-import { ensureUploaded, NO_FILE, type FileFieldValue } from '../kit/fileUpload';
+import { ensureUploaded, NO_FILE, type FileFieldValue } from '../../ApiManager/fileUpload';
 
 /** The three file rows of the registration, in upload order. */
 export const CARD_ROWS = ['front', 'back', 'licence'] as const;

@@ -7,7 +7,7 @@ import { MDLFieldChoices, RegisterData } from '../../Model/form_choices';
 import { OrganizationData } from '../../Model/OrganizationData';
 import { NONE_OF_THESE } from '../../Model/screeningTicks';
 import type { FormValidation } from '../../ui/app_text_field';
-import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 import { clearSnackBar } from '../../ui/testing/clearSnackBar';
 import type { JSONMap } from '../../Utility/extension/MapEXT';
 import { goBack } from '../../Utility/navigation';

@@ -6,7 +6,7 @@ import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { MDLSpouse, SpouseData } from '../../Model/SpouseData';
 import { setNetInfoState } from '../../testing/mockStores';
 import { cleanScreenWorldEachTest, renderScreen } from '../../testing/screenHarness';
-import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 import { pushRoute, useRouteParams } from '../../Utility/navigation';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';

@@ -7,7 +7,7 @@ import { TemperatureLogData } from '../../Model/MDLTemperatureLog';
 import { setNetInfoState } from '../../testing/mockStores';
 import { cleanScreenWorldEachTest, renderScreen, settle } from '../../testing/screenHarness';
 import { DialogHost } from '../../ui/app_dialog';
-import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 import { goBack } from '../../Utility/navigation';
 import { DependentAPIHandler } from '../kit/DependentAPIHandler';
 import { deferred, patient } from '../testing/homeFixtures';

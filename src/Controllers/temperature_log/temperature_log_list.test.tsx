@@ -6,7 +6,7 @@ import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { MDLTemperatureLog, TemperatureLogData } from '../../Model/MDLTemperatureLog';
 import { setNetInfoState } from '../../testing/mockStores';
 import { cleanScreenWorldEachTest, renderScreen, settle } from '../../testing/screenHarness';
-import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 import { pushForResult } from '../../Utility/navigation';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';

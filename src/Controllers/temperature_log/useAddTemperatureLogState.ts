@@ -5,7 +5,7 @@ import { DependentType, type DependentListItem } from '../../Model/DependentList
 import { temperatureLogBody } from '../../Model/TemperatureLogBody';
 import { useFormValidation } from '../../ui/app_text_field';
 import { goBack, replaceRoute, navigatorKey, useScreenResult } from '../../Utility/navigation';
-import { AppPickers } from '../../Utility/pickers';
+import { AppPickers } from '../../ui/pickers';
 import { DependentAPIHandler, useFamilyList } from '../kit/DependentAPIHandler';
 import { useScreenLifetime } from '../kit/useScreenLifetime';
 import { useSubmit } from '../kit/useSubmit';

@@ -7,7 +7,7 @@ import { MDLLocation, type LocationData } from '../../Model/MDLLocation';
 import { presentError, presentMessage } from '../../ui/errorPresenter';
 import { MaterialIcons } from '../../ui/icons';
 import { AppColors } from '../../Utility/Color';
-import { QZMapHandlder } from '../../Utility/map_launcher';
+import { QZMapHandlder } from '../../ui/map_launcher';
 import { closeToHome } from '../../Utility/navigation';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { onlineOrCache } from '../kit/onlineOrCache';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cleanScreenWorldEachTest, renderScreen } from '../../testing/screenHarness';
-import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 import { AssetPreview, previewTitle } from './AssetPreview';
 import type { PreviewWebViewProps } from './PreviewWebView';
 

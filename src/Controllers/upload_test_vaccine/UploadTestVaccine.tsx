@@ -18,7 +18,7 @@ import { FormScreen } from '../../ui/forms/FormScreen';
 import { RadioQuestion } from '../../ui/forms/RadioQuestion';
 import { VerticalSpace } from '../../ui/vertical_space';
 import { LoadingExt } from '../../Utility/extension/LoadingExt';
-import { AppPickers } from '../../Utility/pickers';
+import { AppPickers } from '../../ui/pickers';
 import { ThemeScreen } from '../../ui/theme_screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useUploadTestVaccineState } from './useUploadTestVaccineState';

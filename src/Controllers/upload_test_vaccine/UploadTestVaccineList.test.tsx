@@ -6,7 +6,7 @@ import { CovidTestVaccine, MDLCovidTestVaccine } from '../../Model/MDLCovidTestV
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { setNetInfoState } from '../../testing/mockStores';
 import { cleanScreenWorldEachTest, renderScreen, settle } from '../../testing/screenHarness';
-import { AlertStore, SnackBarStore } from '../../ui/hosts/messageStore';
+import { AlertStore, SnackBarStore } from '../../Utility/messageStore';
 import { pushForResult, pushRoute } from '../../Utility/navigation';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';

@@ -17,7 +17,7 @@ import { presentError, presentMessage } from '../../ui/errorPresenter';
 import { StringExt } from '../../Utility/extension/StringExt';
 import { goBack, useScreenResult } from '../../Utility/navigation';
 import { DependentAPIHandler } from '../kit/DependentAPIHandler';
-import { ensureUploaded, NO_FILE, type FileFieldValue } from '../kit/fileUpload';
+import { ensureUploaded, NO_FILE, type FileFieldValue } from '../../ApiManager/fileUpload';
 import { onlineOrCache } from '../kit/onlineOrCache';
 import { matchResult } from '../kit/result';
 import { useSubmit } from '../kit/useSubmit';

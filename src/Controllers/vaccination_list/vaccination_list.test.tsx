@@ -6,7 +6,7 @@ import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { MDLVaccination } from '../../Model/MDLVaccination';
 import { setNetInfoState } from '../../testing/mockStores';
 import { cleanScreenWorldEachTest, renderScreen, settle } from '../../testing/screenHarness';
-import { SnackBarStore } from '../../ui/hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
 import { VaccinationList } from './vaccination_list';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { AlertStore, SnackBarStore, ToastStore } from '../../ui/hosts/messageStore';
+import { AlertStore, SnackBarStore, ToastStore } from '../messageStore';
 
 /** A file by its path (a file:// or content:// address natively; a blob: or data: address on the web). */
 export type AppFile = {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { MDLFieldChoices } from '../../Model/form_choices/MDLFieldChoices';
-import { AppPickers } from '../../Utility/pickers';
+import { AppPickers } from '../pickers';
 import { AppTextfield, type FieldValidator } from '../app_text_field';
 
 type Props = {

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import TimePickerModal from 'react-native-paper-dates/src/Time/TimePickerModal';
 
 import { AppDateTime, StringExt } from '../../Utility/extension/StringExt';
-import { AppPickers } from '../../Utility/pickers';
+import { AppPickers } from '../pickers';
 import { AppTextfield, type FieldValidator } from '../app_text_field';
 import { OverlayStore } from '../hosts/overlayStore';
 

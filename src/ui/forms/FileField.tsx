@@ -1,14 +1,10 @@
 import type { ReactElement } from 'react';
 
-import {
-  fileFieldName,
-  withPickedFile,
-  type FileFieldValue,
-} from '../../Controllers/kit/fileUpload';
+import { fileFieldName, withPickedFile, type FileFieldValue } from '../../ApiManager/fileUpload';
 import { AppUtils } from '../../Utility/app_utils';
 import { devLog } from '../../Utility/devLog';
 import type { AppFile } from '../../Utility/extension/StringExt';
-import { AppPickers } from '../../Utility/pickers';
+import { AppPickers } from '../pickers';
 import { INSURANCE_CARD_VIEW, showPickerDialog } from '../app_dialog';
 import { AppFilePickView, NO_FILE_CHOSEN } from '../app_file_pick_view';
 

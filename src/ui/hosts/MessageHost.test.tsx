@@ -4,7 +4,7 @@ import { Platform, ToastAndroid } from 'react-native';
 import { StringExt } from '../../Utility/extension/StringExt';
 import { KitProviders } from '../testing/KitProviders';
 import { MessageHost, TOAST_DISPLAY_MS } from './MessageHost';
-import { AlertStore, SnackBarStore, ToastStore } from './messageStore';
+import { AlertStore, SnackBarStore, ToastStore } from '../../Utility/messageStore';
 
 function renderHost() {
   return render(

@@ -5,7 +5,12 @@ import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { presetStyle, useTextPresets } from '../styles';
-import { AlertStore, SnackBarStore, ToastStore, type MessageEntry } from './messageStore';
+import {
+  AlertStore,
+  SnackBarStore,
+  ToastStore,
+  type MessageEntry,
+} from '../../Utility/messageStore';
 
 /** How long a toast stays where the platform lets us choose (Android has its own long toast). */
 export const TOAST_DISPLAY_MS = 1000;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { createStore } from './store';
+import { createStore } from '../../Utility/store';
 
 /**
  * Full-screen pickers (date picker, search page) that are opened from code and settle a promise.

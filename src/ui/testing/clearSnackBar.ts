@@ -1,4 +1,4 @@
-import { SnackBarStore } from '../hosts/messageStore';
+import { SnackBarStore } from '../../Utility/messageStore';
 
 /** Removes the snack bar a test left on screen, so the next test starts without one. */
 export function clearSnackBar(): void {

@@ -1,9 +1,9 @@
-import { isErrorResponse, type APIResult } from '../../ApiManager/APIResult';
-import { PreLoginAPI } from '../../ApiManager/PreLogin';
-import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
-import { FileExtension, type AppFile } from '../../Utility/extension/StringExt';
-import type { JSONMap } from '../../Utility/extension/MapEXT';
-import { MapEXT } from '../../Utility/extension/MapEXT';
+import { isErrorResponse, type APIResult } from './APIResult';
+import { PreLoginAPI } from './PreLogin';
+import { MDLErrorResponse } from '../Model/MDLErrorResponse';
+import { FileExtension, type AppFile } from '../Utility/extension/StringExt';
+import type { JSONMap } from '../Utility/extension/MapEXT';
+import { MapEXT } from '../Utility/extension/MapEXT';
 
 /** A form's file row: the picked file and, once stored, the id the backend gave it. */
 export type FileFieldValue = { file?: AppFile; uploadedId?: string };

@@ -6,14 +6,14 @@ import DatePickerModal from 'react-native-paper-dates/src/Date/DatePickerModal';
 import en from 'react-native-paper-dates/src/translations/en';
 import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
 
-import { AppDialog } from '../ui/app_dialog';
-import { AppSearchDelegate } from '../ui/app_search_delegate';
-import { OverlayStore } from '../ui/hosts/overlayStore';
-import { presetStyle } from '../ui/styles';
-import { AppColors } from './Color';
-import { StringExt, type AppFile } from './extension/StringExt';
-import { hu, wu } from './SizeConfig';
-import { isStoragePermissionGranted } from './storagePermission';
+import { AppDialog } from './app_dialog';
+import { AppSearchDelegate } from './app_search_delegate';
+import { OverlayStore } from './hosts/overlayStore';
+import { presetStyle } from './styles';
+import { AppColors } from '../Utility/Color';
+import { StringExt, type AppFile } from '../Utility/extension/StringExt';
+import { hu, wu } from '../Utility/SizeConfig';
+import { isStoragePermissionGranted } from '../Utility/storagePermission';
 
 registerTranslation('en', en);
 

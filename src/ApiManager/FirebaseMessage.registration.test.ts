@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import appConfig from '../../app.config';
 import { setUpLocalServer } from '../testing/apiTestKit';
 import { FirebaseMessage } from './FirebaseMessage';
-import { User } from './User';
+import { User } from '../Model/User';
 
 // Jest runs the push service's twin (jest.setup.js), whose token is a build setting.
 const webPushToken = (appConfig({ config: {} } as ConfigContext).extra ?? {}).webPushToken;

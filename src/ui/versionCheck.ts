@@ -1,14 +1,14 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import { AppDialog } from '../ui/app_dialog';
-import { AppColors } from './Color';
-import { AppConstants } from './Constants';
-import { devLog } from './devLog';
-import { isJSONMap, MapEXT } from './extension/MapEXT';
-import { wu } from './SizeConfig';
-import { openStorePage, storePageUrl } from './storeRedirect';
-import { AppFonts } from './TextStyles';
+import { AppDialog } from './app_dialog';
+import { AppColors } from '../Utility/Color';
+import { AppConstants } from '../Utility/Constants';
+import { devLog } from '../Utility/devLog';
+import { isJSONMap, MapEXT } from '../Utility/extension/MapEXT';
+import { wu } from '../Utility/SizeConfig';
+import { openStorePage, storePageUrl } from '../Utility/storeRedirect';
+import { AppFonts } from '../Utility/TextStyles';
 
 export type VersionStatus = {
   /** The version installed on this device. */

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { presetStyle, useTextPresets } from '../../ui/styles';
-import { AppColors } from '../../Utility/Color';
-import { FileExtension, StringExt } from '../../Utility/extension/StringExt';
-import { useSizeConfig } from '../../Utility/SizeConfig';
+import { presetStyle, useTextPresets } from './styles';
+import { AppColors } from '../Utility/Color';
+import { FileExtension, StringExt } from '../Utility/extension/StringExt';
+import { useSizeConfig } from '../Utility/SizeConfig';
 
 type Props = { label: string; value: string; onTap?: () => void };
 

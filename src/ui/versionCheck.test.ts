@@ -4,9 +4,9 @@ import { Platform } from 'react-native';
 import appConfig from '../../app.config';
 import { setUpLocalServer } from '../testing/apiTestKit';
 import { overrideAppConstants } from '../testing/appSettings';
-import { AppDialog, type AppDialogHandle, type AppDialogOptions } from '../ui/app_dialog';
-import { AppConstants } from './Constants';
-import * as storeRedirect from './storeRedirect';
+import { AppDialog, type AppDialogHandle, type AppDialogOptions } from './app_dialog';
+import { AppConstants } from '../Utility/Constants';
+import * as storeRedirect from '../Utility/storeRedirect';
 import {
   getVersionStatus,
   installedVersion,

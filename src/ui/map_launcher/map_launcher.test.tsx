@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { AppDialog, DialogHost } from '../../ui/app_dialog';
-import { KitProviders } from '../../ui/testing/KitProviders';
-import { StringExt } from '../extension/StringExt';
+import { AppDialog, DialogHost } from '../app_dialog';
+import { KitProviders } from '../testing/KitProviders';
+import { StringExt } from '../../Utility/extension/StringExt';
 import { NO_MAP_FOUND, QZMapHandlder } from '.';
 
 const SITE = { latitude: 61.2181, longitude: -149.9003 };

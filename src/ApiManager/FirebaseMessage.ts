@@ -1,13 +1,13 @@
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { UserAPI } from '../ApiManager/UserAPIs';
+import { UserAPI } from './UserAPIs';
 import { AppConstants } from '../Utility/Constants';
 import { devLog, devLogPrivate } from '../Utility/devLog';
 import { MapEXT } from '../Utility/extension/MapEXT';
 import { openStorePage } from '../Utility/storeRedirect';
 import { type PushMessage, pushService } from './pushService';
-import { User } from './User';
+import { User } from '../Model/User';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
-import { AppDialog, DialogHost } from '../ui/app_dialog';
-import { KitProviders } from '../ui/testing/KitProviders';
+import { AppDialog, DialogHost } from './app_dialog';
+import { KitProviders } from './testing/KitProviders';
 import { AppPickers, datePickerRange, FILE_PICKER_DELAY_MS } from './pickers';
-import { isStoragePermissionGranted } from './storagePermission';
+import { isStoragePermissionGranted } from '../Utility/storagePermission';
 
-jest.mock('./storagePermission', () => ({ isStoragePermissionGranted: jest.fn() }));
+jest.mock('../Utility/storagePermission', () => ({ isStoragePermissionGranted: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const permission = jest.mocked(isStoragePermissionGranted);

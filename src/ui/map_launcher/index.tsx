@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppDialog, ChoiceCancelButton, ChoiceTile, ChoiceTiles } from '../../ui/app_dialog';
-import { AppColors } from '../Color';
-import { StringExt } from '../extension/StringExt';
-import { useSizeConfig } from '../SizeConfig';
+import { AppDialog, ChoiceCancelButton, ChoiceTile, ChoiceTiles } from '../app_dialog';
+import { AppColors } from '../../Utility/Color';
+import { StringExt } from '../../Utility/extension/StringExt';
+import { useSizeConfig } from '../../Utility/SizeConfig';
 import {
   APPLE_MAPS,
   GOOGLE_MAPS,
