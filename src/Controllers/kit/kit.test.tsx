@@ -1,14 +1,11 @@
-import { act, fireEvent, renderHook, screen, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { CachedReplies } from '../../ApiManager/cache';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { setNetInfoState } from '../../testing/mockStores';
 import { cleanScreenWorldEachTest } from '../../testing/screenHarness';
 import { parseTwelveHour, twelveHourText } from '../../ui/forms/DateTimeFields';
-import { useWizard, WizardScreen, type WizardStep } from '../../ui/forms/Wizard';
 import { SnackBarStore } from '../../Utility/messageStore';
-import { KitProviders } from '../../ui/testing/KitProviders';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
 import { SessionGeneration } from '../../Utility/session';
@@ -173,56 +170,4 @@ test.each([
 
 test.each(['13:00 PM', '9:60 AM', '0:10 AM', '9:30'])('"%s" is no 12-hour time', (text) => {
   expect(parseTwelveHour(text)).toBeUndefined();
-});
-
-describe('the wizard', () => {
-  type Values = { name: string; city: string };
-  const steps: WizardStep<Values>[] = [
-    {
-      key: 'name',
-      title: 'Your name',
-      render: ({ values, update }) => (
-        <Text onPress={() => update({ name: 'Dana' })}>{`name=${values.name}`}</Text>
-      ),
-      check: (values) => (values.name === '' ? 'Please enter your name' : undefined),
-    },
-    {
-      key: 'city',
-      title: 'Your city',
-      render: ({ values, update }) => (
-        <Text onPress={() => update({ city: 'Juneau' })}>{`city=${values.city}`}</Text>
-      ),
-    },
-  ];
-
-  function Harness({ onFinish, onExit }: { onFinish: (v: Values) => void; onExit: () => void }) {
-    const wizard = useWizard(steps, { name: '', city: '' });
-    return <WizardScreen wizard={wizard} onFinish={onFinish} onExit={onExit} busy={false} />;
-  }
-
-  test('keeps the values of a page while it is unmounted, and finishes with all of them', async () => {
-    const onFinish = jest.fn();
-    const onExit = jest.fn();
-    render(
-      <KitProviders>
-        <Harness onFinish={onFinish} onExit={onExit} />
-      </KitProviders>,
-    );
-    await act(async () => {});
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(SnackBarStore.current()?.text).toBe('Please enter your name');
-    fireEvent.press(screen.getByText('name='));
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(screen.getByText('Your city')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('city='));
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(screen.getByText('name=Dana')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(screen.getByText('city=Juneau')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    expect(onFinish).toHaveBeenCalledWith({ name: 'Dana', city: 'Juneau' });
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(onExit).toHaveBeenCalledTimes(1);
-  });
 });

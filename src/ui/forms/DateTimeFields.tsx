@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import TimePickerModal from 'react-native-paper-dates/src/Time/TimePickerModal';
 
 import { AppDateTime, StringExt } from '../../Utility/extension/StringExt';
@@ -77,28 +76,4 @@ export function openTimePicker(initial: string): Promise<string | undefined> {
       onConfirm={({ hours, minutes }) => finish(twelveHourText(hours, minutes))}
     />
   ));
-}
-
-/** A time field on the 12-hour clock, stored as "h:mm AM". */
-export function TimeField({
-  value,
-  onChanged,
-  required = false,
-  disabled,
-  ...rest
-}: Props): ReactElement {
-  const open = async () => {
-    const text = await openTimePicker(value);
-    if (text !== undefined) onChanged(text);
-  };
-  return (
-    <AppTextfield
-      {...rest}
-      value={value}
-      requiredField={required}
-      readonly
-      onTap={disabled ? undefined : () => void open()}
-      trailingIcon={disabled ? undefined : 'clock-outline'}
-    />
-  );
 }
