@@ -5,8 +5,8 @@ import { DependentListItem } from '../../Model/DependentListItem';
 import type { AddObservationReportData } from '../../Model/form_choices/AddObservationReportData';
 import type { ObservationFormValues } from '../../Model/ObservationReportBody';
 import { ObservationReportsData } from '../../Model/ObservationReportsData';
-import type { AppIconName } from '../../ui/app_button';
-import { AppTextfield, useFormValidation } from '../../ui/app_text_field';
+import { useFormValidation } from '../../ui/app_text_field';
+import { FormFieldList } from '../../ui/forms/formFields';
 import { FormScreen } from '../../ui/forms/FormScreen';
 import { VerticalSpace } from '../../ui/vertical_space';
 import { AppColors } from '../../Utility/Color';
@@ -14,21 +14,9 @@ import { AppConstants } from '../../Utility/Constants';
 import { goBack, useRouteParams, useScreenResult } from '../../Utility/navigation';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts } from '../../Utility/TextStyles';
-import {
-  fieldTitle,
-  OBSERVATION_FIELDS,
-  validateField,
-  type FieldIcon,
-  type ObservationField,
-} from './observationFormFields';
+import { fieldTitle, OBSERVATION_FIELDS, type ObservationField } from './observationFormFields';
 import { openSymptomsPage } from './symptomsLink';
 import { useAddObservationReportState } from './useAddObservationReportState';
-
-const ICONS: Record<FieldIcon, AppIconName> = {
-  chevron: 'chevron-down',
-  calendar: 'calendar',
-  clock: 'clock-outline',
-};
 
 /** The card that links to the public-health page on the symptoms of COVID-19. */
 function SymptomsCard({ address }: { address: string }): ReactElement {
@@ -64,22 +52,15 @@ export function ObservationReportForm({
     <View style={styles.form}>
       <SymptomsCard address={AppConstants.symptomsPageUrl} />
       <VerticalSpace n={1} />
-      {OBSERVATION_FIELDS.map((field) => (
-        <View key={field.key}>
-          <AppTextfield
-            title={fieldTitle(field, choices)}
-            hint={field.hint}
-            value={values[field.key]}
-            validator={(value) => validateField(field, value)}
-            requiredField={!readOnly && field.title !== null}
-            readonly
-            onTap={readOnly ? undefined : () => onPick(field)}
-            trailingIcon={readOnly ? undefined : ICONS[field.icon]}
-            testID={`observation-${field.key}`}
-          />
-          <VerticalSpace n={field.gapAfter} />
-        </View>
-      ))}
+      <FormFieldList
+        fields={OBSERVATION_FIELDS}
+        values={values}
+        onChanged={() => undefined}
+        onPick={onPick}
+        readOnly={readOnly}
+        titleOf={(field) => fieldTitle(field, choices)}
+        testIDPrefix="observation-"
+      />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import type { AddObservationReportData } from '../../Model/form_choices/AddObservationReportData';
 import type { ObservationFormValues } from '../../Model/ObservationReportBody';
+import { requiredValue, type FieldIcon, type FormField } from '../../ui/forms/formFields';
 
 export type ChoiceMember = Exclude<keyof AddObservationReportData, 'toJSON'>;
 
@@ -11,22 +12,35 @@ export type FieldPicker =
   | { kind: 'yesNo' }
   | { kind: 'choices'; member: ChoiceMember };
 
-export type FieldIcon = 'chevron' | 'calendar' | 'clock';
-
-export type ObservationField = {
-  key: keyof ObservationFormValues;
-  /** A fixed title, the label of a backend question, or none. */
-  title: { text: string } | { member: ChoiceMember } | null;
-  hint: string;
+export type ObservationField = FormField<keyof ObservationFormValues> & {
+  /** The backend question whose label is the title (the title is empty until it is known). */
+  titleFrom?: ChoiceMember;
   picker: FieldPicker;
-  /** The message for an empty value; null when the field may stay empty. */
-  message: string | null;
-  icon: FieldIcon;
-  /** The gap under the field, in height units. */
-  gapAfter: number;
 };
 
 export const YES_NO = ['Yes', 'No'] as const;
+
+const pick = (icon: FieldIcon) => ({ type: 'pick', icon }) as const;
+
+/** A required pick field (a field without a title carries no required mark). */
+const picked = (
+  key: keyof ObservationFormValues,
+  title: string | undefined,
+  hint: string,
+  picker: FieldPicker,
+  message: string,
+  gapAfter: number,
+  icon: FieldIcon = 'chevron',
+): ObservationField => ({
+  key,
+  title,
+  hint,
+  input: pick(icon),
+  required: title !== undefined,
+  validator: requiredValue(message),
+  gapAfter,
+  picker,
+});
 
 const question = (
   key: keyof ObservationFormValues,
@@ -34,65 +48,51 @@ const question = (
   message: string,
   gapAfter = 2,
 ): ObservationField => ({
-  key,
-  title: { member },
-  hint: 'Select',
-  picker: { kind: 'choices', member },
-  message,
-  icon: 'chevron',
-  gapAfter,
+  ...picked(key, undefined, 'Select', { kind: 'choices', member }, message, gapAfter),
+  titleFrom: member,
+  required: true,
 });
 
 const APPROPRIATE = 'Please select appropriate';
 
 /** The fields in screen order, which is not the order of the backend keys. */
 export const OBSERVATION_FIELDS: readonly ObservationField[] = [
-  {
-    key: 'member',
-    title: { text: 'Observation Report For' },
-    hint: 'Select Family Member',
-    picker: { kind: 'member' },
-    message: 'Select Family Member',
-    icon: 'chevron',
-    gapAfter: 1,
-  },
-  {
-    key: 'date',
-    title: { text: 'Date/Time Submitted' },
-    hint: 'Select Date',
-    picker: { kind: 'date' },
-    message: 'Please select date',
-    icon: 'calendar',
-    gapAfter: 1,
-  },
-  {
-    key: 'time',
-    title: null,
-    hint: 'Select Time',
-    picker: { kind: 'time' },
-    message: 'Please select time',
-    icon: 'clock',
-    gapAfter: 2,
-  },
-  {
-    key: 'field_350',
-    title: { text: 'Fever over 100.4' },
-    hint: 'Select Yes/No',
-    picker: { kind: 'yesNo' },
-    message: 'Please select Fever',
-    icon: 'chevron',
-    gapAfter: 2,
-  },
+  picked(
+    'member',
+    'Observation Report For',
+    'Select Family Member',
+    { kind: 'member' },
+    'Select Family Member',
+    1,
+  ),
+  picked(
+    'date',
+    'Date/Time Submitted',
+    'Select Date',
+    { kind: 'date' },
+    'Please select date',
+    1,
+    'calendar',
+  ),
+  picked('time', undefined, 'Select Time', { kind: 'time' }, 'Please select time', 2, 'clock'),
+  picked(
+    'field_350',
+    'Fever over 100.4',
+    'Select Yes/No',
+    { kind: 'yesNo' },
+    'Please select Fever',
+    2,
+  ),
   question('field_351', 'objRespiratory', 'Please select Respiratory State'),
   question('field_352', 'objConsciousness', 'Please select Consciousness'),
   {
     key: 'field_353',
-    title: { text: 'Recent Loss of Smell or Taste' },
+    title: 'Recent Loss of Smell or Taste',
     hint: 'Select Yes/No',
-    picker: { kind: 'yesNo' },
-    message: null,
-    icon: 'chevron',
+    input: pick('chevron'),
+    required: true,
     gapAfter: 2,
+    picker: { kind: 'yesNo' },
   },
   question('field_354', 'objCough', APPROPRIATE),
   question('field_355', 'objShaking', APPROPRIATE),
@@ -109,9 +109,8 @@ export function fieldTitle(
   field: ObservationField,
   choices: AddObservationReportData | undefined,
 ): string | undefined {
-  if (field.title === null) return undefined;
-  if ('text' in field.title) return field.title.text;
-  return choices ? choices[field.title.member].label : '';
+  if (field.titleFrom === undefined) return field.title;
+  return choices ? choices[field.titleFrom].label : '';
 }
 
 /** The texts a choice field offers; an empty list while the questions are not known. */
@@ -126,8 +125,7 @@ export function fieldChoices(
 
 /** The message under a field for its value: trimmed, an empty value is refused. */
 export function validateField(field: ObservationField, value: string): string | undefined {
-  if (field.message === null) return undefined;
-  return value.trim() === '' ? field.message : undefined;
+  return field.validator?.(value) ?? undefined;
 }
 
 /** Every field's message for the given values; empty when the form may be sent. */

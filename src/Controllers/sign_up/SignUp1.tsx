@@ -2,10 +2,11 @@ import type { ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 
 import { AppForm, type FormValidation } from '../../ui/app_text_field';
+import { SignUpFieldList } from './SignUpFieldList';
+import { useFocusChain } from '../../ui/forms/formFields';
 import { VerticalSpace } from '../../ui/vertical_space';
 import { NextButton } from './NextButton';
 import { PERSONAL_DETAILS_FIELDS } from './signUpFields';
-import { SignUpFieldList, useFocusChain } from './SignUpFieldView';
 import type { SignUpScreenState } from './useSignUpScreenState';
 
 /** The first page: name, date of birth, gender, ethnicity, race, tribe and postal address. */

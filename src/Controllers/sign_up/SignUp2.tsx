@@ -3,7 +3,9 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { INSURANCE_CARD_VIEW } from '../../ui/app_dialog';
 import { AppForm, type FormValidation } from '../../ui/app_text_field';
+import { SignUpFieldList } from './SignUpFieldList';
 import { FileField } from '../../ui/forms/FileField';
+import { typedCount, useFocusChain } from '../../ui/forms/formFields';
 import { VerticalSpace } from '../../ui/vertical_space';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts, textStyle } from '../../Utility/TextStyles';
@@ -16,7 +18,6 @@ import {
   PROVIDER_HELP_TEXT,
   SMS_OPT_IN_TEXT,
 } from './signUpFields';
-import { SignUpFieldList, typedCount, useFocusChain } from './SignUpFieldView';
 import { CARD_ROWS, type CardRow } from './signUpSubmit';
 import type { SignUpScreenState } from './useSignUpScreenState';
 

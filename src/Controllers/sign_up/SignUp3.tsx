@@ -3,12 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppButton } from '../../ui/app_button';
 import { AppForm, AppTextfield, type FormValidation } from '../../ui/app_text_field';
+import { useFocusChain } from '../../ui/forms/formFields';
 import { VerticalSpace } from '../../ui/vertical_space';
 import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts, textStyle } from '../../Utility/TextStyles';
 import { PASSWORD_HELP_TEXT } from './signUpFields';
-import { useFocusChain } from './SignUpFieldView';
 import {
   confirmEmailValidator,
   confirmPasswordValidator,

@@ -1,56 +1,66 @@
 import type { RegisterData } from '../../Model/form_choices';
 import type { SignUpValues } from '../../Model/SignUpRecord';
-import type { AutofillHint, FieldValidator } from '../../ui/app_text_field';
+import type { AutofillHint } from '../../ui/app_text_field';
+import type { FormField } from '../../ui/forms/formFields';
 import { requiredText } from './signUpValidators';
 
-/**
- * How a field takes its value: typed (with its keyboard), or picked (a date, an entry of one of
- * the backend's choice lists, or an organisation from the search).
- */
-export type SignUpFieldKind =
-  | { type: 'text'; keyboard?: 'phone-pad' | 'email-address' }
+/** What a picked field picks: a date, an entry of one of the backend's lists, an organisation. */
+export type SignUpPick =
   | { type: 'date' }
   | { type: 'list'; choices: (data: RegisterData) => readonly string[] }
   | { type: 'organisation' };
 
-export type SignUpField = {
-  name: keyof SignUpValues;
-  title: string;
-  hint: string;
-  kind: SignUpFieldKind;
-  required: boolean;
-  validator?: FieldValidator;
-  autofill?: readonly AutofillHint[];
-};
+/** A typed field, or a picked one with what it picks. */
+type SignUpKind = { type: 'text'; keyboard?: 'phone-pad' | 'email-address' } | SignUpPick;
 
-const text = (keyboard?: 'phone-pad' | 'email-address'): SignUpFieldKind => ({
+export type SignUpField = FormField<keyof SignUpValues> & { pick?: SignUpPick };
+
+const text = (keyboard?: 'phone-pad' | 'email-address'): SignUpKind => ({
   type: 'text',
   keyboard,
 });
-const list = (choices: (data: RegisterData) => readonly string[]): SignUpFieldKind => ({
+const list = (choices: (data: RegisterData) => readonly string[]): SignUpKind => ({
   type: 'list',
   choices,
 });
 
-function required(
-  name: keyof SignUpValues,
+function field(
+  key: keyof SignUpValues,
   title: string,
   hint: string,
-  kind: SignUpFieldKind,
+  kind: SignUpKind,
+  autofill?: readonly AutofillHint[],
+): SignUpField {
+  if (kind.type === 'text') {
+    return { key, title, hint, required: false, input: { ...kind, autofill } };
+  }
+  const icon = kind.type === 'date' ? 'calendar' : 'chevron';
+  return { key, title, hint, required: false, input: { type: 'pick', icon }, pick: kind };
+}
+
+function required(
+  key: keyof SignUpValues,
+  title: string,
+  hint: string,
+  kind: SignUpKind,
   message: string,
   autofill?: readonly AutofillHint[],
 ): SignUpField {
-  return { name, title, hint, kind, required: true, validator: requiredText(message), autofill };
+  return {
+    ...field(key, title, hint, kind, autofill),
+    required: true,
+    validator: requiredText(message),
+  };
 }
 
 function optional(
-  name: keyof SignUpValues,
+  key: keyof SignUpValues,
   title: string,
   hint: string,
-  kind: SignUpFieldKind,
+  kind: SignUpKind,
   autofill?: readonly AutofillHint[],
 ): SignUpField {
-  return { name, title, hint, kind, required: false, autofill };
+  return field(key, title, hint, kind, autofill);
 }
 
 /** The personal details page, top to bottom. */

@@ -171,8 +171,8 @@ export function useSignUpScreenState(onComplete: (registered: boolean) => void) 
   const pick = useCallback(
     async (field: SignUpField) => {
       Keyboard.dismiss();
-      const { kind, name } = field;
-      if (kind.type === 'date') {
+      const { pick: kind, key: name } = field;
+      if (kind?.type === 'date') {
         let initial: Date | undefined;
         try {
           initial = StringExt.objDate(values[name]);
@@ -181,12 +181,12 @@ export function useSignUpScreenState(onComplete: (registered: boolean) => void) 
         }
         const date = await AppPickers.shared.openDatePicker(initial);
         if (date && isMounted()) setValue(name, AppDateTime.appFormat(date));
-      } else if (kind.type === 'list') {
+      } else if (kind?.type === 'list') {
         // Without choice lists (nothing stored, nothing fetched) the field opens nothing.
         if (!choices) return;
         const chosen = await AppPickers.shared.openSearchScreen(kind.choices(choices));
         if (chosen !== undefined && isMounted()) setValue(name, chosen);
-      } else if (kind.type === 'organisation') {
+      } else if (kind?.type === 'organisation') {
         const chosen = await AppPickers.shared.openSearchScreen(
           organisations,
           (entry) => entry.identifier,
