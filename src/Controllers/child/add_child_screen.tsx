@@ -1,20 +1,20 @@
-import { useRef, type ReactElement } from 'react';
-import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ChildFormValues } from '../../Model/ChildDependentBody';
 import type { ChildDependentData } from '../../Model/form_choices/ChildDependentData';
 import { AppIconButton } from '../../ui/app_button';
-import { AppTextfield, useFormValidation, type FieldValidator } from '../../ui/app_text_field';
-import { DateField } from '../../ui/forms/DateTimeFields';
+import { useFormValidation } from '../../ui/app_text_field';
+import { pickDateText } from '../../ui/forms/DateTimeFields';
+import {
+  FormFieldList,
+  requiredValue,
+  useFocusChain,
+  type FormField,
+} from '../../ui/forms/formFields';
 import { FormScreen } from '../../ui/forms/FormScreen';
-import { VerticalSpace } from '../../ui/vertical_space';
 import { AppPickers } from '../../ui/pickers';
 import { FALLBACK_GENDERS, useAddChildScreenState } from './useAddChildScreenState';
-
-const required =
-  (message: string): FieldValidator =>
-  (value) =>
-    value.trim() === '' ? message : undefined;
 
 type ChoiceKey = 'gender' | 'race' | 'ethnicity' | 'relationship';
 
@@ -30,39 +30,75 @@ function entriesOf(key: ChoiceKey, choices: ChildDependentData | undefined): rea
   return lists[key];
 }
 
+type ChildField = FormField<keyof ChildFormValues>;
+
+const choice = (key: ChoiceKey, title: string, hint: string, message?: string): ChildField => ({
+  key,
+  title,
+  hint,
+  input: { type: 'pick', icon: 'chevron' },
+  required: true,
+  validator: message === undefined ? undefined : requiredValue(message),
+  gapAfter: 2,
+});
+
+/** The child's fields in screen order. */
+const CHILD_FIELDS: readonly ChildField[] = [
+  {
+    key: 'firstName',
+    title: "Child's Name",
+    hint: 'First',
+    input: { type: 'text', autofill: ['givenName'] },
+    required: true,
+    validator: requiredValue('Please enter first name.'),
+  },
+  {
+    key: 'lastName',
+    hint: 'Last',
+    input: { type: 'text', autofill: ['familyName'] },
+    required: false,
+    validator: requiredValue('Please enter last name.'),
+    gapAfter: 2,
+  },
+  {
+    key: 'dob',
+    title: "Child's Date of Birth",
+    hint: 'Select date of birth',
+    input: { type: 'pick', icon: 'calendar' },
+    required: true,
+    validator: requiredValue('Please select date of birth.'),
+    gapAfter: 2,
+  },
+  choice('gender', "Child's Gender", 'Select Gender'),
+  choice('race', 'Race', 'Select', 'Please select race.'),
+  choice('ethnicity', 'Ethnicity', 'Select', 'Please select ethnicity.'),
+  choice('relationship', 'Relationship To Primary', 'Select', 'Please select relationship.'),
+];
+
+// A stored child is shown without the gap the form keeps above its button.
+const VIEW_FIELDS: readonly ChildField[] = CHILD_FIELDS.map((field, index) =>
+  index === CHILD_FIELDS.length - 1 ? { ...field, gapAfter: 0 } : field,
+);
+
 /** One child dependent: add, view (with edit and delete) and edit. */
 export function AddChildScreen(): ReactElement {
   const state = useAddChildScreenState();
   const form = useFormValidation();
-  const lastName = useRef<TextInput>(null);
+  const chain = useFocusChain();
   const editable = state.mode !== 'view';
 
-  const pick = (key: ChoiceKey) => async () => {
+  const pick = async (field: ChildField) => {
+    if (field.key === 'dob') {
+      const text = await pickDateText(state.values.dob);
+      if (text !== undefined) state.set('dob')(text);
+      return;
+    }
+    const key = field.key as ChoiceKey;
     const entries = entriesOf(key, state.choices);
     if (entries.length === 0) return;
-    const choice = await AppPickers.shared.openSearchScreen(entries);
-    if (choice !== undefined) state.set(key)(choice);
+    const chosen = await AppPickers.shared.openSearchScreen(entries);
+    if (chosen !== undefined) state.set(key)(chosen);
   };
-
-  const choiceField = (
-    key: ChoiceKey,
-    title: string,
-    hint: string,
-    validator: FieldValidator | undefined,
-  ) => (
-    <AppTextfield
-      title={title}
-      hint={hint}
-      value={state.values[key]}
-      requiredField={editable}
-      validator={validator}
-      readonly
-      onTap={editable ? () => void pick(key)() : undefined}
-      trailingIcon={editable ? 'chevron-down' : undefined}
-    />
-  );
-
-  const text = (key: keyof ChildFormValues) => state.values[key];
   const title =
     state.mode === 'add' || !state.record ? 'Add Child Dependent' : state.record.getFullName();
 
@@ -85,54 +121,14 @@ export function AddChildScreen(): ReactElement {
         ) : undefined
       }
     >
-      <AppTextfield
-        title="Child's Name"
-        hint="First"
-        value={text('firstName')}
-        onChanged={state.set('firstName')}
-        requiredField={editable}
-        readonly={!editable}
-        validator={required('Please enter first name.')}
-        autofillHints={['givenName']}
-        returnKeyType="next"
-        onEditingComplete={() => lastName.current?.focus()}
+      <FormFieldList
+        fields={editable ? CHILD_FIELDS : VIEW_FIELDS}
+        values={state.values}
+        onChanged={(field, text) => state.set(field.key)(text)}
+        onPick={(field) => void pick(field)}
+        readOnly={!editable}
+        chain={chain}
       />
-      <VerticalSpace n={1} />
-      <AppTextfield
-        ref={lastName}
-        hint="Last"
-        value={text('lastName')}
-        onChanged={state.set('lastName')}
-        readonly={!editable}
-        validator={required('Please enter last name.')}
-        autofillHints={['familyName']}
-        returnKeyType="next"
-        onEditingComplete={Keyboard.dismiss}
-      />
-      <VerticalSpace n={2} />
-      <DateField
-        title="Child's Date of Birth"
-        hint="Select date of birth"
-        value={text('dob')}
-        onChanged={state.set('dob')}
-        required={editable}
-        disabled={!editable}
-        validator={required('Please select date of birth.')}
-      />
-      <VerticalSpace n={2} />
-      {choiceField('gender', "Child's Gender", 'Select Gender', undefined)}
-      <VerticalSpace n={2} />
-      {choiceField('race', 'Race', 'Select', required('Please select race.'))}
-      <VerticalSpace n={2} />
-      {choiceField('ethnicity', 'Ethnicity', 'Select', required('Please select ethnicity.'))}
-      <VerticalSpace n={2} />
-      {choiceField(
-        'relationship',
-        'Relationship To Primary',
-        'Select',
-        required('Please select relationship.'),
-      )}
-      {editable ? <VerticalSpace n={2} /> : null}
     </FormScreen>
   );
 }

@@ -4,9 +4,9 @@ import { IconButton } from 'react-native-paper';
 
 import { DependentType } from '../../Model/DependentListItem';
 import { TEMPERATURE_KIND_TEXT } from '../../Model/TemperatureLogBody';
-import { AppTextfield } from '../../ui/app_text_field';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { pressedStyle } from '../../ui/styles';
+import { FormFieldView, type FormField } from '../../ui/forms/formFields';
 import { FormScreen } from '../../ui/forms/FormScreen';
 import { VerticalSpace } from '../../ui/vertical_space';
 import { AppColors } from '../../Utility/Color';
@@ -14,6 +14,24 @@ import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts, getRichText } from '../../Utility/TextStyles';
 import { validateDependent, validateTemperature } from './temperatureFields';
 import { TEMPERATURE_KINDS, useAddTemperatureLogState } from './useAddTemperatureLogState';
+
+/** The member the reading is for (its title names the kind), and the reading itself. */
+const DEPENDENT_FIELD: FormField<'dependent'> = {
+  key: 'dependent',
+  hint: 'Select',
+  input: { type: 'pick', icon: 'chevron' },
+  required: true,
+  validator: validateDependent,
+};
+
+const TEMPERATURE_FIELD: FormField<'temperature'> = {
+  key: 'temperature',
+  title: 'Please add current temperature',
+  hint: 'e.g. 98.6',
+  input: { type: 'text', keyboard: 'decimal-pad', returnKey: 'done' },
+  required: true,
+  validator: validateTemperature,
+};
 
 /** The current body temperature of the patient, a spouse or adult, or a child. */
 export function AddTemperatureLog(): ReactElement {
@@ -63,16 +81,13 @@ export function AddTemperatureLog(): ReactElement {
       {state.kind !== DependentType.PRIMARY ? (
         <View style={styles.dependentRow}>
           <View style={styles.fill}>
-            <AppTextfield
+            <FormFieldView
               key={state.kind}
+              field={DEPENDENT_FIELD}
               title={`${kindText} Dependent`}
-              hint="Select"
               value={state.dependent?.name ?? ''}
-              readonly
-              requiredField
-              trailingIcon="chevron-down"
-              validator={validateDependent}
-              onTap={() => void state.pickDependent()}
+              onChanged={() => undefined}
+              onPick={() => void state.pickDependent()}
               testID="dependent-field"
             />
           </View>
@@ -86,15 +101,11 @@ export function AddTemperatureLog(): ReactElement {
         </View>
       ) : null}
       <VerticalSpace n={2} />
-      <AppTextfield
-        title="Please add current temperature"
-        hint="e.g. 98.6"
+      <FormFieldView
+        field={TEMPERATURE_FIELD}
         value={state.temperature}
-        onChanged={state.setTemperature}
-        requiredField
-        textInputType="decimal-pad"
-        returnKeyType="done"
-        validator={validateTemperature}
+        onChanged={(_field, text) => state.setTemperature(text)}
+        onPick={() => undefined}
         testID="temperature-field"
       />
     </FormScreen>

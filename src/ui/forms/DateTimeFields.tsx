@@ -43,11 +43,17 @@ function safeDate(text: string): Date | undefined {
   }
 }
 
+/** Opens the calendar picker on a field's "MM/dd/yyyy" value; the chosen date, or undefined. */
+export async function pickDateText(value: string): Promise<string | undefined> {
+  const date = await AppPickers.shared.openDatePicker(safeDate(value));
+  return date ? AppDateTime.appFormat(date) : undefined;
+}
+
 /** A date field: the calendar picker (the last hundred years), stored as "MM/dd/yyyy". */
 export function DateField({ value, onChanged, required = false, disabled, ...rest }: Props) {
   const open = async () => {
-    const date = await AppPickers.shared.openDatePicker(safeDate(value));
-    if (date) onChanged(AppDateTime.appFormat(date));
+    const text = await pickDateText(value);
+    if (text !== undefined) onChanged(text);
   };
   return (
     <AppTextfield

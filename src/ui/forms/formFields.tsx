@@ -19,7 +19,13 @@ const ICONS: Record<FieldIcon, AppIconName> = {
  * field is read-only and a tap asks the screen to pick: a date, a time, an entry of a list).
  */
 export type FieldInput =
-  | { type: 'text'; keyboard?: KeyboardTypeOptions; autofill?: readonly AutofillHint[] }
+  | {
+      type: 'text';
+      keyboard?: KeyboardTypeOptions;
+      autofill?: readonly AutofillHint[];
+      /** The keyboard's action key: "next" unless the field ends the form. */
+      returnKey?: 'next' | 'done';
+    }
   | { type: 'pick'; icon: FieldIcon };
 
 /**
@@ -121,7 +127,7 @@ export function FormFieldView<F extends FormField>({
         onChanged={(text) => onChanged(field, text)}
         textInputType={input.keyboard ?? 'default'}
         autofillHints={input.autofill}
-        returnKeyType="next"
+        returnKeyType={input.returnKey ?? 'next'}
         onEditingComplete={onEditingComplete}
       />
     );
