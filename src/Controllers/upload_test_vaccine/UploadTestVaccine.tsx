@@ -11,9 +11,10 @@ import {
   VACCINATION_FILE_LABEL,
 } from '../../Model/UploadRecordForm';
 import { AppRoundedButton } from '../../ui/app_button';
-import { AppTextfield, useFormValidation, type FieldValidator } from '../../ui/app_text_field';
-import { DateField } from '../../ui/forms/DateTimeFields';
+import { useFormValidation } from '../../ui/app_text_field';
+import { pickDateText } from '../../ui/forms/DateTimeFields';
 import { FileField } from '../../ui/forms/FileField';
+import { FormFieldView, requiredValue, type FormField } from '../../ui/forms/formFields';
 import { FormScreen } from '../../ui/forms/FormScreen';
 import { RadioQuestion } from '../../ui/forms/RadioQuestion';
 import { VerticalSpace } from '../../ui/vertical_space';
@@ -25,12 +26,26 @@ import { useUploadTestVaccineState } from './useUploadTestVaccineState';
 
 export const UPLOAD_FORM_TITLE = 'Upload Test Records';
 
-const notBlank =
-  (message: string): FieldValidator =>
-  (value) =>
-    value.trim() === '' ? message : undefined;
-const pickValidator = notBlank('Please select appropriate');
-const dateValidator = notBlank('Please select date');
+type UploadField = FormField<'dependent' | 'date' | 'choice'>;
+
+const PICK_MESSAGE = 'Please select appropriate';
+
+/** The member the record is for (titled by its kind), a backend list's answer, and a date. */
+const DEPENDENT_FIELD: UploadField = {
+  key: 'dependent',
+  hint: 'Select',
+  input: { type: 'pick', icon: 'chevron' },
+  required: true,
+  validator: requiredValue(PICK_MESSAGE),
+};
+const CHOICE_FIELD: UploadField = { ...DEPENDENT_FIELD, key: 'choice' };
+const DATE_FIELD: UploadField = {
+  key: 'date',
+  hint: 'Select Date',
+  input: { type: 'pick', icon: 'calendar' },
+  required: true,
+  validator: requiredValue('Please select date'),
+};
 
 /** A required pick field over a backend choice list, storing the chosen text. */
 function ChoicePick({
@@ -47,15 +62,12 @@ function ChoicePick({
     if (choice !== undefined) onChanged(choice);
   };
   return (
-    <AppTextfield
+    <FormFieldView
+      field={CHOICE_FIELD}
       title={field?.label ?? ''}
-      hint="Select"
       value={value}
-      requiredField
-      readonly
-      trailingIcon="chevron-down"
-      validator={pickValidator}
-      onTap={() => void open()}
+      onChanged={() => undefined}
+      onPick={() => void open()}
     />
   );
 }
@@ -69,14 +81,17 @@ function RequiredDate({
   value: string;
   onChanged: (text: string) => void;
 }): ReactElement {
+  const open = async () => {
+    const text = await pickDateText(value);
+    if (text !== undefined) onChanged(text);
+  };
   return (
-    <DateField
+    <FormFieldView
+      field={DATE_FIELD}
       title={title}
-      hint="Select Date"
       value={value}
-      onChanged={onChanged}
-      required
-      validator={dateValidator}
+      onChanged={() => undefined}
+      onPick={() => void open()}
     />
   );
 }
@@ -130,15 +145,12 @@ export function UploadTestVaccine(): ReactElement {
             onChanged={state.chooseRecordFor}
           />
           {memberType !== DependentType.PRIMARY ? (
-            <AppTextfield
+            <FormFieldView
+              field={DEPENDENT_FIELD}
               title={values.recordFor}
-              hint="Select"
               value={values.dependent?.name ?? ''}
-              requiredField
-              readonly
-              trailingIcon="chevron-down"
-              validator={pickValidator}
-              onTap={() => void chooseMember()}
+              onChanged={() => undefined}
+              onPick={() => void chooseMember()}
             />
           ) : null}
         </>

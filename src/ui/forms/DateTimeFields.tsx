@@ -2,20 +2,7 @@ import TimePickerModal from 'react-native-paper-dates/src/Time/TimePickerModal';
 
 import { AppDateTime, StringExt } from '../../Utility/extension/StringExt';
 import { AppPickers } from '../pickers';
-import { AppTextfield, type FieldValidator } from '../app_text_field';
 import { OverlayStore } from '../hosts/overlayStore';
-
-type Props = {
-  title: string;
-  hint: string;
-  /** The value as the backend takes it: "MM/dd/yyyy" for dates, "h:mm AM" for times. */
-  value: string;
-  onChanged: (text: string) => void;
-  required?: boolean;
-  validator?: FieldValidator;
-  disabled?: boolean;
-  testID?: string;
-};
 
 /** A time of day on the 12-hour clock, as the forms send it: "9:05 AM", "12:30 PM". */
 export function twelveHourText(hours: number, minutes: number): string {
@@ -47,24 +34,6 @@ function safeDate(text: string): Date | undefined {
 export async function pickDateText(value: string): Promise<string | undefined> {
   const date = await AppPickers.shared.openDatePicker(safeDate(value));
   return date ? AppDateTime.appFormat(date) : undefined;
-}
-
-/** A date field: the calendar picker (the last hundred years), stored as "MM/dd/yyyy". */
-export function DateField({ value, onChanged, required = false, disabled, ...rest }: Props) {
-  const open = async () => {
-    const text = await pickDateText(value);
-    if (text !== undefined) onChanged(text);
-  };
-  return (
-    <AppTextfield
-      {...rest}
-      value={value}
-      requiredField={required}
-      readonly
-      onTap={disabled ? undefined : () => void open()}
-      trailingIcon={disabled ? undefined : 'calendar'}
-    />
-  );
 }
 
 /** Opens the 12-hour clock on `initial` ("h:mm AM"; now when blank); undefined when cancelled. */
