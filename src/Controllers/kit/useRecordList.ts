@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { isErrorResponse, type APIResult } from '../../ApiManager/APIResult';
-import { presentError } from '../../ui/errorPresenter';
+import { presentError, type MessageChannel } from '../../ui/errorPresenter';
 import { onlineOrCache } from './onlineOrCache';
 import { useLatestRequest } from './useLatestRequest';
 import { useOnFirstMount, useScreenLifetime } from './useScreenLifetime';
@@ -18,8 +18,10 @@ export type RecordListSource<T> = {
   prepare?(page: T): T;
   /** A quiet reply (a success status other than 200): the stored copy (default), or keep the list. */
   onNothing?: 'cache' | 'keep';
-  /** False: an error shows its message only, never the update dialog. */
+  /** True: a failed read may open the update dialog for refused app credentials (off by default). */
   updateDialog?: boolean;
+  /** Where a failed read's message goes: a snack bar unless the screen says otherwise. */
+  errorChannel?: MessageChannel;
   /**
    * True: a change made with `edit` while a fetch was on its way is made again to that fetch's
    * page, which may predate it. The changes must then give the same list when made twice.
@@ -81,7 +83,7 @@ export function useRecordList<T>(source: RecordListSource<T>): RecordList<T> {
         const result = await src.read();
         if (!alive() || !requests.isLatest(ticket)) return;
         if (isErrorResponse(result)) {
-          presentError(result, 'snackBar', { updateDialog: src.updateDialog ?? true });
+          presentError(result, src.errorChannel, { updateDialog: src.updateDialog });
         } else if (result === undefined) {
           if (src.onNothing !== 'keep') await loadLocalData();
         } else {

@@ -15,7 +15,6 @@ const source: RecordListSource<MDLSpouse> = {
   empty: () => MDLSpouse.fromJSON({}),
   // A quiet reply keeps what is shown; this list reads its copy only offline.
   onNothing: 'keep',
-  updateDialog: false,
 };
 
 const keyOf = (record: SpouseData, index: number) => record.id || `spouse-${index}`;
