@@ -53,6 +53,8 @@ export function ChildDependentsScreen(): ReactElement {
   return (
     <ListScreen
       title="Child Dependents"
+      titleGap={1}
+      rowGap={2}
       menuItem={DrawerItemType.CHILD_DEPENDENTS}
       items={state.records.records}
       keyOf={keyOf}

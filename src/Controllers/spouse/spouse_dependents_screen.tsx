@@ -28,6 +28,8 @@ export function SpouseDependentsScreen(): ReactElement {
   return (
     <ListScreen
       title="Spouse Dependents"
+      titleGap={1}
+      rowGap={2}
       menuItem={DrawerItemType.SPOUSE_DEPENDENTS}
       items={state.records.records}
       keyOf={keyOf}
