@@ -183,9 +183,18 @@ test("while a member's card loads the card stays and the loading view replaces t
   await testApi.fault(request, { method: 'GET', path: CHILD_RECORD, delayMs: 1500, times: 1 });
   await chooseMember(page, /^Family member/, 'Mia Lee');
   await expect(page.getByText('LOADING')).toBeVisible();
-  await expect(picker).toHaveCount(0);
-  await expect(card).toBeVisible();
-  expect(await card.innerText()).toContain(before.split('\n').find((line) => /Status/.test(line)));
+  // At that same moment the card is still the one shown before, and no picker names anyone.
+  const meanwhile = await page.evaluate(() => ({
+    card: (document.querySelector('[data-testid="status-card"]') as HTMLElement | null)?.innerText,
+    picker: document.querySelectorAll('[role="combobox"]').length,
+  }));
+  // The card's panels under the picker's are those it had before the choice.
+  const underPicker = (text: string | undefined) =>
+    text?.slice(text.indexOf('Patient Covid Status'));
+  expect({ ...meanwhile, card: underPicker(meanwhile.card) }).toEqual({
+    card: underPicker(before),
+    picker: 0,
+  });
   await screenshot(page, 'home-member-loading.png');
   await expect(page.getByRole('combobox', { name: 'Family member: Mia Lee' })).toBeVisible();
   await expect(page.getByText('LOADING')).toHaveCount(0);
