@@ -255,7 +255,7 @@ test('a reading whose form was left before the reply is not put into the list', 
   expect(await shownTemperatures(page)).toEqual(shown);
 });
 
-test('refused credentials show the update dialog; a refused session goes to sign-in', async ({
+test('refused credentials show the message only; a refused session goes to sign-in', async ({
   page,
   request,
 }) => {
@@ -268,8 +268,8 @@ test('refused credentials show the update dialog; a refused session goes to sign
     times: 1,
   });
   await openMenuEntry(page, 'Temperature Log');
-  await expect(page.getByText('You need to update your Vantrel application')).toBeVisible();
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Invalid API Key')).toBeVisible();
+  await expect(page.getByText('You need to update your Vantrel application')).toHaveCount(0);
 
   await testApi.fault(request, {
     method: 'GET',

@@ -17,7 +17,6 @@ const source: RecordListSource<MDLChild> = {
   readCache: () => CachedReplies.children(),
   empty: () => MDLChild.fromJSON({}),
   // These lists never raise the update dialog; a 403 signs out inside the result.
-  updateDialog: false,
   // A form's result stays in the list when a fetch begun before it lands after it.
   replayEdits: true,
 };
@@ -53,6 +52,8 @@ export function ChildDependentsScreen(): ReactElement {
   return (
     <ListScreen
       title="Child Dependents"
+      titleGap={1}
+      rowGap={2}
       menuItem="CHILD_DEPENDENTS"
       items={state.records.records}
       keyOf={keyOf}

@@ -92,7 +92,7 @@ export function useAddChildScreenState() {
           void CachedReplies.storeChildChoices(lists);
         },
         nothing: () => loadLocalData(),
-        error: (error) => void presentError(error),
+        error: (error) => void presentError(error, 'snackBar', { updateDialog: true }),
       });
     } finally {
       if (lifetime.isMounted()) setLoading(false);
@@ -156,7 +156,7 @@ export function useAddChildScreenState() {
     const outcome = await submit.run(
       () =>
         isEdit ? UserAPI.instance.editChildData(body, id) : UserAPI.instance.addChildData(body),
-      { successMessage: (saved) => (saved ? SAVED_MESSAGE : '') },
+      { successMessage: (saved) => (saved ? SAVED_MESSAGE : ''), updateDialog: true },
     );
     if (outcome.kind !== 'done' || !outcome.value) return;
     const saved = outcome.value;
@@ -170,8 +170,8 @@ export function useAddChildScreenState() {
       return;
     }
     const outcome = await submit.run(() => UserAPI.instance.deleteChildData(id), {
+      // A failed delete shows its message only.
       skipConnectivityCheck: true,
-      updateDialog: false,
     });
     if (outcome.kind === 'done' && outcome.value === true) finish({ kind: 'deleted', id });
   }, [finish, record, submit]);

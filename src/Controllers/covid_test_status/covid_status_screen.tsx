@@ -19,6 +19,7 @@ export function CovidStatusScreen(): ReactElement {
   return (
     <ListScreen
       title={'Covid - 19\nTest Status'}
+      titleGap={1}
       menuItem="COVID_19_RESULTS"
       items={state.records.records}
       renderItem={renderCell}

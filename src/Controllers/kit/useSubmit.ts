@@ -1,7 +1,12 @@
 import { useCallback, useState } from 'react';
 
 import type { APIResult } from '../../ApiManager/APIResult';
-import { presentError, presentMessage, type MessageChannel } from '../../ui/errorPresenter';
+import {
+  presentError,
+  presentMessage,
+  type MessageChannel,
+  type UpdateDialogRule,
+} from '../../ui/errorPresenter';
 import { ConnectionManager } from '../../Utility/ConnectionManager';
 import { createInFlightGuard } from '../../Utility/useInFlight';
 import { useScreenLifetime } from './useScreenLifetime';
@@ -19,8 +24,11 @@ export type SubmitOptions<T> = {
   channel?: MessageChannel;
   /** For writes whose own failure tells an offline user enough: no "You're offline!" check. */
   skipConnectivityCheck?: boolean;
-  /** False: an error shows its message only, never the update dialog. */
-  updateDialog?: boolean;
+  /**
+   * True where the screen's rules show the update dialog for refused app credentials; by default
+   * an error shows its message only.
+   */
+  updateDialog?: UpdateDialogRule;
   /**
    * False for the sign-in itself, which starts a new session: its reply is applied although the
    * session moved on. Every other submit drops a reply that lands after a sign-out.

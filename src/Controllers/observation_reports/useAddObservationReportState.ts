@@ -153,7 +153,7 @@ export function useAddObservationReportState({
       model: (report) => setValues((current) => valuesOf(report, current.member)),
       nothing: () => undefined,
       error: (error) => {
-        presentError(error);
+        presentError(error, 'snackBar', { updateDialog: true });
       },
     });
   }, [alive, record, whileReading]);
@@ -169,7 +169,7 @@ export function useAddObservationReportState({
       },
       nothing: () => loadLocalData(),
       error: async (error) => {
-        presentError(error);
+        presentError(error, 'snackBar', { updateDialog: true });
       },
     });
   }, [alive, lifetime, loadLocalData, whileReading]);
@@ -224,7 +224,10 @@ export function useAddObservationReportState({
     const outcome = await submitter.run(
       () => UserAPI.instance.addObservationReportData(body, member),
       // A quiet reply stored nothing the app can show: no success message for it.
-      { successMessage: (stored) => (stored ? 'Form successfully submitted.' : '') },
+      {
+        successMessage: (stored) => (stored ? 'Form successfully submitted.' : ''),
+        updateDialog: true,
+      },
     );
     if (outcome.kind !== 'done' || !(outcome.value instanceof ObservationReportsData)) return;
     onAdd?.({ report: outcome.value, member });

@@ -71,6 +71,7 @@ export function PatientDetailView(): ReactElement {
     <MainScreenFrame
       menuItem="HOME"
       title="Home"
+      titleGap={2}
       trailing={
         state.versionStatus?.canUpdate ? <AppUpdateChip status={state.versionStatus} /> : undefined
       }

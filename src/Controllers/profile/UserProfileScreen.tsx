@@ -161,7 +161,7 @@ export function UserProfileScreen(): ReactElement {
       scrollToTopOnInvalid
       onSubmit={() => void state.save()}
     >
-      <View style={{ paddingHorizontal: 4 * wu }}>
+      <View>
         {gap}
         {typed({
           title: 'Name',

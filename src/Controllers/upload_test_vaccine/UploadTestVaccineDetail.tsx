@@ -13,6 +13,7 @@ import { LoadingExt } from '../../Utility/extension/LoadingExt';
 import { useRouteParams } from '../../Utility/navigation';
 import { matchResult } from '../kit/result';
 import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
+import { uploadCard } from './uploadCard';
 import { openPreview } from './useUploadTestVaccineListState';
 
 /**
@@ -51,7 +52,13 @@ export function UploadTestVaccineDetail(): ReactElement {
   if (record) {
     content = (
       <ScrollView alwaysBounceVertical contentContainerStyle={styles.scroll}>
-        <DetailRows rows={record.arrInfo} keepBlank onPreview={() => openPreview(record)} />
+        <DetailRows
+          rows={record.arrInfo}
+          keepBlank
+          onPreview={() => openPreview(record)}
+          cardStyle={uploadCard}
+          rowGap={2}
+        />
       </ScrollView>
     );
   } else {
@@ -59,7 +66,7 @@ export function UploadTestVaccineDetail(): ReactElement {
   }
   return (
     <ThemeScreen
-      header={<ScreenHeader title={record?.patientName ?? ''} leading="back" />}
+      header={<ScreenHeader title={record?.patientName ?? ''} leading="back" titleGap={1} />}
       content={content}
       openBottom={false}
     />
