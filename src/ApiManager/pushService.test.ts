@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { pushService } from '../ApiManager/pushService';
+import { pushService } from './pushService';
 
 // The native push layer itself, over a mocked messaging library.
 jest.unmock('./pushService');
