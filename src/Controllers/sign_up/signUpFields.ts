@@ -2,7 +2,13 @@ import type { RegisterData } from '../../Model/form_choices';
 import type { SignUpValues } from '../../Model/SignUpRecord';
 import type { AutofillHint } from '../../ui/app_text_field';
 import type { FormField } from '../../ui/forms/formFields';
-import { requiredText } from './signUpValidators';
+import {
+  confirmEmailValidator,
+  confirmPasswordValidator,
+  requiredText,
+  validateSignUpEmail,
+  validateSignUpPassword,
+} from './signUpValidators';
 
 /** What a picked field picks: a date, an entry of one of the backend's lists, an organisation. */
 export type SignUpPick =
@@ -157,6 +163,60 @@ export const INSURANCE_ID_FIELDS: readonly SignUpField[] = [
   optional('insuranceMemberId', 'Insurance Member ID', '', text()),
   optional('insuranceGroupNumber', 'Insurance Group Number', '', text()),
 ];
+
+// Copy, cut and paste are off on all four: each value is typed twice on purpose.
+const email = {
+  type: 'text',
+  keyboard: 'email-address',
+  autofill: ['email'],
+  noClipboard: true,
+} as const;
+const password = {
+  type: 'text',
+  secure: true,
+  autofill: ['newPassword'],
+  noClipboard: true,
+} as const;
+
+/** The account page: the e-mail and the password, each twice (the second checked against the first). */
+export function accountFields(
+  values: Pick<SignUpValues, 'email' | 'password'>,
+): readonly SignUpField[] {
+  return [
+    {
+      key: 'email',
+      title: 'Email',
+      hint: 'Enter Email',
+      input: email,
+      required: true,
+      validator: validateSignUpEmail,
+    },
+    {
+      key: 'emailConfirmation',
+      title: 'Confirm Email',
+      hint: 'Re-enter Email',
+      input: email,
+      required: true,
+      validator: confirmEmailValidator(values.email),
+    },
+    {
+      key: 'password',
+      title: 'Password',
+      hint: 'Enter Password',
+      input: password,
+      required: true,
+      validator: validateSignUpPassword,
+    },
+    {
+      key: 'passwordConfirmation',
+      title: 'Confirm Password',
+      hint: 'Confirm Password',
+      input: password,
+      required: true,
+      validator: confirmPasswordValidator(values.password),
+    },
+  ];
+}
 
 export const SMS_OPT_IN_TEXT =
   'OPTIONAL: I would like to receive updates and notifications regarding my Vantrel account at ' +

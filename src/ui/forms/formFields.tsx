@@ -25,6 +25,10 @@ export type FieldInput =
       autofill?: readonly AutofillHint[];
       /** The keyboard's action key: "next" unless the field ends the form. */
       returnKey?: 'next' | 'done';
+      /** A password: the text is hidden. */
+      secure?: boolean;
+      /** Copy, cut and paste are off (a value typed twice on purpose). */
+      noClipboard?: boolean;
     }
   | { type: 'pick'; icon: FieldIcon };
 
@@ -127,6 +131,8 @@ export function FormFieldView<F extends FormField>({
         onChanged={(text) => onChanged(field, text)}
         textInputType={input.keyboard ?? 'default'}
         autofillHints={input.autofill}
+        obscureText={input.secure}
+        isToolbar={!input.noClipboard}
         returnKeyType={input.returnKey ?? 'next'}
         onEditingComplete={onEditingComplete}
       />
