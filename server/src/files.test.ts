@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -88,6 +89,52 @@ describe('malformed multipart', () => {
     expect(JSON.parse(reply.body)).toEqual({
       errors: [expect.objectContaining({ field: 'files', type: 'invalid_upload' })],
     });
+  });
+});
+
+describe('refused uploads', () => {
+  const part = (name: string, filename?: string, bytes = 'x') =>
+    `--vantrel-b\r\nContent-Disposition: form-data; name="${name}"` +
+    (filename ? `; filename="${filename}"\r\nContent-Type: image/png` : '') +
+    `\r\n\r\n${bytes}\r\n`;
+  const png = makePng(4, 4, [1, 2, 3]).toString('latin1');
+
+  it.each([
+    ['two files in "files"', [part('files', 'a.png', png), part('files', 'b.png', png)]],
+    [
+      'a file followed by more than 25 parts',
+      [part('files', 'a.png', png), ...Array.from({ length: 26 }, (_, i) => part(`f${i}`))],
+    ],
+    ['a file then a file in another part', [part('files', 'a.png', png), part('x', 'b.png', png)]],
+  ])('store nothing: %s', async (_name, parts) => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-refused-'));
+    const own = await startServer({ dbPath: path.join(dir, 'refused.db'), uploadDir: dir });
+    const assets = () => {
+      const db = new Database(path.join(dir, 'refused.db'), { readonly: true });
+      const { count } = db.prepare('SELECT count(*) AS count FROM assets').get() as {
+        count: number;
+      };
+      db.close();
+      return count;
+    };
+    const files = () => readdirSync(dir).sort();
+    const before = { assets: assets(), files: files() };
+    const reply = await own.app.inject({
+      method: 'POST',
+      url: `/v1/applications/${APP}/assets/file/upload`,
+      headers: {
+        'x-knack-application-id': APP,
+        'x-knack-rest-api-key': KEY,
+        'content-type': 'multipart/form-data; boundary=vantrel-b',
+      },
+      payload: Buffer.from(`${parts.join('')}--vantrel-b--\r\n`, 'latin1'),
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(JSON.parse(reply.body)).toEqual({
+      errors: [expect.objectContaining({ field: 'files' })],
+    });
+    expect({ assets: assets(), files: files() }).toEqual(before);
+    await own.close();
   });
 });
 
