@@ -228,6 +228,49 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   );
 
+  // Set before any plugin adds routes (the CORS preflight route among them), so that every route
+  // answers its errors in the errors list.
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      retryAfterHeader(error, reply);
+      return reply
+        .code(error.status)
+        .type('application/json; charset=utf-8')
+        .send(errorBody(error.errors));
+    }
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      log(`Error while serving ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
+    }
+    const message =
+      status >= 500 ? 'Something went wrong on the server. Please try again.' : statusText(status);
+    return reply
+      .code(status)
+      .type('application/json; charset=utf-8')
+      .send(
+        errorBody([{ field: '', message, type: status >= 500 ? 'server_error' : 'bad_request' }]),
+      );
+  });
+
+  // A preflight with no Origin or no method to ask for is refused before CORS answers it.
+  app.addHook('onRequest', async (request) => {
+    if (
+      request.method === 'OPTIONS' &&
+      (request.headers.origin === undefined ||
+        request.headers['access-control-request-method'] === undefined)
+    ) {
+      throw new ApiError(
+        400,
+        'A preflight request needs Origin and Access-Control-Request-Method.',
+        '',
+        'bad_request',
+      );
+    }
+  });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isLoopbackOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH'],
@@ -260,32 +303,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         : `${request.socket.localAddress ?? '127.0.0.1'}:${request.socket.localPort ?? 80}`;
     return `${request.protocol}://${host}`;
   };
-
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) {
-      retryAfterHeader(error, reply);
-      return reply
-        .code(error.status)
-        .type('application/json; charset=utf-8')
-        .send(errorBody(error.errors));
-    }
-    const status =
-      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
-        ? error.statusCode
-        : 500;
-    if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
-      log(`Error while serving ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
-    }
-    const message =
-      status >= 500 ? 'Something went wrong on the server. Please try again.' : statusText(status);
-    return reply
-      .code(status)
-      .type('application/json; charset=utf-8')
-      .send(
-        errorBody([{ field: '', message, type: status >= 500 ? 'server_error' : 'bad_request' }]),
-      );
-  });
 
   const startLimits: LimitSwitches = {
     application: settings.applicationRateLimit,
