@@ -179,9 +179,31 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // The idle limit covers reading the body only: delayed replies of the test API and slow
   // handlers are not cut off, and keep-alive sets its own limit after the reply.
   const bodyIdleMs = options.bodyIdleMs ?? BODY_IDLE_MS;
-  app.addHook('preParsing', async (request) => {
+  app.addHook('preParsing', async (request, reply) => {
     const socket = request.raw.socket as typeof request.raw.socket | undefined;
-    if (typeof socket?.setTimeout === 'function') socket.setTimeout(bodyIdleMs);
+    if (typeof socket?.setTimeout !== 'function') return;
+    socket.setTimeout(bodyIdleMs);
+    // The client hears why before the connection closes.
+    request.raw.once('timeout', () => {
+      if (reply.sent || reply.raw.headersSent) {
+        socket.destroy();
+        return;
+      }
+      reply.hijack();
+      const body = errorBody([
+        {
+          field: '',
+          message: 'The request body stopped arriving. Please send it again.',
+          type: 'request_timeout',
+        },
+      ]);
+      reply.raw.writeHead(408, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': Buffer.byteLength(body),
+        Connection: 'close',
+      });
+      reply.raw.end(body, () => socket.destroy());
+    });
   });
   app.addHook('onSend', async (request) => {
     const socket = request.raw.socket as typeof request.raw.socket | undefined;
