@@ -90,7 +90,7 @@ function bareToken(request: FastifyRequest): string | undefined {
   return value.replace(/^Bearer\s+/i, '');
 }
 
-function sendJson(reply: FastifyReply, text: string): FastifyReply {
+function sendJson(reply: FastifyReply, text: string | Buffer): FastifyReply {
   return reply.code(200).type('application/json; charset=utf-8').send(text);
 }
 
