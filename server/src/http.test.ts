@@ -82,6 +82,11 @@ describe('robust request handling', () => {
     ['an unknown object', 'GET', '/v1/objects/object_999/records', 404],
     ['an unknown /v1 route', 'GET', '/v1/nothing/here', 404],
     ['a POST to a list view', 'POST', view('57', '150'), 405],
+    ['a GET of a form view', 'GET', view('3832', '8809'), 405],
+    ['a GET of one record of a form view', 'GET', view('3832', '8809', 'records/x'), 405],
+    ['a GET of one record of a single view', 'GET', view('57', '474', 'records/x'), 405],
+    ['a PUT to a list view with no edit form', 'PUT', view('3832', '8807', 'records/x'), 405],
+    ['a DELETE on a view that removes nothing', 'DELETE', view('3832', '8807', 'records/x'), 405],
     [
       'a DELETE of an object record',
       'DELETE',
