@@ -5,7 +5,8 @@
  * bench account 1,000 test results, then measures:
  *   - sequential latency (median, p99) of the 1,000-record view read and of sign-in;
  *   - requests per second of GET /v1/objects/object_6/fields and of the 1,000-record read under
- *     32 concurrent connections (autocannon, about 5 s each);
+ *     32 concurrent connections, and of the 1,000-record read under 128 (autocannon, about 5 s
+ *     each, with the p99 latency and the failed requests: errors, time-outs of 10 s, non-2xx);
  *   - the time and file size of building the PDF test report (scripts/bench-pdf.ts), in Node;
  *   - the organisation pages read and the organisation search keystroke on the web build
  *     (scripts/bench-organisations.ts).
@@ -219,7 +220,7 @@ export async function latencySection(base: string, token: string): Promise<Row[]
   ];
 }
 
-/** Requests per second under 32 concurrent connections. */
+/** Requests per second under 32 concurrent connections, and the large read under 128. */
 export async function throughputSection(base: string, token: string, seconds = 5): Promise<Row[]> {
   const fields = await autocannon({
     url: `${base}${fieldsUrl}`,
@@ -230,6 +231,12 @@ export async function throughputSection(base: string, token: string, seconds = 5
   const list = await autocannon({
     url: `${base}${listUrl}`,
     connections: 32,
+    duration: seconds,
+    headers: jsonHeaders(token),
+  });
+  const crowded = await autocannon({
+    url: `${base}${listUrl}`,
+    connections: 128,
     duration: seconds,
     headers: jsonHeaders(token),
   });
@@ -246,6 +253,13 @@ export async function throughputSection(base: string, token: string, seconds = 5
       section: 'throughput',
       measure: `1,000-record read, 32 connections (p99 ${list.latency.p99} ms, ${failures(list)} failed)`,
       value: `${Math.round(list.requests.average)} req/s`,
+    },
+    {
+      section: 'throughput',
+      measure: `1,000-record read, 128 connections (p99 ${crowded.latency.p99} ms, ${failures(crowded)} failed, ${crowded.timeouts} timed out)`,
+      value: `${Math.round(crowded.requests.average)} req/s`,
+      target: 'p99 < 2,000 ms, no failures',
+      ok: crowded.latency.p99 < 2000 && failures(crowded) === 0,
     },
   ];
 }
