@@ -44,10 +44,10 @@ export function verifyPassword(password: string, stored: string): Promise<boolea
   });
 }
 
-export const hashToken = (token: string): string =>
+const hashToken = (token: string): string =>
   createHash('sha256').update(token, 'utf8').digest('hex');
 
-export const newToken = (): string => randomBytes(32).toString('base64url');
+const newToken = (): string => randomBytes(32).toString('base64url');
 
 export type SessionLookup = { accountId: string } | { refused: 'missing' | 'expired' };
 

@@ -49,7 +49,7 @@ export function localToday(now: Date = new Date()): number {
 }
 
 /** Minutes since midnight of a date-time value. */
-export function minuteOfDay(value: DateTimeValue): number {
+function minuteOfDay(value: DateTimeValue): number {
   const hours = Number(value.hours) % 12;
   return (value.am_pm === 'PM' ? hours + 12 : hours) * 60 + Number(value.minutes);
 }

@@ -41,7 +41,7 @@ export function objectDef(key: string): ObjectDef | undefined {
 }
 
 /** Objects whose answers depend on other records or on the request are rendered on every read. */
-export function isLive(object: ObjectDef): boolean {
+function isLive(object: ObjectDef): boolean {
   return object.fields.some((field) => field.live !== undefined || field.type === 'file');
 }
 

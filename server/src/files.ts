@@ -25,10 +25,7 @@ const MIME_EXTENSIONS: Record<string, string> = {
  * A display name safe to show in mark-up, headers and file systems: the base name only, with no
  * separators, control or mark-up characters. Files are stored under a random name regardless.
  */
-export function safeFileName(
-  name: string,
-  mimetype: string,
-): { name: string; extension: string } | null {
+function safeFileName(name: string, mimetype: string): { name: string; extension: string } | null {
   const base = name.split(/[\\/]/).pop() ?? '';
   let clean = base
     .normalize('NFC')

@@ -77,7 +77,7 @@ export interface AccountEntry extends MemberRecords {
   organisations: number[];
 }
 
-export interface ChildEntry extends MemberRecords {
+interface ChildEntry extends MemberRecords {
   label: string;
   name: NameValue;
   dob: string;
@@ -86,7 +86,7 @@ export interface ChildEntry extends MemberRecords {
   race: string;
 }
 
-export interface SpouseEntry extends MemberRecords {
+interface SpouseEntry extends MemberRecords {
   label: string;
   name: NameValue;
   dob: string;

@@ -27,8 +27,7 @@ export const RESET_LIMIT = {
   perClient: { max: 20, timeWindow: 60 * 60_000 },
 };
 
-export const rateLimitError = (): ApiError =>
-  new ApiError(429, 'Rate limit exceeded', '', 'rate_limit');
+const rateLimitError = (): ApiError => new ApiError(429, 'Rate limit exceeded', '', 'rate_limit');
 
 const header = (request: FastifyRequest, name: string): string | undefined => {
   const value = request.headers[name];
@@ -65,7 +64,7 @@ function applicationKey(request: FastifyRequest): string {
   return id ? `application:${id}` : `client:${request.ip}`;
 }
 
-export type AttemptCheck = (request: FastifyRequest, address: string) => Promise<void>;
+type AttemptCheck = (request: FastifyRequest, address: string) => Promise<void>;
 
 export interface Limiters {
   /** Counts a sign-in attempt; throws 429 past a limit. */

@@ -52,7 +52,7 @@ const decodeReportValue = (value: string): string =>
  * Reads the report address's query: Base64 of "key=value&..." taken from the raw query text. Each
  * key counts once; the first wins.
  */
-export function decodeReportQuery(rawQuery: string): Map<string, string> | null {
+function decodeReportQuery(rawQuery: string): Map<string, string> | null {
   // "+" belongs to the Base64 alphabet; a client that form-encoded it would have made it a space.
   const text = rawQuery
     .replace(/ /g, '+')

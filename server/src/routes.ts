@@ -59,7 +59,7 @@ export function splitUrl(rawUrl: string): { segments: string[]; rawQuery: string
   return { segments, rawQuery, path };
 }
 
-export function parseQuery(rawQuery: string): Query {
+function parseQuery(rawQuery: string): Query {
   const query: Query = Object.create(null) as Query;
   if (rawQuery === '') return query;
   if (rawQuery.length > MAX_QUERY_LENGTH) {

@@ -3,7 +3,7 @@
  * and views the app reads and writes through. The engine (engine.ts) serves everything from here;
  * the few behaviours that are not plain storage are named by `rule` and live in writes.ts.
  */
-export type FieldType =
+type FieldType =
   | 'short_text'
   | 'paragraph_text'
   | 'number'
@@ -41,7 +41,7 @@ export interface FieldDef {
   live?: LiveValue;
 }
 
-export type Access = 'shared' | 'family' | 'self' | 'none';
+type Access = 'shared' | 'family' | 'self' | 'none';
 
 export interface SortKey {
   field: string;
@@ -61,16 +61,16 @@ export interface ObjectDef {
 }
 
 /** The writes that add a record through a view (POST .../records); each has its case in writes.ts. */
-export type CreateRule =
+type CreateRule =
   'registration' | 'report' | 'dependentReport' | 'temperature' | 'upload' | 'child' | 'push';
 
 /** The writes that change a record through a view (PUT .../records/<id>). */
-export type UpdateRule = 'profile' | 'selection';
+type UpdateRule = 'profile' | 'selection';
 
 /** An object's own edit (PUT /objects/<object>/records/<id>) stores the accepted keys as sent. */
-export type ObjectUpdateRule = 'child';
+type ObjectUpdateRule = 'child';
 
-export type WriteRule = CreateRule | UpdateRule | ObjectUpdateRule;
+type WriteRule = CreateRule | UpdateRule | ObjectUpdateRule;
 
 export interface WriteForm<Rule extends WriteRule = WriteRule> {
   rule: Rule;
@@ -85,7 +85,7 @@ export interface WriteForm<Rule extends WriteRule = WriteRule> {
  * self = U's account record; own = records about U; child/spouse = records about the dependent
  * named in the query; family = records U keeps for the household; shared = everyone's.
  */
-export type ViewSource = 'self' | 'own' | 'child' | 'spouse' | 'family' | 'shared';
+type ViewSource = 'self' | 'own' | 'child' | 'spouse' | 'family' | 'shared';
 
 export interface ViewDef {
   scene: string;
@@ -126,7 +126,7 @@ const ETHNICITIES = [
   'Unknown',
   'Prefer not to say',
 ];
-export const STATES = [
+const STATES = [
   'Alabama',
   'Alaska',
   'Arizona',
@@ -206,7 +206,7 @@ const SYMPTOMS = [
   'Diarrhea',
   'None of the above',
 ];
-export const NONE_OF_THESE = 'No, none of these';
+const NONE_OF_THESE = 'No, none of these';
 const SELF_SCREENING = [
   'I have been in close contact with someone who tested positive for COVID-19 in the last 14 days',
   'I have travelled outside my community in the last 14 days',
@@ -223,17 +223,17 @@ const HOUSEHOLD_SCREENING = [
   'Someone in my household has symptoms of COVID-19 right now',
   NONE_OF_THESE,
 ];
-export const TEST_RESULTS = ['Negative', 'Positive', 'Inconclusive', 'Pending'];
-export const RECORD_FOR = ['Primary Patient', 'Spouse/Adult Dependent', 'Child Dependent'];
-export const RECORD_TYPES = ['Covid-19 Test Record', 'Vaccination Record'];
-export const VACCINE_MAKERS = [
+const TEST_RESULTS = ['Negative', 'Positive', 'Inconclusive', 'Pending'];
+const RECORD_FOR = ['Primary Patient', 'Spouse/Adult Dependent', 'Child Dependent'];
+const RECORD_TYPES = ['Covid-19 Test Record', 'Vaccination Record'];
+const VACCINE_MAKERS = [
   'Pfizer-BioNTech',
   'Moderna',
   'Johnson & Johnson (Janssen)',
   'Novavax',
   'Other',
 ];
-export const TEMPERATURE_KINDS = ['Primary', 'Spouse/Adult', 'Child'];
+const TEMPERATURE_KINDS = ['Primary', 'Spouse/Adult', 'Child'];
 
 // ---- field helpers ----------------------------------------------------------------------------
 
@@ -761,7 +761,7 @@ const PROFILE_FIELDS = [
 
 const newest = (field: string): SortKey[] => [{ field, order: 'desc' }];
 
-export const VIEWS: ViewDef[] = [
+const VIEWS: ViewDef[] = [
   // Account
   {
     scene: 'scene_57',

@@ -28,7 +28,7 @@ import {
 } from './households';
 import type { AddressValue, NameValue, RecordData } from './values';
 
-export const seedId = (label: string): string =>
+const seedId = (label: string): string =>
   createHash('sha256').update(`vantrel-seed/${label}`).digest('hex').slice(0, 24);
 
 export const SEED_IDS = {
@@ -41,7 +41,7 @@ export const SEED_IDS = {
   otherSpouse: seedId('spouse/other/sara'),
 };
 
-export const ORGANISATION_COUNT = 2500;
+const ORGANISATION_COUNT = 2500;
 
 const hashCache = new Map<string, string>();
 function passwordHash(email: string, password: string): string {
@@ -432,7 +432,7 @@ function writeAsset(engine: Engine, uploadDir: string, file: SeedFile): string {
 }
 
 /** Removes every record, session, credential and uploaded file. */
-export function wipe(engine: Engine, uploadDir: string): void {
+function wipe(engine: Engine, uploadDir: string): void {
   for (const file of engine.store.removeEverything())
     rmSync(path.join(uploadDir, path.basename(file)), { force: true });
   engine.touch();
@@ -809,6 +809,3 @@ export function seedBulk(engine: Engine, email: string, count: number): number {
   });
   return count;
 }
-
-export const seedInfo = { sites: SITES.length };
-export type { Household };

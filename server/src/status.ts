@@ -5,7 +5,7 @@
  */
 export type ColourWord = 'Red' | 'Amber' | 'Green' | '';
 
-export const TEST_FRESH_DAYS = 14;
+const TEST_FRESH_DAYS = 14;
 
 export interface TestFact {
   /** Day number of the test date. */
@@ -24,9 +24,9 @@ export interface ReportFact {
 }
 
 /** Answers that make a report Red when any of them is "Yes". */
-export const RED_FLAG_FIELDS = ['field_350', 'field_351', 'field_352', 'field_353'];
+const RED_FLAG_FIELDS = ['field_350', 'field_351', 'field_352', 'field_353'];
 /** The other questions: a "Yes" to any of them makes the report Amber. */
-export const AMBER_FLAG_FIELDS = [
+const AMBER_FLAG_FIELDS = [
   'field_354',
   'field_355',
   'field_356',

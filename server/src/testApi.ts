@@ -68,7 +68,7 @@ const LOG_ITEMS = 50;
 const LOG_TEXT = 2000;
 
 /** A bounded copy of a body for the log, with secrets masked by key. */
-export function logCopy(value: unknown, depth = 0): unknown {
+function logCopy(value: unknown, depth = 0): unknown {
   if (typeof value === 'string')
     return value.length > LOG_TEXT
       ? `${value.slice(0, LOG_TEXT)}… (${value.length} characters)`

@@ -18,14 +18,14 @@ export interface Loose {
   readonly [key: string]: Loose;
 }
 
-export interface Reply {
+interface Reply {
   status: number;
   json: Loose;
   text: string;
   headers: Record<string, string | string[] | number | undefined>;
 }
 
-export interface Call {
+interface Call {
   token?: string;
   body?: unknown;
   headers?: Record<string, string>;

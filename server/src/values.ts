@@ -229,7 +229,7 @@ function coerceDate(field: FieldDef, input: unknown): Coerced {
 }
 
 /** Same rule as the app's form check, with inner hyphens allowed in the domain. */
-export function isEmailAddress(text: string): boolean {
+function isEmailAddress(text: string): boolean {
   if (text.length > 254) return false;
   return /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/.test(
     text,
@@ -271,7 +271,7 @@ interface PhoneParts {
   formatted: string;
 }
 
-export function phoneParts(text: string): PhoneParts {
+function phoneParts(text: string): PhoneParts {
   let digits = text.replace(/\D/g, '');
   if (digits.length === 11 && digits.startsWith('1')) digits = digits.slice(1);
   if (digits.length === 10) {
@@ -287,7 +287,7 @@ export function phoneParts(text: string): PhoneParts {
   return { area: '', number: digits, full: digits, formatted: text.trim() };
 }
 
-export function addressText(value: AddressValue): string {
+function addressText(value: AddressValue): string {
   const cityLine = [value.city, [value.state, value.zip].filter((p) => p.trim() !== '').join(' ')]
     .filter((part) => part.trim() !== '')
     .join(', ');

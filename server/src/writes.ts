@@ -442,7 +442,7 @@ export function updateThroughView(
 
 // ---- password reset ----------------------------------------------------------------------------
 
-export const RESET_LIFETIME_MS = 60 * 60 * 1000;
+const RESET_LIFETIME_MS = 60 * 60 * 1000;
 
 /**
  * Records a one-time reset token for a known address. There is no mail here: the token goes to
