@@ -26,7 +26,7 @@ import { storeReply } from './operation';
  * A read that straddles a sign-out gives nothing, so the next user never sees the last user's
  * records; a text that cannot be decoded counts as nothing stored.
  */
-export async function readCachedJSON(key: PrefKey): Promise<unknown> {
+async function readCachedJSON(key: PrefKey): Promise<unknown> {
   const generation = SessionGeneration.current();
   const text = await PrefUtils.getString(PrefKeys[key]);
   if (text === undefined || !SessionGeneration.isCurrent(generation)) return undefined;
@@ -55,6 +55,12 @@ async function readCachedPage<T>(
 
 /** Readers of what the storing operations of `UserAPI` cached; screens read the cache only here. */
 export const CachedReplies = {
+  /**
+   * Any list page a storing operation cached, read with its page reader (a new list's source can
+   * read its cache with this and needs no reader of its own here).
+   */
+  page: readCachedPage,
+
   /** The patient's own test results as last fetched. */
   async covidStatus(): Promise<MDLCovidStatus | undefined> {
     const decoded = await readCachedJSON('QV_Covid_Status_Data');
