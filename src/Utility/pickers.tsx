@@ -2,7 +2,6 @@ import { startOfDay } from 'date-fns/startOfDay';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Modal, Platform } from 'react-native';
-import DatePickerModal from 'react-native-paper-dates/src/Date/DatePickerModal';
 import en from 'react-native-paper-dates/src/translations/en';
 import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
 
@@ -10,6 +9,7 @@ import { AppDialog } from '../ui/app_dialog';
 import { AppSearchDelegate } from '../ui/app_search_delegate';
 import { OverlayStore } from '../ui/hosts/overlayStore';
 import { presetStyle } from '../ui/styles';
+import { AppDatePickerModal } from './AppDatePickerModal';
 import { AppColors } from './Color';
 import { StringExt, type AppFile } from './extension/StringExt';
 import { hu, wu } from './SizeConfig';
@@ -122,14 +122,11 @@ export class AppPickers {
       Math.min(Math.max(start.getTime(), range.startDate.getTime()), range.endDate.getTime()),
     );
     return OverlayStore.open<Date>((finish) => (
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible
+      <AppDatePickerModal
         date={clamped}
         validRange={range}
         onDismiss={() => finish(undefined)}
-        onConfirm={({ date }) => finish(date ? startOfDay(date) : undefined)}
+        onConfirm={(date) => finish(startOfDay(date))}
       />
     ));
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 import { Modal } from 'react-native';
-import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
+import { TimePickerModal } from 'react-native-paper-dates';
 
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import { UserAPI } from '../../ApiManager/UserAPIs';
@@ -15,6 +15,7 @@ import { AppDialog, DialogHost } from '../../ui/app_dialog';
 import { SnackBarStore } from '../../ui/hosts/messageStore';
 import { OverlayStore } from '../../ui/hosts/overlayStore';
 import type { JSONMap } from '../../Utility/extension/MapEXT';
+import { AppDatePickerModal, PickerTheme } from '../../Utility/AppDatePickerModal';
 import { goBack, useRouteParams, useScreenResult } from '../../Utility/navigation';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
@@ -89,16 +90,18 @@ async function pick(key: string, entry: string, nth = 0) {
 function openPicker<P>(): P {
   const entry = OverlayStore.current().at(-1);
   if (!entry) throw new Error('No picker is open');
-  return (entry.render(entry.finish) as ReactElement<P>).props;
+  let element = entry.render(entry.finish) as ReactElement<P | { children: ReactElement<P> }>;
+  // The pickers' colours come from a theme around them.
+  if (element.type === PickerTheme)
+    element = (element.props as { children: ReactElement<P> }).children;
+  return element.props as P;
 }
 
-type DatePickerProps = ComponentProps<typeof DatePickerModal>;
+type DatePickerProps = ComponentProps<typeof AppDatePickerModal>;
 
 async function pickDate(date: Date) {
   await act(async () => fireEvent.press(field('date')));
-  await act(async () =>
-    openPicker<{ onConfirm(value: { date: Date }): void }>().onConfirm({ date }),
-  );
+  await act(async () => openPicker<DatePickerProps>().onConfirm(date));
   await settle();
 }
 
