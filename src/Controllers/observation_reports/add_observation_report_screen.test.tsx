@@ -60,7 +60,7 @@ let addReport: jest.SpiedFunction<UserAPI['addObservationReportData']>;
 let choicesRead: jest.SpiedFunction<PreLoginAPI['getObservationReportData']>;
 let recordRead: jest.SpiedFunction<UserAPI['getObservationReport']>;
 
-function openWith(params: { record?: JSONMap; member?: JSONMap } | undefined) {
+function openWith(params: Record<string, JSONMap | string> | undefined) {
   jest.mocked(useRouteParams).mockReturnValue(params);
   jest.mocked(useScreenResult).mockReturnValue({ complete });
   return renderScreen(
@@ -307,5 +307,39 @@ describe('reading a report', () => {
     expect(screen.getByText('Question 351?')).toBeOnTheScreen();
     await act(async () => fireEvent.press(field('field_350')));
     expect(OverlayStore.current()).toHaveLength(0);
+  });
+});
+
+describe('opened by its address', () => {
+  test('a stored report of the address is read by its id, read-only, under its member', async () => {
+    await openWith({ recordId: 'r9', memberId: spouse.id });
+    await settle();
+    expect(recordRead).toHaveBeenCalledWith('r9');
+    expect(screen.getByText('Observation Report', { includeHiddenElements: true })).toBeTruthy();
+    expect(shown('date')).toBe('03/08/2024');
+    expect(shown('field_350')).toBe('Yes');
+    expect(shown('member')).toBe(spouse.name);
+    expect(screen.queryByText('Submit', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test.each([
+    ['found among the family', { memberId: child.id }, child.name],
+    ['not found among the family', { memberId: 'gone' }, 'Select Family Member'],
+    ['written as an object', { member: '[object Object]' }, 'Select Family Member'],
+  ])('a new report for a member %s names that member or nobody', async (_, params, name) => {
+    await openWith(params);
+    await settle();
+    expect(recordRead).not.toHaveBeenCalled();
+    expect(shown('member')).toBe(name);
+  });
+
+  test('an address of an object in place of the report shows no report and asks for nothing', async () => {
+    await openWith({ record: '[object Object]' });
+    await settle();
+    expect(recordRead).not.toHaveBeenCalled();
+    expect(
+      screen.getByText('Add Observation Report', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(shown('date')).toBe('Select Date');
   });
 });
