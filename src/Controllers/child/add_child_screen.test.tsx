@@ -312,6 +312,18 @@ describe('view and edit mode', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
+  test('a delete while offline sends nothing, says so and keeps the child', async () => {
+    await openMia();
+    setNetInfoState({ isConnected: false, type: 'none' });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    await settle();
+    expect(remove).not.toHaveBeenCalled();
+    expect(snack()).toBe("You're offline!");
+    expect(mockComplete).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Edit' })).toBeOnTheScreen();
+  });
+
   test.each([
     [
       'an error shows its message',

@@ -170,7 +170,6 @@ export function useAddChildScreenState() {
       return;
     }
     const outcome = await submit.run(() => UserAPI.instance.deleteChildData(id), {
-      skipConnectivityCheck: true,
       updateDialog: false,
     });
     if (outcome.kind === 'done' && outcome.value === true) finish({ kind: 'deleted', id });
