@@ -31,11 +31,15 @@ export const FILE_ACCESS_NOTICE =
   'third-party agency.' +
   '\n\nType of data that can be accessed: image, PDF, document';
 
-// jpg, pdf, doc and png only. Native pickers filter by type; browsers take the extensions.
-const PICKABLE_TYPES = Platform.select({
-  web: ['.jpg', '.pdf', '.doc', '.png'],
-  default: ['image/jpeg', 'application/pdf', 'application/msword', 'image/png'],
-});
+/**
+ * jpg, pdf, doc and png only. Native pickers filter by type, so "image/jpeg" lets a photo named
+ * ".jpeg" through as well; browsers take the extensions, so they are given both spellings.
+ */
+export function pickableTypes(os: typeof Platform.OS): string[] {
+  return os === 'web'
+    ? ['.jpg', '.jpeg', '.pdf', '.doc', '.png']
+    : ['image/jpeg', 'application/pdf', 'application/msword', 'image/png'];
+}
 
 /** The selectable range of the date picker: from a hundred years ago up to now. */
 export function datePickerRange(now: Date): { startDate: Date; endDate: Date } {
@@ -141,7 +145,7 @@ export class AppPickers {
     }
     await wait(FILE_PICKER_DELAY_MS);
     const result = await DocumentPicker.getDocumentAsync({
-      type: PICKABLE_TYPES,
+      type: pickableTypes(Platform.OS),
       multiple: false,
       copyToCacheDirectory: true,
     });

@@ -205,3 +205,24 @@ describe('AppTextfield in error', () => {
     },
   );
 });
+
+describe('autofill', () => {
+  test.each([
+    ['fullStreetAddress', 'street-address', 'fullStreetAddress'],
+    ['postalAddress', 'postal-address-extended', 'streetAddressLine2'],
+    ['addressCity', 'postal-address-locality', 'addressCity'],
+  ] as const)('"%s" is handed to the platform as its nearest kind', (hint, autoComplete, type) => {
+    render(
+      <AppTextfield
+        title="Field"
+        hint="Enter"
+        value=""
+        onChanged={() => undefined}
+        autofillHints={[hint]}
+      />,
+    );
+    const input = screen.getByLabelText('Field');
+    expect(input.props.autoComplete).toBe(autoComplete);
+    expect(input.props.textContentType).toBe(type);
+  });
+});

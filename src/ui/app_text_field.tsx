@@ -98,7 +98,8 @@ export type AutofillHint =
   | 'familyName'
   | 'telephoneNumber'
   | 'postalCode'
-  | 'streetAddress'
+  | 'fullStreetAddress'
+  | 'postalAddress'
   | 'addressCity';
 
 const autofill: Record<
@@ -114,7 +115,14 @@ const autofill: Record<
   familyName: ['family-name', 'familyName'],
   telephoneNumber: ['tel', 'telephoneNumber'],
   postalCode: ['postal-code', 'postalCode'],
-  streetAddress: ['street-address', 'fullStreetAddress'],
+  fullStreetAddress: ['street-address', 'fullStreetAddress'],
+  // A box number is the second line of an address wherever the platform names the lines.
+  postalAddress: [
+    Platform.OS === 'web'
+      ? ('address-line2' as unknown as NonNullable<TextInputProps['autoComplete']>)
+      : 'postal-address-extended',
+    'streetAddressLine2',
+  ],
   // Browsers know the city as "address-level2", which React Native's own list leaves out.
   addressCity: [
     Platform.OS === 'web'

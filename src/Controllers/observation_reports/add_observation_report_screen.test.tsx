@@ -277,6 +277,19 @@ describe('adding a report', () => {
     expect(addReport).not.toHaveBeenCalled();
   });
 
+  test('offline with nothing stored: the questions keep empty titles, with no mark of their own', async () => {
+    setNetInfoState({ isConnected: false });
+    await openWith(undefined);
+    expect(choicesRead).not.toHaveBeenCalled();
+    expect(screen.queryAllByText('*')).toHaveLength(
+      screen.queryAllByLabelText(/, required$/).length,
+    );
+    // The titles of their own stay marked; the ten questions of the backend show neither.
+    expect(screen.getByLabelText('Date/Time Submitted, required')).toBeOnTheScreen();
+    expect(screen.queryAllByLabelText(/^, required$/)).toHaveLength(0);
+    expect(screen.queryAllByLabelText(/, required$/)).toHaveLength(4);
+  });
+
   test('the symptoms link opens the page of the setting', async () => {
     await openWith(undefined);
     fireEvent.press(screen.getByRole('link'));

@@ -65,22 +65,27 @@ export function ObservationReportForm({
     <View style={styles.form}>
       <SymptomsCard address={AppConstants.symptomsPageUrl} />
       <VerticalSpace n={1} />
-      {OBSERVATION_FIELDS.map((field) => (
-        <View key={field.key}>
-          <AppTextfield
-            title={fieldTitle(field, choices)}
-            hint={field.hint}
-            value={values[field.key]}
-            validator={(value) => validateField(field, value)}
-            requiredField={!readOnly && field.title !== null}
-            readonly
-            onTap={readOnly ? undefined : () => onPick(field)}
-            trailingIcon={readOnly ? undefined : ICONS[field.icon]}
-            testID={`observation-${field.key}`}
-          />
-          <VerticalSpace n={field.gapAfter} />
-        </View>
-      ))}
+      {OBSERVATION_FIELDS.map((field) => {
+        const title = fieldTitle(field, choices);
+        return (
+          <View key={field.key}>
+            <AppTextfield
+              title={title}
+              hint={field.hint}
+              value={values[field.key]}
+              validator={(value) => validateField(field, value)}
+              // A question whose text is not known yet (offline, nothing stored) keeps its title
+              // empty: a mark alone would say that something nameless is required.
+              requiredField={!readOnly && title !== undefined && title !== ''}
+              readonly
+              onTap={readOnly ? undefined : () => onPick(field)}
+              trailingIcon={readOnly ? undefined : ICONS[field.icon]}
+              testID={`observation-${field.key}`}
+            />
+            <VerticalSpace n={field.gapAfter} />
+          </View>
+        );
+      })}
     </View>
   );
 }
