@@ -29,7 +29,7 @@ const INPUT_FORMAT = 'MM/DD/YYYY';
  * ("Save", "Cancel", "Ok") and the picked day stay readable (the stock lavender surfaces leave
  * the red below the contrast that text needs).
  */
-export function pickerTheme(base: MD3Theme): MD3Theme {
+function pickerTheme(base: MD3Theme): MD3Theme {
   return {
     ...base,
     colors: {
