@@ -6,6 +6,7 @@ import {
   backendAs,
   DEMO,
   openMenuEntry,
+  expectShownField,
   OTHER,
   screenshot,
   settings,
@@ -99,7 +100,7 @@ test('a child is added, viewed, edited and deleted, the list changing in place',
   // View: read-only, with the detail's race; then edit in its own row.
   await page.getByRole('button', { name: /^Zoe Lee/ }).click();
   await expect(page.getByRole('heading', { name: 'Zoe Lee' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Race, Asian' })).toBeVisible();
+  await expectShownField(page, 'Race', 'Asian');
   await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
   await screenshot(page, 'child-view.png');
   await expectNoA11yViolations(page, 'the child form, view mode');
@@ -190,9 +191,9 @@ test('offline, the list is the cached one and a row opens without its detail', a
   await screenshot(page, 'children-offline.png');
   await page.getByRole('button', { name: /^Noah Lee/ }).click();
   await expect(page.getByRole('heading', { name: 'Noah Lee' })).toBeVisible();
-  await expect(page.getByRole('button', { name: "Child's Gender, Male" })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Race, Select' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Relationship To Primary, Select' })).toBeVisible();
+  await expectShownField(page, "Child's Gender", 'Male');
+  await expectShownField(page, 'Race', 'Select');
+  await expectShownField(page, 'Relationship To Primary', 'Select');
   await context.setOffline(false);
 });
 
@@ -244,7 +245,7 @@ test("a child's address names only its id; opened anew, the form reads the child
   expect(page.url()).not.toMatch(/record=|object/);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Mia Lee' })).toBeVisible();
-  await expect(page.getByRole('button', { name: "Child's Name, Mia" })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Race, Asian' })).toBeVisible();
+  await expectShownField(page, "Child's Name", 'Mia');
+  await expectShownField(page, 'Race', 'Asian');
   await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
 });

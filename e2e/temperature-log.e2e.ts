@@ -281,3 +281,25 @@ test('refused credentials show the message only; a refused session goes to sign-
   await openMenuEntry(page, 'Home');
   await openScreen(page, 'Temperature Log', 'Sign In');
 });
+
+test('a reading sent offline says "You\'re offline!" and sends nothing; online it goes', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openLog(page);
+  await openForm(page);
+  await temperatureField(page).fill('98.4');
+  await context.setOffline(true);
+  await submit(page).click();
+  await expect(page.getByText("You're offline!")).toBeVisible();
+  await expect(page.getByText('Network Error')).toHaveCount(0);
+  await screenshot(page, 'temperature-offline-submit.png');
+  expect(await writes(request)).toHaveLength(0);
+  await expect(page.getByRole('heading', { name: 'Add Current Temperature' })).toBeVisible();
+
+  await context.setOffline(false);
+  await submit(page).click();
+  await expect(page.getByText('Form successfully submitted.')).toBeVisible();
+  expect(await writes(request)).toHaveLength(1);
+});

@@ -10,6 +10,9 @@ import { reportSessionRefused } from './sessionRefused';
 /** What the user is told when an operation fails inside the app rather than on the wire. */
 export const OPERATION_FAILED_MESSAGE = 'Something went wrong. Please try again.';
 
+/** A request the app refuses to send, with the reason the user is given as it stands. */
+export class RefusedRequest extends Error {}
+
 /**
  * Runs one backend operation so that it never rejects: an HTTP failure becomes the error result of
  * its reply, and any other failure (a reply of an unexpected shape, a storage or file error) one
@@ -34,6 +37,7 @@ export async function runOperation<T>(
       }
       return result;
     }
+    if (error instanceof RefusedRequest) return MDLErrorResponse.fromMessage(error.message, 0);
     const message = error instanceof Error ? error.message : String(error);
     devLog(`${name} failed:`, message);
     return MDLErrorResponse.fromMessage(OPERATION_FAILED_MESSAGE, 0);

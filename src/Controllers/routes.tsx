@@ -151,11 +151,15 @@ export const routes = {
     path: 'observation-reports',
     menu: { OBSERVATION_REPORTS: { title: 'Observation Reports' } },
   },
-  /** The observation report form (a new report; with `record`, a stored one read-only). */
+  /**
+   * The observation report form: a new report, or with `recordId` a stored one read-only. The
+   * record and the member travel in memory beside their ids; the address keeps the ids only.
+   */
   AddObservationReportScreen: {
     screen: AddObservationReportScreen,
     path: 'observation-reports/new',
-    params: params<(MemberRecordParams & { member?: JSONMap }) | undefined>(),
+    stringify: { record: leaveOut, member: leaveOut },
+    params: params<(MemberRecordParams & { recordId?: string; member?: JSONMap }) | undefined>(),
     /** The stored report with the member it was filed for. */
     result: result<{ report: ObservationReportsData; member: DependentListItem }>(),
   },
@@ -185,6 +189,7 @@ export const routes = {
   UploadTestVaccineDetail: {
     screen: UploadTestVaccineDetail,
     path: 'uploads/:recordId',
+    stringify: { record: leaveOut },
     params: params<ResultParams & RecordParam & { recordId: string }>(),
   },
   /** The upload form; hands the stored record back. */

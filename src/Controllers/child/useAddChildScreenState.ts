@@ -169,10 +169,8 @@ export function useAddChildScreenState() {
       presentMessage(MISSING_RECORD_MESSAGE);
       return;
     }
-    const outcome = await submit.run(() => UserAPI.instance.deleteChildData(id), {
-      // A failed delete shows its message only.
-      skipConnectivityCheck: true,
-    });
+    // A failed delete shows its message only: no update dialog, the submit's default.
+    const outcome = await submit.run(() => UserAPI.instance.deleteChildData(id));
     if (outcome.kind === 'done' && outcome.value === true) finish({ kind: 'deleted', id });
   }, [finish, record, submit]);
 

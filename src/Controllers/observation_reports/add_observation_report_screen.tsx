@@ -11,6 +11,7 @@ import { FormScreen } from '../../ui/forms/FormScreen';
 import { VerticalSpace } from '../../ui/vertical_space';
 import { AppColors } from '../../Utility/Color';
 import { AppConstants } from '../../Utility/Constants';
+import { isJSONMap } from '../../Utility/extension/MapEXT';
 import { goBack, useRouteParams, useScreenResult } from '../../Utility/navigation';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts } from '../../Utility/TextStyles';
@@ -65,21 +66,32 @@ export function ObservationReportForm({
   );
 }
 
+/** A param that came from an address: a text, or nothing. */
+function textParam(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** A new observation report, or a stored one read-only. */
 export function AddObservationReportScreen(): ReactElement {
   const params = useRouteParams<'AddObservationReportScreen'>();
   const result = useScreenResult('AddObservationReportScreen');
   const form = useFormValidation();
-  // A screen's params stay as they were pushed: read them once.
+  // A screen's params stay as they were pushed: read them once. Opened by its address, only the
+  // ids are there: the report is read by its id, the member found among the family by its id.
   const [record] = useState(() =>
-    params?.record ? ObservationReportsData.fromJSON(params.record) : undefined,
+    isJSONMap(params?.record) ? ObservationReportsData.fromJSON(params.record) : undefined,
   );
   const [dependent] = useState(() =>
-    params?.member ? DependentListItem.fromJSON(params.member) : undefined,
+    isJSONMap(params?.member) ? DependentListItem.fromJSON(params.member) : undefined,
   );
+  const recordId = textParam(params?.recordId);
+  // An address that once carried a member it could not hold names nobody.
+  const memberId = textParam(params?.memberId) ?? (params?.member !== undefined ? '' : undefined);
   const state = useAddObservationReportState({
     record,
+    recordId: record ? undefined : recordId,
     dependent,
+    memberId: dependent ? undefined : memberId,
     onAdd: (filed) => result.complete(filed),
     close: goBack,
   });

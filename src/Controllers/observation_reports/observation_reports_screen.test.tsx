@@ -94,7 +94,9 @@ test('a row opens its report read-only under the member chosen', async () => {
   await settle();
   fireEvent.press(screen.getByText('02/11/2024 6:30pm'));
   expect(pushRoute).toHaveBeenCalledWith('AddObservationReportScreen', {
+    recordId: 'r-02/11/2024 6:30pm',
     record: expect.objectContaining({ id: 'r-02/11/2024 6:30pm', field_1400: 'Red' }),
+    memberId: child.id,
     member: child.toJSON(),
   });
 });
@@ -116,6 +118,7 @@ describe('the add button', () => {
     fireEvent.press(screen.getByTestId('add-observation-report'));
     expect(pushForResult).toHaveBeenCalledTimes(1);
     expect(pushForResult).toHaveBeenCalledWith('AddObservationReportScreen', {
+      memberId: shown.id,
       member: shown.toJSON(),
     });
     await act(async () => form.resolve({ report: stored, member: filedFor }));

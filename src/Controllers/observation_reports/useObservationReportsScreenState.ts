@@ -44,9 +44,10 @@ export function useObservationReportsScreenState(): ObservationReportsScreenStat
   const addReport = useCallback(async () => {
     await inFlight(async () => {
       const member = picker.selectedNow();
-      const filed = await pushForResult('AddObservationReportScreen', {
-        member: member?.toJSON(),
-      });
+      const filed = await pushForResult(
+        'AddObservationReportScreen',
+        member ? { memberId: member.id, member: member.toJSON() } : {},
+      );
       if (!filed) return;
       edit(
         (shown, whose) =>

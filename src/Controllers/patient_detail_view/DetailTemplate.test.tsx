@@ -168,7 +168,9 @@ describe('the observation tile', () => {
 
     await act(async () => reply.resolve(onePage));
     expect(pushRoute).toHaveBeenCalledWith('AddObservationReportScreen', {
+      recordId: onePage.records[0].id,
       record: onePage.records[0].toJSON(),
+      memberId: patient.id,
       member: patient.toJSON(),
     });
     expect(screen.getByRole('button', { name: /^Observation Report Status/ })).toBeOnTheScreen();
@@ -191,7 +193,9 @@ describe('the observation tile', () => {
     expect(own).not.toHaveBeenCalled();
     // The report opens under the member it belongs to, not the first of the family.
     expect(pushRoute).toHaveBeenCalledWith('AddObservationReportScreen', {
+      recordId: onePage.records[0].id,
       record: onePage.records[0].toJSON(),
+      memberId: child.id,
       member: child.toJSON(),
     });
   });

@@ -202,7 +202,7 @@ export function UserProfileScreen(): ReactElement {
           hint: 'Enter Address',
           value: profile.address,
           validator: required('Please enter address.'),
-          autofillHints: ['streetAddress'],
+          autofillHints: ['fullStreetAddress'],
           set: (record, text) => (record.address = text),
         })}
         {gap}

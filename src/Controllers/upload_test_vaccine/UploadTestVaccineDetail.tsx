@@ -10,6 +10,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ThemeScreen } from '../../ui/theme_screen';
 import { ConnectionManager } from '../../Utility/ConnectionManager';
 import { LoadingExt } from '../../Utility/extension/LoadingExt';
+import { isJSONMap } from '../../Utility/extension/MapEXT';
 import { useRouteParams } from '../../Utility/navigation';
 import { matchResult } from '../kit/result';
 import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
@@ -23,8 +24,9 @@ import { openPreview } from './useUploadTestVaccineListState';
 export function UploadTestVaccineDetail(): ReactElement {
   const params = useRouteParams<'UploadTestVaccineDetail'>();
   const lifetime = useScreenLifetime();
+  // Only a record handed over in memory is taken: an address holds the id alone.
   const [record, setRecord] = useState(() =>
-    params?.record ? CovidTestVaccine.fromJSON(params.record) : undefined,
+    isJSONMap(params?.record) ? CovidTestVaccine.fromJSON(params.record) : undefined,
   );
   const [loading, setLoading] = useState(false);
 

@@ -1,6 +1,7 @@
 import TimePickerModal from 'react-native-paper-dates/src/Time/TimePickerModal';
 
 import { AppDateTime, StringExt } from '../../Utility/extension/StringExt';
+import { PickerTheme } from '../../Utility/AppDatePickerModal';
 import { AppPickers } from '../pickers';
 import { OverlayStore } from '../hosts/overlayStore';
 
@@ -41,14 +42,16 @@ export function openTimePicker(initial: string): Promise<string | undefined> {
   const now = new Date();
   const start = parseTwelveHour(initial) ?? { hours: now.getHours(), minutes: now.getMinutes() };
   return OverlayStore.open<string>((finish) => (
-    <TimePickerModal
-      locale="en"
-      visible
-      use24HourClock={false}
-      hours={start.hours}
-      minutes={start.minutes}
-      onDismiss={() => finish(undefined)}
-      onConfirm={({ hours, minutes }) => finish(twelveHourText(hours, minutes))}
-    />
+    <PickerTheme>
+      <TimePickerModal
+        locale="en"
+        visible
+        use24HourClock={false}
+        hours={start.hours}
+        minutes={start.minutes}
+        onDismiss={() => finish(undefined)}
+        onConfirm={({ hours, minutes }) => finish(twelveHourText(hours, minutes))}
+      />
+    </PickerTheme>
   ));
 }

@@ -154,7 +154,10 @@ type ListProps<F extends FormField> = {
   onChanged(field: F, text: string): void;
   onPick(field: F): void;
   readOnly?: boolean;
-  /** The title of a field whose title the screen works out. */
+  /**
+   * The title of a field whose title the screen works out. One that is not known yet (empty)
+   * carries no required mark: a mark alone would say that something nameless is required.
+   */
   titleOf?: (field: F) => string | undefined;
   /** Each field's test id: the prefix and the field's key. */
   testIDPrefix?: string;
@@ -184,15 +187,17 @@ export function FormFieldList<F extends FormField>({
       {fields.map((field) => {
         const index = chain && field.input.type === 'text' ? typed++ : -1;
         const key: F['key'] = field.key;
+        const title = titleOf ? titleOf(field) : field.title;
+        const shown = titleOf && !title ? { ...field, required: false } : field;
         return (
           <View key={key}>
             <FormFieldView
-              field={field}
+              field={shown}
               value={values[key]}
               onChanged={onChanged}
               onPick={onPick}
               readOnly={readOnly}
-              title={titleOf ? titleOf(field) : field.title}
+              title={title}
               testID={testIDPrefix === undefined ? undefined : `${testIDPrefix}${key}`}
               inputRef={index >= 0 ? chain?.ref(index) : undefined}
               onEditingComplete={index >= 0 ? () => chain?.focusNext(index) : undefined}
