@@ -53,9 +53,6 @@ async function main(): Promise<void> {
   mkdirSync(PUBLIC_FONTS, { recursive: true });
   mkdirSync(DEVICE_ICONS, { recursive: true });
   const webFiles: Record<string, string> = {};
-  // The browser is asked to load an icon font with one of its own glyphs: its default test text
-  // (Latin letters) is not in it.
-  const testStrings: Record<string, string> = {};
 
   const characters = textCharacters();
   for (const face of TEXT_FACES) {
@@ -82,7 +79,6 @@ async function main(): Promise<void> {
     const name = hashed(fontName, woff2);
     writeFileSync(path.join(PUBLIC_FONTS, name), woff2);
     webFiles[fontName] = `/fonts/${name}`;
-    testStrings[fontName] = String.fromCodePoint(full[names[family][0]]);
   }
 
   const header = '// Written by scripts/make-fonts.ts (`npm run fonts`); do not edit.\n';
@@ -95,15 +91,11 @@ async function main(): Promise<void> {
   writeFileSync(path.join(ROOT, 'src', 'ui', 'iconGlyphs.ts'), `${header}\n${glyphSource}`);
 
   const files = Object.entries(webFiles)
-    .map(([family, uri]) => {
-      const test = testStrings[family];
-      const escaped = test && `\\u{${test.codePointAt(0)?.toString(16)}}`;
-      return `  '${family}': { uri: '${uri}'${test ? `, testString: '${escaped}'` : ''} },`;
-    })
+    .map(([family, url]) => `  '${family}': '${url}',`)
     .join('\n');
   writeFileSync(
     path.join(ROOT, 'src', 'ui', 'fontFiles.web.ts'),
-    `${header}\nimport type { FontResource } from 'expo-font';\n\n/** The web's font files (preloaded by public/index.html), by family name. */\nexport const fontFiles: Record<string, FontResource> = {\n${files}\n};\n`,
+    `${header}\n/** The web's font files (preloaded by public/index.html), by family name. */\nexport const fontFiles: Record<string, string> = {\n${files}\n};\n`,
   );
 
   const links = Object.values(webFiles)

@@ -1,8 +1,8 @@
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { devLog } from '../Utility/devLog';
 import { fontFiles } from './fontFiles';
+import { loadFont, type FontFile } from './fontLoader';
 
 /**
  * Loads every font the app draws with, text faces and icon fonts together, before the first
@@ -10,13 +10,11 @@ import { fontFiles } from './fontFiles';
  * that cannot be loaded is logged and skipped (its text falls back to the system face); this
  * never rejects.
  */
-export async function loadAppFonts(
-  files: Record<string, Font.FontSource> = fontFiles,
-): Promise<void> {
+export async function loadAppFonts(files: Record<string, FontFile> = fontFiles): Promise<void> {
   await Promise.all(
     Object.entries(files).map(async ([family, source]) => {
       try {
-        await Font.loadAsync({ [family]: source });
+        await loadFont(family, source);
       } catch (error) {
         devLog(`Font ${family} did not load`, error instanceof Error ? error.message : error);
       }

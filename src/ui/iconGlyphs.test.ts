@@ -21,10 +21,6 @@ test('the page preloads every web font file, and each file is there', () => {
   const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
     (match) => match[1],
   );
-  expect(preloaded.sort()).toEqual(
-    Object.values(fontFiles)
-      .map((file) => file.uri)
-      .sort(),
-  );
+  expect(preloaded.sort()).toEqual(Object.values(fontFiles).sort());
   for (const url of preloaded) expect(existsSync(path.join(ROOT, 'public', url))).toBe(true);
 });
