@@ -10,12 +10,15 @@ const TEXT_FACES = [
   'Montserrat-Bold',
 ];
 
-/** The status of each font face the page knows of, by family. */
+/**
+ * The status of each family's main face (the faces of further Latin letters, with a unicode-range
+ * of their own, load only when a text needs them).
+ */
 async function fontStatus(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
     const status: Record<string, string> = {};
     document.fonts.forEach((face) => {
-      status[face.family.replace(/"/g, '')] = face.status;
+      if (face.unicodeRange === 'U+0-10FFFF') status[face.family.replace(/"/g, '')] = face.status;
     });
     return status;
   });

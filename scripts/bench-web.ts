@@ -465,7 +465,7 @@ async function main(): Promise<void> {
       ],
       ['web start bundle, gzip', formatBytes(bundle.gzipBytes), '-', true],
       [
-        'report PDF chunk, loaded on the first print or share',
+        'chunks loaded on demand (later screens, report PDF)',
         formatBytes(bundle.lazyRawBytes),
         '-',
         true,

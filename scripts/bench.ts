@@ -424,7 +424,7 @@ async function runWebBench(): Promise<Row[]> {
       },
       {
         section: 'web build',
-        measure: 'report PDF chunk, loaded on the first print or share',
+        measure: 'chunks loaded on demand (later screens, report PDF)',
         value: formatBytes(bundle.lazyRawBytes),
       },
       ...organisations,

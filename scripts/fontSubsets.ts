@@ -81,27 +81,50 @@ export function usedIconNames(): Record<IconFamily, string[]> {
 }
 
 /**
- * The characters of the app's text faces: Latin with its accented letters (names and addresses
- * come from people), the usual punctuation, and every other character the app's own texts use.
+ * The characters of the app's text faces, in two parts. `first`: ASCII and every other character
+ * of the app's own texts: what the screens draw, fetched with the page. `rest`: the other Latin
+ * letters (names and addresses come from people) and the usual punctuation, in a second file that
+ * the browser fetches only when a text on screen needs one of them; `restRange` is its CSS
+ * unicode-range.
  */
-export function textCharacters(): string {
-  const ranges: [number, number][] = [
-    [0x20, 0x7e],
+export function textCharacters(): { first: string; rest: string; restRange: string } {
+  const first = new Set<number>();
+  for (let code = 0x20; code <= 0x7e; code++) first.add(code);
+  for (const file of sourceFiles(path.join(ROOT, 'src'))) {
+    for (const char of readFileSync(file, 'utf8')) {
+      const code = char.codePointAt(0) ?? 0;
+      if (code > 0x7e && !/\s/.test(char)) first.add(code);
+    }
+  }
+  const latin: [number, number][] = [
     [0xa0, 0x17f],
     [0x2010, 0x2027],
     [0x2030, 0x203a],
     [0x20ac, 0x20ac],
     [0x2122, 0x2122],
   ];
-  const chars = new Set<string>();
-  for (const [from, to] of ranges) {
-    for (let code = from; code <= to; code++) chars.add(String.fromCodePoint(code));
+  const rest: number[] = [];
+  for (const [from, to] of latin) {
+    for (let code = from; code <= to; code++) if (!first.has(code)) rest.push(code);
   }
-  for (const file of sourceFiles(path.join(ROOT, 'src'))) {
-    for (const char of readFileSync(file, 'utf8')) {
-      const code = char.codePointAt(0) ?? 0;
-      if (code > 0x7e && !/\s/.test(char)) chars.add(char);
-    }
+  const text = (codes: Iterable<number>) =>
+    [...codes]
+      .sort((a, b) => a - b)
+      .map((code) => String.fromCodePoint(code))
+      .join('');
+  return { first: text(first), rest: text(rest), restRange: unicodeRange(rest) };
+}
+
+/** Code points as a CSS unicode-range, runs of neighbours joined: "U+A0-A6,U+A8". */
+function unicodeRange(codes: number[]): string {
+  const runs: [number, number][] = [];
+  for (const code of [...codes].sort((a, b) => a - b)) {
+    const last = runs[runs.length - 1];
+    if (last && code === last[1] + 1) last[1] = code;
+    else runs.push([code, code]);
   }
-  return [...chars].sort().join('');
+  const hex = (code: number) => code.toString(16).toUpperCase();
+  return runs
+    .map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`))
+    .join(',');
 }

@@ -52,15 +52,23 @@ async function main(): Promise<void> {
   rmSync(PUBLIC_FONTS, { recursive: true, force: true });
   mkdirSync(PUBLIC_FONTS, { recursive: true });
   mkdirSync(DEVICE_ICONS, { recursive: true });
-  const webFiles: Record<string, string> = {};
+  // Each family's files: the first is preloaded and waited for; a second, with its unicode-range,
+  // is fetched by the browser only for a text that needs it.
+  const webFiles: Record<string, { url: string; unicodeRange?: string }[]> = {};
 
   const characters = textCharacters();
   for (const face of TEXT_FACES) {
     const ttf = readFileSync(path.join(ROOT, 'assets', 'fonts', `${face}.ttf`));
-    const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2' });
-    const name = hashed(face, woff2);
-    writeFileSync(path.join(PUBLIC_FONTS, name), woff2);
-    webFiles[face] = `/fonts/${name}`;
+    const first = await subsetFont(ttf, characters.first, { targetFormat: 'woff2' });
+    const rest = await subsetFont(ttf, characters.rest, { targetFormat: 'woff2' });
+    const firstName = hashed(face, first);
+    const restName = hashed(`${face}-more`, rest);
+    writeFileSync(path.join(PUBLIC_FONTS, firstName), first);
+    writeFileSync(path.join(PUBLIC_FONTS, restName), rest);
+    webFiles[face] = [
+      { url: `/fonts/${firstName}` },
+      { url: `/fonts/${restName}`, unicodeRange: characters.restRange },
+    ];
   }
 
   const names = usedIconNames();
@@ -78,7 +86,7 @@ async function main(): Promise<void> {
     const woff2 = await subsetFont(ttf, glyphs, { targetFormat: 'woff2' });
     const name = hashed(fontName, woff2);
     writeFileSync(path.join(PUBLIC_FONTS, name), woff2);
-    webFiles[fontName] = `/fonts/${name}`;
+    webFiles[fontName] = [{ url: `/fonts/${name}` }];
   }
 
   const header = '// Written by scripts/make-fonts.ts (`npm run fonts`); do not edit.\n';
@@ -90,17 +98,15 @@ async function main(): Promise<void> {
   }).join('\n');
   writeFileSync(path.join(ROOT, 'src', 'ui', 'iconGlyphs.ts'), `${header}\n${glyphSource}`);
 
-  const files = Object.entries(webFiles)
-    .map(([family, url]) => `  '${family}': '${url}',`)
-    .join('\n');
   writeFileSync(
     path.join(ROOT, 'src', 'ui', 'fontFiles.web.ts'),
-    `${header}\n/** The web's font files (preloaded by public/index.html), by family name. */\nexport const fontFiles: Record<string, string> = {\n${files}\n};\n`,
+    `${header}\nimport type { FontFile } from './fontLoader.web';\n\n/** The web's font files by family name; the first of each is preloaded by public/index.html. */\nexport const fontFiles: Record<string, FontFile> = ${JSON.stringify(webFiles)};\n`,
   );
 
   const links = Object.values(webFiles)
     .map(
-      (url) => `    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
+      ([{ url }]) =>
+        `    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
     )
     .join('\n');
   const html = readFileSync(INDEX_HTML, 'utf8');
@@ -124,7 +130,7 @@ async function main(): Promise<void> {
   );
   for (const file of readdirSync(PUBLIC_FONTS)) {
     const size = readFileSync(path.join(PUBLIC_FONTS, file)).length;
-    console.log(`${file.padEnd(44)} ${(size / 1e3).toFixed(1)} KB`);
+    console.log(`${file.padEnd(48)} ${(size / 1e3).toFixed(1)} KB`);
   }
   console.log(
     `icons: ${names.MaterialIcons.length} MaterialIcons, ${names.MaterialCommunityIcons.length} MaterialCommunityIcons`,

@@ -16,11 +16,14 @@ test('the generated icon fonts hold every icon the code and the Paper libraries 
   ).toEqual([]);
 });
 
-test('the page preloads every web font file, and each file is there', () => {
+test("the page preloads each family's first web font file, and every file is there", () => {
   const html = readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8');
   const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
     (match) => match[1],
   );
-  expect(preloaded.sort()).toEqual(Object.values(fontFiles).sort());
-  for (const url of preloaded) expect(existsSync(path.join(ROOT, 'public', url))).toBe(true);
+  const families = Object.values(fontFiles);
+  expect(preloaded.sort()).toEqual(families.map(([first]) => first.url).sort());
+  for (const { url } of families.flat()) {
+    expect(existsSync(path.join(ROOT, 'public', url))).toBe(true);
+  }
 });
