@@ -198,12 +198,17 @@ export async function firstScreenRows(
   appBase: string,
   appWebRoot = path.join(ROOT, 'dist'),
 ): Promise<Row[]> {
-  const blankDir = buildBlankApp();
-  const blankRoot = path.join(blankDir, 'dist');
-  const blankServer = await startBenchServer(blankRoot);
+  // The browser first: if it cannot start, no server or build is left behind.
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const blankDir = buildBlankApp();
+  const blankRoot = path.join(blankDir, 'dist');
+  const blankServer = await startBenchServer(blankRoot).catch(async (error: unknown) => {
+    await browser.close();
+    rmSync(blankDir, { recursive: true, force: true });
+    throw error;
   });
   try {
     const app: Load[] = [];
