@@ -9,7 +9,9 @@
  *     each, with the p99 latency and the failed requests: errors, time-outs of 10 s, non-2xx);
  *   - the time and file size of building the PDF test report (scripts/bench-pdf.ts), in Node;
  *   - the organisation pages read and the organisation search keystroke on the web build
- *     (scripts/bench-organisations.ts).
+ *     (scripts/bench-organisations.ts);
+ *   - the web build's first screen under a throttled phone profile beside a blank Expo + Paper
+ *     app, and the bytes fetched before it (scripts/bench-first-screen.ts).
  * Each section is an exported function so further sections (browser figures) can join the table.
  */
 import autocannon from 'autocannon';
@@ -368,6 +370,9 @@ async function runWebBench(): Promise<Row[]> {
   }
   const server = await startWebServer();
   try {
+    // First, before the heavier browser runs: the throttled first screen beside a blank app.
+    const { firstScreenRows } = await import('./bench-first-screen');
+    const firstScreen = await firstScreenRows(server.base);
     const figures = await benchWeb(server.base);
     const { organisationRows } = await import('./bench-organisations');
     const organisations = await organisationRows(server.base);
@@ -433,10 +438,11 @@ async function runWebBench(): Promise<Row[]> {
       },
       {
         section: 'web build',
-        measure: 'report PDF chunk, loaded on the first print or share',
+        measure: 'chunks loaded on demand (later screens, report PDF)',
         value: formatBytes(bundle.lazyRawBytes),
       },
       ...organisations,
+      ...firstScreen,
     ];
   } finally {
     await server.stop();

@@ -1,8 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
@@ -17,6 +15,7 @@ import { FirebaseMessage } from './ApiManager/FirebaseMessage';
 import { User } from './Model/User';
 import { DialogHost } from './ui/app_dialog';
 import { SideMenuProvider, type SideMenuProps } from './ui/DrawerScaffold';
+import { useAppFonts } from './ui/fonts';
 import { paperSettings } from './ui/icons';
 import { signOutAfterRefusal } from './ui/sessionRefusal';
 import { MessageHost } from './ui/hosts/MessageHost';
@@ -24,6 +23,7 @@ import { AppUtils } from './Utility/app_utils';
 import { primarySwatch } from './Utility/Color';
 import { devLog } from './Utility/devLog';
 import { webLinking } from './Utility/linking';
+import { lockPortrait } from './Utility/orientation';
 import { navigatorKey, type RootStackParamList } from './Utility/navigation';
 
 // The app speaks one language: US English.
@@ -40,13 +40,6 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const renderDrawer = (props: SideMenuProps) => <DrawerView {...props} />;
-
-const fonts = {
-  'Montserrat-Regular': require('../assets/fonts/Montserrat-Regular.ttf'),
-  'Montserrat-Medium': require('../assets/fonts/Montserrat-Medium.ttf'),
-  'Montserrat-SemiBold': require('../assets/fonts/Montserrat-SemiBold.ttf'),
-  'Montserrat-Bold': require('../assets/fonts/Montserrat-Bold.ttf'),
-};
 
 const swatch = primarySwatch();
 // Paper's default theme is its MD3 light theme (imported by that name it would pull in the whole
@@ -69,9 +62,7 @@ async function startUp(): Promise<Home> {
   } catch (error) {
     devLog('Push service did not start', error instanceof Error ? error.message : error);
   }
-  if (Platform.OS !== 'web') {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
-  }
+  lockPortrait(() => {});
   try {
     return (await User.getInstance()) ? 'PatientDetailView' : 'LoginScreen';
   } catch (error) {
@@ -122,7 +113,7 @@ export function MyApp({ home }: { home: Home }) {
 
 function Root() {
   const [home, setHome] = useState<Home | undefined>();
-  const [fontsLoaded, fontError] = useFonts(fonts);
+  const fontsSettled = useAppFonts();
 
   useEffect(() => {
     let active = true;
@@ -132,7 +123,7 @@ function Root() {
     };
   }, []);
 
-  const ready = home !== undefined && (fontsLoaded || fontError !== null);
+  const ready = home !== undefined && fontsSettled;
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);

@@ -7,30 +7,32 @@ import type { TemperatureLogData } from '../Model/MDLTemperatureLog';
 import type { ObservationReportsData } from '../Model/ObservationReportsData';
 import type { JSONMap } from '../Utility/extension/MapEXT';
 import type { ResultParams } from '../Utility/navigation';
-import { AddRemoveBusiness } from './add_remove_business_screen/AddRemoveBusiness';
-import { AddChildScreen } from './child/add_child_screen';
-import { ChildDependentsScreen } from './child/child_dependents_screen';
-import { CovidStatusScreen } from './covid_test_status/covid_status_screen';
-import { PrintCovidReport } from './covid_test_status/print_covid_status';
-import { AddObservationReportScreen } from './observation_reports/add_observation_report_screen';
-import { ObservationReportsScreen } from './observation_reports/observation_reports_screen';
-import { PatientDetailView } from './patient_detail_view/PatientDetailView';
+import {
+  AddChildScreen,
+  AddObservationReportScreen,
+  AddRemoveBusiness,
+  AddSpouseScreen,
+  AddTemperatureLog,
+  AssetPreview,
+  ChildDependentsScreen,
+  CovidStatusScreen,
+  ObservationReportsScreen,
+  PatientDetailView,
+  PrintCovidReport,
+  SignUpScreen,
+  SpouseDependentsScreen,
+  TemperatureLogList,
+  TestSiteLocations,
+  UploadTestVaccine,
+  UploadTestVaccineDetail,
+  UploadTestVaccineList,
+  UserProfileScreen,
+  VaccinationList,
+  WebViewLoad,
+} from './deferredScreens';
 import { ForgotPasswordScreen } from './pre_login_screens/ForgotPasswordScreen';
 import { LoginScreen } from './pre_login_screens/LoginScreen';
-import { UserProfileScreen } from './profile/UserProfileScreen';
-import { SignUpScreen } from './sign_up/SignUpScreen';
-import { AddSpouseScreen } from './spouse/add_spouse_screen';
-import { SpouseDependentsScreen } from './spouse/spouse_dependents_screen';
-import { AddTemperatureLog } from './temperature_log/add_temperature_log_list';
-import { TemperatureLogList } from './temperature_log/temperature_log_list';
-import { TestSiteLocations } from './test_site_locations/TestSiteLocations';
-import { AssetPreview } from './upload_test_vaccine/AssetPreview';
-import { UploadTestVaccine } from './upload_test_vaccine/UploadTestVaccine';
-import { UploadTestVaccineDetail } from './upload_test_vaccine/UploadTestVaccineDetail';
-import { UploadTestVaccineList } from './upload_test_vaccine/UploadTestVaccineList';
-import { VaccinationList } from './vaccination_list/vaccination_list';
 import type { LocalPageType } from './web_view_load/localPages';
-import { WebViewLoad } from './web_view_load/WebViewLoad';
 
 /** A record handed to a pushed screen, as its model's JSON (route params stay serialisable). */
 type RecordParam = { record?: JSONMap };

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import QRCode from 'react-native-qrcode-svg';
@@ -7,6 +6,7 @@ import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { MDLHome } from '../../Model/MDLPatientDetail';
 import { MDLObservationReport, ObservationReportsData } from '../../Model/ObservationReportsData';
+import { MaterialIcons } from '../../ui/icons';
 import { KitProviders } from '../../ui/testing/KitProviders';
 import { pushRoute, replaceRoute } from '../../Utility/navigation';
 import {
