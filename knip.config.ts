@@ -1,0 +1,35 @@
+import type { KnipConfig } from 'knip';
+
+// What knip reads to find unused files, exports and dependencies. Its Expo, Jest, Playwright,
+// ESLint and Babel plugins add their own configuration files and the tests.
+const config: KnipConfig = {
+  entry: [
+    // The app (index.ts registers src/main.tsx); a platform twin is picked by the bundler, so
+    // nothing imports it by name.
+    'index.ts',
+    'src/**/*.web.{ts,tsx}',
+    // The local server, the scripts and the Expo config plugin.
+    'server/src/main.ts',
+    'scripts/*.{ts,mjs}',
+    'plugins/*.js',
+  ],
+  project: [
+    '*.{ts,js}',
+    'src/**/*.{ts,tsx}',
+    'server/src/**/*.ts',
+    'scripts/**/*.{ts,mjs}',
+    'e2e/**/*.ts',
+    'plugins/**/*.js',
+  ],
+  ignoreDependencies: [
+    // The app sends no over-the-air updates; the Expo plugin counts on the package whenever the
+    // config does not switch updates off.
+    'expo-updates',
+    // scripts/make-fonts.ts reads its glyph maps and fonts by path.
+    '@expo/vector-icons',
+  ],
+  // Tools of the machine (poppler-utils) that the report tests run.
+  ignoreBinaries: ['pdftotext', 'pdffonts', 'pdftoppm'],
+};
+
+export default config;
