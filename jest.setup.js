@@ -91,7 +91,9 @@ jest.mock('expo-constants', () => {
 
 // Push: the twin of the web build, whose token is a build setting, so that the device
 // registration runs against the local server; the handler's own tests mock the library instead.
-jest.mock('./src/ApiManager/pushService', () => jest.requireActual('./src/ApiManager/pushService.web'));
+jest.mock('./src/ApiManager/pushService', () =>
+  jest.requireActual('./src/ApiManager/pushService.web'),
+);
 
 // Android shows toasts through its native module, which Jest's Android preset does not provide.
 jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => ({

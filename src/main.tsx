@@ -13,18 +13,18 @@ import { linkingScreens, screens } from './Controllers/routes';
 import { setSessionRefusedHandler } from './ApiManager/sessionRefused';
 import { FirebaseMessage } from './ApiManager/FirebaseMessage';
 import { User } from './Model/User';
-import { DialogHost } from './ui/app_dialog';
+import { DialogHost } from './ui/AppDialog';
 import { SideMenuProvider, type SideMenuProps } from './ui/DrawerScaffold';
 import { useAppFonts } from './ui/fonts';
 import { paperSettings } from './ui/icons';
 import { signOutAfterRefusal } from './ui/sessionRefusal';
 import { MessageHost } from './ui/hosts/MessageHost';
-import { AppUtils } from './Utility/app_utils';
+import { AppUtils } from './Utility/appUtils';
 import { primarySwatch } from './Utility/Color';
 import { devLog } from './Utility/devLog';
-import { webLinking } from './Utility/linking';
+import { webLinking } from './ui/linking';
 import { lockPortrait } from './Utility/orientation';
-import { navigatorKey, type RootStackParamList } from './Utility/navigation';
+import { navigatorKey, type RootStackParamList } from './ui/navigation';
 
 // The app speaks one language: US English.
 if (Platform.OS === 'web' && typeof document !== 'undefined') {

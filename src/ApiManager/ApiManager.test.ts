@@ -15,7 +15,7 @@ import { isErrorResponse } from './APIResult';
 import { OPERATION_FAILED_MESSAGE, runOperation, storeReply } from './operation';
 import { PreLoginAPI } from './PreLogin';
 
-jest.mock('../Utility/navigation', () => ({
+jest.mock('../ui/navigation', () => ({
   navigatorKey: { isReady: () => true },
   currentRouteName: jest.fn(() => 'PatientDetailView'),
   resetTo: jest.fn(),

@@ -10,10 +10,10 @@ import { MDLErrorResponse, SERVER_ERROR_MESSAGE } from '../Model/MDLErrorRespons
 import { User } from '../Model/User';
 import { DEMO, header, OTHER, setUpLocalServer } from '../testing/apiTestKit';
 import { plainStore, secureStoreMap } from '../testing/mockStores';
-import { AppUtils } from '../Utility/app_utils';
+import { AppUtils } from '../Utility/appUtils';
 import { AppConstants } from '../Utility/Constants';
 import { isJSONMap, MapEXT } from '../Utility/extension/MapEXT';
-import { resetTo } from '../Utility/navigation';
+import { resetTo } from '../ui/navigation';
 import { PrefKeys } from '../Utility/PrefKeys';
 import { PrefUtils } from '../Utility/PrefUtils';
 import * as devLogModule from '../Utility/devLog';
@@ -24,7 +24,7 @@ import { PreLoginAPI, SIGN_IN_FAILED_MESSAGE } from './PreLogin';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-file-system', () => require('../testing/fakeFileSystem'));
-jest.mock('../Utility/navigation', () => ({
+jest.mock('../ui/navigation', () => ({
   navigatorKey: { isReady: () => true },
   currentRouteName: jest.fn(() => 'PatientDetailView'),
   resetTo: jest.fn(),

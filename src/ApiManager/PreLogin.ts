@@ -11,7 +11,7 @@ import { MDLErrorResponse } from '../Model/MDLErrorResponse';
 import { OrganizationData } from '../Model/OrganizationData';
 import { readRecords } from '../Model/readRecords';
 import { User } from '../Model/User';
-import { AppUtils, safeBaseName } from '../Utility/app_utils';
+import { AppUtils, safeBaseName } from '../Utility/appUtils';
 import { AppConstants } from '../Utility/Constants';
 import { devLogBody } from '../Utility/devLog';
 import type { AppFile } from '../Utility/extension/StringExt';

@@ -1,10 +1,10 @@
 import { CovidStatusData } from '../Model/CovidStatusData';
 import { ObservationReportsData } from '../Model/ObservationReportsData';
-import { currentRouteName, pushRoute } from '../Utility/navigation';
+import { currentRouteName, pushRoute } from '../ui/navigation';
 import { handedOverReport, openObservationReport, openTestReport } from './reportRoutes';
 import { child, testRecord } from './testing/homeFixtures';
 
-jest.mock('../Utility/navigation', () => ({
+jest.mock('../ui/navigation', () => ({
   currentRouteName: jest.fn(),
   pushRoute: jest.fn(),
 }));

@@ -1,7 +1,7 @@
 import type { CovidStatusData } from '../Model/CovidStatusData';
 import type { DependentListItem } from '../Model/DependentListItem';
 import type { ObservationReportsData } from '../Model/ObservationReportsData';
-import { currentRouteName, pushRoute } from '../Utility/navigation';
+import { currentRouteName, pushRoute } from '../ui/navigation';
 
 const TEST_REPORT_ROUTE = 'CovidReportScreen';
 

@@ -6,7 +6,7 @@ import { PreLoginAPI } from '../ApiManager/PreLogin';
 import { User } from '../Model/User';
 import { handleSessionRefused } from '../ui/sessionRefusal';
 import { KitProviders } from '../ui/testing/KitProviders';
-import { currentRouteName, navigatorKey, type RootStackParamList } from '../Utility/navigation';
+import { currentRouteName, navigatorKey, type RootStackParamList } from '../ui/navigation';
 import { linkingScreens, screens } from './routes';
 
 // The home screen's own data loading is not what these tests look at.

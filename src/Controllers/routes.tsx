@@ -6,7 +6,7 @@ import type { CovidTestVaccine } from '../Model/MDLCovidTestVaccine';
 import type { TemperatureLogData } from '../Model/MDLTemperatureLog';
 import type { ObservationReportsData } from '../Model/ObservationReportsData';
 import type { JSONMap } from '../Utility/extension/MapEXT';
-import type { ResultParams } from '../Utility/navigation';
+import type { ResultParams } from '../ui/navigation';
 import {
   AddChildScreen,
   AddObservationReportScreen,
@@ -252,7 +252,7 @@ type MenuItem =
 
 // The kit's navigation helpers are typed by these routes without importing any screen (the names
 // below would resolve inside the augmented module, hence the local aliases).
-declare module '../Utility/navigation' {
+declare module '../ui/navigation' {
   interface Register {
     params: ParamList;
     results: Results;

@@ -1,6 +1,6 @@
 import * as Sharing from 'expo-sharing';
 
-import { AppUtils } from './app_utils';
+import { AppUtils } from './appUtils';
 
 /** Opens the share sheet for one local file; false when the device has no share sheet. */
 export async function shareLocalFile(path: string, name: string): Promise<boolean> {

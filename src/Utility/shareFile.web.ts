@@ -1,4 +1,4 @@
-import { AppUtils } from './app_utils';
+import { AppUtils } from './appUtils';
 
 /** Browsers have no share sheet for a file: the file is downloaded under its name instead. */
 export async function shareLocalFile(path: string, name: string): Promise<boolean> {

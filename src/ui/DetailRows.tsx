@@ -3,7 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { keepFilledRows, type CellData } from '../Model/CellData';
 import { useSizeConfig } from '../Utility/SizeConfig';
-import { CellContent, type CellEmphasis } from './CellContent';
+import { CellContent, type CellEmphasis } from './cells/CellContent';
 import { ui } from './styles';
 
 type Props = {

@@ -12,7 +12,7 @@ import {
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../Utility/Color';
-import type { DrawerItemType } from '../Utility/navigation';
+import type { DrawerItemType } from './navigation';
 import { useSizeConfig } from '../Utility/SizeConfig';
 
 export type SideMenuProps = {

@@ -16,10 +16,10 @@ import { LoadingExt } from '../Utility/extension/LoadingExt';
 import { useSizeConfig } from '../Utility/SizeConfig';
 import { DependentDropDown } from './DependentDropDown';
 import { MainScreenFrame } from './MainScreenFrame';
-import { NoDataView } from './no_data_view';
+import { NoDataView } from './NoDataView';
 import { ScreenHeader } from './ScreenHeader';
-import { ThemeScreen } from './theme_screen';
-import type { DrawerItemType } from '../Utility/navigation';
+import { ThemeScreen } from './ThemeScreen';
+import type { DrawerItemType } from './navigation';
 
 /** The "My Family" picker above a list: its state and what a choice or its refresh does. */
 export type ListMemberPicker = {

@@ -2,8 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { DrawerScaffold, useDrawer } from './DrawerScaffold';
 import { ScreenHeader } from './ScreenHeader';
-import { ThemeScreen } from './theme_screen';
-import type { DrawerItemType } from '../Utility/navigation';
+import { ThemeScreen } from './ThemeScreen';
+import type { DrawerItemType } from './navigation';
 
 type Props = {
   /** The side menu's entry of this screen (drawn as selected). */

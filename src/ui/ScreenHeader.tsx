@@ -2,8 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { titleTextStyle } from '../Utility/TextStyles';
-import { AppBackButton, AppDrawerButton } from './app_button';
-import { VerticalSpace } from './vertical_space';
+import { AppBackButton, AppDrawerButton } from './AppButtons';
+import { VerticalSpace } from './VerticalSpace';
 
 type Props = {
   /** The title under the buttons ("\n" breaks it). */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
-import { AppDialog, DialogHost } from './app_dialog';
+import { AppDialog, DialogHost } from './AppDialog';
 import { KitProviders } from './testing/KitProviders';
 import { AppPickers, datePickerRange, FILE_PICKER_DELAY_MS, pickableTypes } from './pickers';
 import { isStoragePermissionGranted } from '../Utility/storagePermission';

@@ -5,11 +5,11 @@ import { Modal, Platform } from 'react-native';
 import en from 'react-native-paper-dates/src/translations/en';
 import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
 
-import { AppDialog } from './app_dialog';
-import { AppSearchDelegate } from './app_search_delegate';
+import { AppDialog } from './AppDialog';
+import { AppSearchDelegate } from './AppSearchDelegate';
 import { OverlayStore } from './hosts/overlayStore';
 import { presetStyle } from './styles';
-import { AppDatePickerModal } from '../Utility/AppDatePickerModal';
+import { AppDatePickerModal } from './AppDatePickerModal';
 import { AppColors } from '../Utility/Color';
 import { StringExt, type AppFile } from '../Utility/extension/StringExt';
 import { hu, wu } from '../Utility/SizeConfig';

@@ -8,8 +8,8 @@ import { UserAPI } from '../ApiManager/UserAPIs';
 import { MDLErrorResponse } from '../Model/MDLErrorResponse';
 import { User } from '../Model/User';
 import { DEMO, setUpLocalServer } from '../testing/apiTestKit';
-import { currentRouteName, navigatorKey, type RootStackParamList } from '../Utility/navigation';
-import { AppDialog, DialogHost } from './app_dialog';
+import { currentRouteName, navigatorKey, type RootStackParamList } from './navigation';
+import { AppDialog, DialogHost } from './AppDialog';
 import { KitProviders } from './testing/KitProviders';
 
 jest.setTimeout(60000);

@@ -4,13 +4,13 @@ import { runOperation } from '../ApiManager/operation';
 import { setSessionRefusedHandler } from '../ApiManager/sessionRefused';
 import { MDLErrorResponse } from '../Model/MDLErrorResponse';
 import { User } from '../Model/User';
-import { currentRouteName, resetTo } from '../Utility/navigation';
+import { currentRouteName, resetTo } from './navigation';
 import { SessionGeneration } from '../Utility/session';
-import { AppDialog } from './app_dialog';
+import { AppDialog } from './AppDialog';
 import { signOutAfterRefusal } from './sessionRefusal';
 import { showUpdateDialogIfRequired } from './updateDialog';
 
-jest.mock('../Utility/navigation', () => ({
+jest.mock('./navigation', () => ({
   navigatorKey: { isReady: () => true },
   currentRouteName: jest.fn(() => 'PatientDetailView'),
   resetTo: jest.fn(),

@@ -1,5 +1,5 @@
 import type { MDLErrorResponse } from '../Model/MDLErrorResponse';
-import { currentRouteName, navigatorKey } from '../Utility/navigation';
+import { currentRouteName, navigatorKey } from './navigation';
 import { SessionGeneration } from '../Utility/session';
 import { signOutOnDevice } from './signOutOnDevice';
 import { showUpdateDialogIfRequired } from './updateDialog';

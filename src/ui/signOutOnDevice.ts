@@ -1,7 +1,7 @@
 import { User } from '../Model/User';
 import { devLog } from '../Utility/devLog';
-import { resetTo } from '../Utility/navigation';
-import { AppDialog } from './app_dialog';
+import { resetTo } from './navigation';
+import { AppDialog } from './AppDialog';
 
 /**
  * Signs out on the device, the one way: the stored session and the user's records go (the

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { MDLErrorResponse } from '../Model/MDLErrorResponse';
 import { appConfigSettings, overrideAppConstants } from '../testing/appSettings';
-import { AppDialog, type AppDialogOptions } from './app_dialog';
+import { AppDialog, type AppDialogOptions } from './AppDialog';
 import { showUpdateDialogIfRequired } from './updateDialog';
 
 beforeAll(() => {

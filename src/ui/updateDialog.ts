@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import type { MDLErrorResponse } from '../Model/MDLErrorResponse';
 import { devLog } from '../Utility/devLog';
 import { openStorePage } from '../Utility/storeRedirect';
-import { AppDialog } from './app_dialog';
+import { AppDialog } from './AppDialog';
 
 const DIALOG_DELAY_MS = 200;
 

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import appConfig from '../../app.config';
 import { setUpLocalServer } from '../testing/apiTestKit';
 import { overrideAppConstants } from '../testing/appSettings';
-import { AppDialog, type AppDialogHandle, type AppDialogOptions } from './app_dialog';
+import { AppDialog, type AppDialogHandle, type AppDialogOptions } from './AppDialog';
 import { AppConstants } from '../Utility/Constants';
 import * as storeRedirect from '../Utility/storeRedirect';
 import {

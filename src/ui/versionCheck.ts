@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import { AppDialog } from './app_dialog';
+import { AppDialog } from './AppDialog';
 import { AppColors } from '../Utility/Color';
 import { AppConstants } from '../Utility/Constants';
 import { devLog } from '../Utility/devLog';

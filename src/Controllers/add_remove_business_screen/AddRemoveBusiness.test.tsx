@@ -8,14 +8,14 @@ import { OrganizationData } from '../../Model/OrganizationData';
 import { setNetInfoState } from '../../testing/mockStores';
 import { cleanScreenWorldEachTest, renderScreen, settle } from '../../testing/screenHarness';
 import { SnackBarStore } from '../../Utility/messageStore';
-import { replaceRoute } from '../../Utility/navigation';
+import { replaceRoute } from '../../ui/navigation';
 import { AppPickers } from '../../ui/pickers';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
 import { AddRemoveBusiness, consentText } from './AddRemoveBusiness';
 
-jest.mock('../../Utility/navigation', () => ({
-  ...jest.requireActual('../../Utility/navigation'),
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   replaceRoute: jest.fn(),
 }));
 

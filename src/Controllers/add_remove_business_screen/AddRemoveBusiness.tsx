@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAddChip } from '../../Model/CompanyChips';
 import type { MDLCompany } from '../../Model/MDLSelectedCompanies';
-import { AppButton } from '../../ui/app_button';
+import { AppButton } from '../../ui/AppButtons';
 import { MaterialIcons } from '../../ui/icons';
 import { MainScreenFrame } from '../../ui/MainScreenFrame';
-import { VerticalSpace } from '../../ui/vertical_space';
+import { VerticalSpace } from '../../ui/VerticalSpace';
 import { AppLoader } from '../../Utility/AppLoader';
 import { AppColors } from '../../Utility/Color';
 import { AppConstants } from '../../Utility/Constants';

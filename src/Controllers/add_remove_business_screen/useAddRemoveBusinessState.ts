@@ -14,12 +14,12 @@ import {
 import type { MDLCompany, MDLSelectedCompanies } from '../../Model/MDLSelectedCompanies';
 import type { OrganizationData } from '../../Model/OrganizationData';
 import { presentError } from '../../ui/errorPresenter';
-import { replaceRoute } from '../../Utility/navigation';
+import { replaceRoute } from '../../ui/navigation';
 import { AppPickers } from '../../ui/pickers';
-import { onlineOrCache } from '../kit/onlineOrCache';
-import { matchResult } from '../kit/result';
-import { useSubmit } from '../kit/useSubmit';
-import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
+import { onlineOrCache } from '../../ui/hooks/onlineOrCache';
+import { matchResult } from '../../ui/hooks/result';
+import { useSubmit } from '../../ui/hooks/useSubmit';
+import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 
 export const SUBMITTED_MESSAGE = 'Form successfully submitted.';
 

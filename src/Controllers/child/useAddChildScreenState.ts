@@ -12,16 +12,16 @@ import {
   type ChildListChange,
 } from '../../Model/ChildDependentBody';
 import type { ChildDependentData } from '../../Model/form_choices/ChildDependentData';
-import { AppDialog } from '../../ui/app_dialog';
+import { AppDialog } from '../../ui/AppDialog';
 import { presentError, presentMessage } from '../../ui/errorPresenter';
 import { AppColors } from '../../Utility/Color';
-import { goBack, useRouteParams, useScreenResult } from '../../Utility/navigation';
+import { goBack, useRouteParams, useScreenResult } from '../../ui/navigation';
 import { AppFonts } from '../../Utility/TextStyles';
-import { DependentAPIHandler } from '../kit/DependentAPIHandler';
-import { onlineOrCache } from '../kit/onlineOrCache';
-import { matchResult } from '../kit/result';
-import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
-import { useSubmit } from '../kit/useSubmit';
+import { DependentAPIHandler } from '../../ApiManager/DependentAPIHandler';
+import { onlineOrCache } from '../../ui/hooks/onlineOrCache';
+import { matchResult } from '../../ui/hooks/result';
+import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
+import { useSubmit } from '../../ui/hooks/useSubmit';
 
 export type ChildFormMode = 'add' | 'view' | 'edit';
 

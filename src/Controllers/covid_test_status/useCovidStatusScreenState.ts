@@ -6,7 +6,7 @@ import {
   useMemberRecords,
   type MemberRecords,
   type MemberRecordsSource,
-} from '../kit/useMemberRecords';
+} from '../../ui/hooks/useMemberRecords';
 
 const source = {
   readOwn: () => UserAPI.instance.getCovidStatusData(),

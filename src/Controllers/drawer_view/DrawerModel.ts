@@ -1,4 +1,4 @@
-import type { DrawerItemType, RootStackParamList, RouteName } from '../../Utility/navigation';
+import type { DrawerItemType, RootStackParamList, RouteName } from '../../ui/navigation';
 import { menuDestinations, type MenuDestination } from '../routes';
 
 /** What choosing a menu destination does (when it is not the current one). */

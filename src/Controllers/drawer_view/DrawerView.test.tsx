@@ -4,8 +4,8 @@ import { BackHandler } from 'react-native';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { User } from '../../Model/User';
-import { AppDrawerButton } from '../../ui/app_button';
-import { AppDialog, DialogHost } from '../../ui/app_dialog';
+import { AppDrawerButton } from '../../ui/AppButtons';
+import { AppDialog, DialogHost } from '../../ui/AppDialog';
 import {
   DrawerScaffold,
   SideMenuProvider,
@@ -14,7 +14,7 @@ import {
 } from '../../ui/DrawerScaffold';
 import { ToastStore } from '../../Utility/messageStore';
 import { KitProviders } from '../../ui/testing/KitProviders';
-import { pushRoute, replaceRoute, resetTo, type DrawerItemType } from '../../Utility/navigation';
+import { pushRoute, replaceRoute, resetTo, type DrawerItemType } from '../../ui/navigation';
 import { DrawerModel } from './DrawerModel';
 import { DrawerView } from './DrawerView';
 import { signOutToastText } from './signOut';
@@ -32,8 +32,8 @@ jest.mock('expo-application', () => ({
   },
 }));
 
-jest.mock('../../Utility/navigation', () => ({
-  ...jest.requireActual('../../Utility/navigation'),
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   replaceRoute: jest.fn(),
   pushRoute: jest.fn(),
   resetTo: jest.fn(),

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { isErrorResponse } from '../../ApiManager/APIResult';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import { User } from '../../Model/User';
-import { AppDialog, type AppDialogHandle } from '../../ui/app_dialog';
+import { AppDialog, type AppDialogHandle } from '../../ui/AppDialog';
 import { ui, useTextPresets } from '../../ui/styles';
 import { isJSONMap } from '../../Utility/extension/MapEXT';
 import { StringExt } from '../../Utility/extension/StringExt';

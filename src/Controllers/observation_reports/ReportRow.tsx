@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { ObservationReportsData } from '../../Model/ObservationReportsData';
-import { SpouseCell } from '../cells/SpouseCell';
+import { SpouseCell } from '../../ui/cells/SpouseCell';
 import { reportGradientStart } from './observationReportRows';
 
 type Props = { report: ObservationReportsData; onTap: () => void };

@@ -17,11 +17,11 @@ import { presentError } from '../../ui/errorPresenter';
 import { openTimePicker, twelveHourText } from '../../ui/forms/DateTimeFields';
 import { AppDateTime, StringExt } from '../../Utility/extension/StringExt';
 import { AppPickers } from '../../ui/pickers';
-import { onlineOrCache } from '../kit/onlineOrCache';
-import { matchResult } from '../kit/result';
-import { useFamilyPicker } from '../kit/useFamilyPicker';
-import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
-import { useSubmit } from '../kit/useSubmit';
+import { onlineOrCache } from '../../ui/hooks/onlineOrCache';
+import { matchResult } from '../../ui/hooks/result';
+import { useFamilyPicker } from '../../ui/hooks/useFamilyPicker';
+import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
+import { useSubmit } from '../../ui/hooks/useSubmit';
 import { fieldChoices, type ObservationField } from './observationFormFields';
 import type { FiledReport } from './observationReportRows';
 

@@ -7,13 +7,13 @@ import {
   MDLObservationReport,
   type ObservationReportsData,
 } from '../../Model/ObservationReportsData';
-import { pushForResult } from '../../Utility/navigation';
+import { pushForResult } from '../../ui/navigation';
 import { useInFlight } from '../../Utility/useInFlight';
 import {
   useMemberRecords,
   type MemberRecords,
   type MemberRecordsSource,
-} from '../kit/useMemberRecords';
+} from '../../ui/hooks/useMemberRecords';
 import { openObservationReport } from '../reportRoutes';
 import { withFiledReport } from './observationReportRows';
 

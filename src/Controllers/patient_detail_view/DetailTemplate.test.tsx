@@ -8,7 +8,7 @@ import { MDLHome } from '../../Model/MDLPatientDetail';
 import { MDLObservationReport, ObservationReportsData } from '../../Model/ObservationReportsData';
 import { MaterialIcons } from '../../ui/icons';
 import { KitProviders } from '../../ui/testing/KitProviders';
-import { pushRoute, replaceRoute } from '../../Utility/navigation';
+import { pushRoute, replaceRoute } from '../../ui/navigation';
 import {
   child,
   childHomeMap,
@@ -21,8 +21,8 @@ import { DetailTemplate } from './DetailTemplate';
 import { SECURE_HINT } from './statusAppearance';
 import { latestObservationReport } from './usePatientDetailViewState';
 
-jest.mock('../../Utility/navigation', () => ({
-  ...jest.requireActual('../../Utility/navigation'),
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   replaceRoute: jest.fn(),
   pushRoute: jest.fn(),
 }));

@@ -10,10 +10,10 @@ import { MemberPicker } from '../../ui/DependentDropDown';
 import { presetStyle, ui, useTextPresets } from '../../ui/styles';
 import { AppColors } from '../../Utility/Color';
 import { LoadingExt } from '../../Utility/extension/LoadingExt';
-import { replaceRoute } from '../../Utility/navigation';
+import { replaceRoute } from '../../ui/navigation';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { openObservationReport } from '../reportRoutes';
-import { useMounted } from '../kit/useMounted';
+import { useMounted } from '../../ui/hooks/useMounted';
 import { observationReportFilter, SECURE_HINT, statusAppearance } from './statusAppearance';
 import type { MemberReport } from './usePatientDetailViewState';
 

@@ -17,7 +17,7 @@ import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
 import { SessionGeneration } from '../../Utility/session';
 import { getVersionStatus, showUpdateDialog } from '../../ui/versionCheck';
-import { DependentAPIHandler } from '../kit/DependentAPIHandler';
+import { DependentAPIHandler } from '../../ApiManager/DependentAPIHandler';
 import {
   child,
   childHomeMap,
@@ -29,8 +29,8 @@ import {
 import { PatientDetailView } from './PatientDetailView';
 import { usePatientDetailViewState } from './usePatientDetailViewState';
 
-jest.mock('../../Utility/navigation', () => ({
-  ...jest.requireActual('../../Utility/navigation'),
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   replaceRoute: jest.fn(),
   pushRoute: jest.fn(),
 }));
@@ -252,7 +252,7 @@ test('the test dialog lists the latest test and stays open beneath its report', 
   expect(screen.getByLabelText('Test Result: Negative')).toBeOnTheScreen();
   expect(screen.getByLabelText('Covid Test ID: 4711')).toBeOnTheScreen();
 
-  const { pushRoute } = jest.requireMock('../../Utility/navigation') as { pushRoute: jest.Mock };
+  const { pushRoute } = jest.requireMock('../../ui/navigation') as { pushRoute: jest.Mock };
   fireEvent.press(screen.getByRole('button', { name: 'PRINT REPORT' }));
   expect(pushRoute).toHaveBeenCalledWith('CovidReportScreen', { recordId: 't1', memberId: 'p1' });
   expect(screen.getByLabelText('Covid Test Status')).toBeOnTheScreen();

@@ -6,7 +6,7 @@ import type { CovidStatusData } from '../../Model/CovidStatusData';
 import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts } from '../../Utility/TextStyles';
-import { CovidStatusTable } from '../cells/CovidStatusCell';
+import { CovidStatusTable } from '../../ui/cells/CovidStatusCell';
 import { ScreenDialog } from './ScreenDialog';
 
 type Props = { test: CovidStatusData; onPrint: () => void; onClose: () => void };

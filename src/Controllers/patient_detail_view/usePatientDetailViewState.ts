@@ -18,10 +18,10 @@ import {
 import { presentError } from '../../ui/errorPresenter';
 import { ConnectionManager } from '../../Utility/ConnectionManager';
 import { getVersionStatus, type VersionStatus } from '../../ui/versionCheck';
-import { onlineOrCache } from '../kit/onlineOrCache';
-import { useFamilyPicker } from '../kit/useFamilyPicker';
-import { useLatestRequest } from '../kit/useLatestRequest';
-import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
+import { onlineOrCache } from '../../ui/hooks/onlineOrCache';
+import { useFamilyPicker } from '../../ui/hooks/useFamilyPicker';
+import { useLatestRequest } from '../../ui/hooks/useLatestRequest';
+import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 
 /** A report of the card's member, and that member, as the observation tile opens it. */
 export type MemberReport = {

@@ -6,13 +6,13 @@ import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { tapWhileBusy } from '../../testing/screenHarness';
 import { SnackBarStore } from '../../Utility/messageStore';
 import { KitProviders } from '../../ui/testing/KitProviders';
-import { goBack } from '../../Utility/navigation';
+import { goBack } from '../../ui/navigation';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { clearSnackBar } from '../../ui/testing/clearSnackBar';
 import * as updateDialog from '../../ui/updateDialog';
 
-jest.mock('../../Utility/navigation', () => ({
-  ...jest.requireActual('../../Utility/navigation'),
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   goBack: jest.fn(),
 }));
 

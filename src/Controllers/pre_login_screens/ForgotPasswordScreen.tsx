@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { AppBackButton, AppButton } from '../../ui/app_button';
-import { AppForm } from '../../ui/app_text_field';
-import { ThemeScreen } from '../../ui/theme_screen';
-import { VerticalSpace } from '../../ui/vertical_space';
+import { AppBackButton, AppButton } from '../../ui/AppButtons';
+import { AppForm } from '../../ui/AppTextfield';
+import { ThemeScreen } from '../../ui/ThemeScreen';
+import { VerticalSpace } from '../../ui/VerticalSpace';
 import { AppLoader } from '../../Utility/AppLoader';
 import { EmailField, PreLoginHeading } from './PreLoginParts';
 import { useForgotPasswordScreenState } from './useForgotPasswordScreenState';

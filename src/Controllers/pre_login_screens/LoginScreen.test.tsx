@@ -5,17 +5,17 @@ import type { APIResult } from '../../ApiManager/APIResult';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { User } from '../../Model/User';
 import { tapWhileBusy } from '../../testing/screenHarness';
-import { AppDialog } from '../../ui/app_dialog';
+import { AppDialog } from '../../ui/AppDialog';
 import { SnackBarStore } from '../../Utility/messageStore';
 import { KitProviders } from '../../ui/testing/KitProviders';
-import { pushForResult, pushRoute, replaceRoute } from '../../Utility/navigation';
+import { pushForResult, pushRoute, replaceRoute } from '../../ui/navigation';
 import { LoginScreen } from './LoginScreen';
 import { useLoginScreenState } from './useLoginScreenState';
 import { clearSnackBar } from '../../ui/testing/clearSnackBar';
 import * as updateDialog from '../../ui/updateDialog';
 
-jest.mock('../../Utility/navigation', () => ({
-  ...jest.requireActual('../../Utility/navigation'),
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   replaceRoute: jest.fn(),
   pushRoute: jest.fn(),
   pushForResult: jest.fn(async () => undefined),

@@ -1,10 +1,10 @@
 import { useRef, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppButton } from '../../ui/app_button';
-import { AppForm, AppTextfield } from '../../ui/app_text_field';
-import { ThemeScreen } from '../../ui/theme_screen';
-import { VerticalSpace } from '../../ui/vertical_space';
+import { AppButton } from '../../ui/AppButtons';
+import { AppForm, AppTextfield } from '../../ui/AppTextfield';
+import { ThemeScreen } from '../../ui/ThemeScreen';
+import { VerticalSpace } from '../../ui/VerticalSpace';
 import { AppLoader } from '../../Utility/AppLoader';
 import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';

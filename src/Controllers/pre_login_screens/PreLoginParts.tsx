@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { AppTextfield, type AppTextfieldProps } from '../../ui/app_text_field';
-import { VerticalSpace } from '../../ui/vertical_space';
+import { AppTextfield, type AppTextfieldProps } from '../../ui/AppTextfield';
+import { VerticalSpace } from '../../ui/VerticalSpace';
 import { subTitleTextStyle, titleTextStyle } from '../../Utility/TextStyles';
 import { validateEmail } from './credentialValidators';
 

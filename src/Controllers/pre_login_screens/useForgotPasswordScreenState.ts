@@ -2,10 +2,10 @@ import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
-import { type FormValidation, useFormValidation } from '../../ui/app_text_field';
+import { type FormValidation, useFormValidation } from '../../ui/AppTextfield';
 import { presentMessage } from '../../ui/errorPresenter';
-import { goBack } from '../../Utility/navigation';
-import { useSubmit } from '../kit/useSubmit';
+import { goBack } from '../../ui/navigation';
+import { useSubmit } from '../../ui/hooks/useSubmit';
 
 export const RESET_SENT_MESSAGE = 'Form successfully submitted.';
 

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
-import { type FormValidation, useFormValidation } from '../../ui/app_text_field';
-import { pushForResult, pushRoute, replaceRoute } from '../../Utility/navigation';
+import { type FormValidation, useFormValidation } from '../../ui/AppTextfield';
+import { pushForResult, pushRoute, replaceRoute } from '../../ui/navigation';
 import { getVersionStatus, showUpdateDialogIfNecessary } from '../../ui/versionCheck';
-import { useMounted } from '../kit/useMounted';
-import { useSubmit } from '../kit/useSubmit';
+import { useMounted } from '../../ui/hooks/useMounted';
+import { useSubmit } from '../../ui/hooks/useSubmit';
 
 export type LoginScreenState = {
   email: string;

@@ -17,7 +17,7 @@ import { AppPickers } from '../../ui/pickers';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
 import { deferred } from '../testing/homeFixtures';
-import { DependentAPIHandler } from '../kit/DependentAPIHandler';
+import { DependentAPIHandler } from '../../ApiManager/DependentAPIHandler';
 import { UserProfileScreen } from './UserProfileScreen';
 import { NOT_LOADED_MESSAGE } from './useUserProfileScreenState';
 

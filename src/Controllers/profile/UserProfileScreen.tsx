@@ -4,18 +4,18 @@ import { Text, TextInput, View } from 'react-native';
 import type { MDLRemoteAsset } from '../../Model/MDLRemoteAsset';
 import type { MDLUserProfile } from '../../Model/MDLUserProfile';
 import type { ProfileFileKey } from '../../Model/ProfileBody';
-import { INSURANCE_CARD_VIEW } from '../../ui/app_dialog';
-import { AppFilePickView, NO_FILE_CHOSEN } from '../../ui/app_file_pick_view';
+import { INSURANCE_CARD_VIEW } from '../../ui/PickerDialog';
+import { AppFilePickView, NO_FILE_CHOSEN } from '../../ui/AppFilePickView';
 import {
   AppTextfield,
   useFormValidation,
   type AppTextfieldProps,
   type FieldValidator,
-} from '../../ui/app_text_field';
+} from '../../ui/AppTextfield';
 import { FormScreen } from '../../ui/forms/FormScreen';
 import { pickFile } from '../../ui/forms/FileField';
 import { presetStyle } from '../../ui/styles';
-import { VerticalSpace } from '../../ui/vertical_space';
+import { VerticalSpace } from '../../ui/VerticalSpace';
 import { AppDateTime, StringExt } from '../../Utility/extension/StringExt';
 import { AppPickers } from '../../ui/pickers';
 import { useSizeConfig } from '../../Utility/SizeConfig';

@@ -1,7 +1,7 @@
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { MDLRemoteAsset } from '../../Model/MDLRemoteAsset';
-import { AppUtils } from '../../Utility/app_utils';
+import { AppUtils } from '../../Utility/appUtils';
 import { localCopyOf } from './profileFiles';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

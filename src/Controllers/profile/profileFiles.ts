@@ -4,7 +4,7 @@ import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import type { MDLRemoteAsset } from '../../Model/MDLRemoteAsset';
 import type { MDLUserProfile } from '../../Model/MDLUserProfile';
 import { PROFILE_FILE_ORDER } from '../../Model/ProfileBody';
-import { AppUtils } from '../../Utility/app_utils';
+import { AppUtils } from '../../Utility/appUtils';
 import { devLog } from '../../Utility/devLog';
 import { MapEXT } from '../../Utility/extension/MapEXT';
 

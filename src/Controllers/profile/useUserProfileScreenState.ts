@@ -14,10 +14,10 @@ import { presentError, presentMessage } from '../../ui/errorPresenter';
 import { devLog } from '../../Utility/devLog';
 import { SessionGeneration } from '../../Utility/session';
 import { shareLocalFile } from '../../Utility/shareFile';
-import { DependentAPIHandler } from '../kit/DependentAPIHandler';
-import { matchResult } from '../kit/result';
-import { useSubmit } from '../kit/useSubmit';
-import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
+import { DependentAPIHandler } from '../../ApiManager/DependentAPIHandler';
+import { matchResult } from '../../ui/hooks/result';
+import { useSubmit } from '../../ui/hooks/useSubmit';
+import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 import { localCopyOf, uploadPickedFiles } from './profileFiles';
 
 export const SAVED_MESSAGE = 'Form successfully submitted.';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../../ui/app_button';
+import { AppButton } from '../../ui/AppButtons';
 import { MaterialIcons } from '../../ui/icons';
 import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';

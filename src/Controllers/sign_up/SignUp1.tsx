@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 
-import { AppForm, type FormValidation } from '../../ui/app_text_field';
+import { AppForm, type FormValidation } from '../../ui/AppTextfield';
 import { SignUpFieldList } from './SignUpFieldList';
 import { useFocusChain } from '../../ui/forms/formFields';
-import { VerticalSpace } from '../../ui/vertical_space';
+import { VerticalSpace } from '../../ui/VerticalSpace';
 import { NextButton } from './NextButton';
 import { PERSONAL_DETAILS_FIELDS } from './signUpFields';
 import type { SignUpScreenState } from './useSignUpScreenState';

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { INSURANCE_CARD_VIEW } from '../../ui/app_dialog';
-import { AppForm, type FormValidation } from '../../ui/app_text_field';
+import { INSURANCE_CARD_VIEW } from '../../ui/PickerDialog';
+import { AppForm, type FormValidation } from '../../ui/AppTextfield';
 import { SignUpFieldList } from './SignUpFieldList';
 import { FileField } from '../../ui/forms/FileField';
 import { typedCount, useFocusChain } from '../../ui/forms/formFields';
-import { VerticalSpace } from '../../ui/vertical_space';
+import { VerticalSpace } from '../../ui/VerticalSpace';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts, textStyle } from '../../Utility/TextStyles';
 import { NextButton } from './NextButton';

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AppButton } from '../../ui/app_button';
-import { AppForm, type FormValidation } from '../../ui/app_text_field';
+import { AppButton } from '../../ui/AppButtons';
+import { AppForm, type FormValidation } from '../../ui/AppTextfield';
 import { useFocusChain } from '../../ui/forms/formFields';
-import { VerticalSpace } from '../../ui/vertical_space';
+import { VerticalSpace } from '../../ui/VerticalSpace';
 import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts, textStyle } from '../../Utility/TextStyles';

@@ -5,7 +5,7 @@ import { CachedReplies } from '../../ApiManager/cache';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import { MDLFieldChoices, RegisterData } from '../../Model/form_choices';
 import { NONE_OF_THESE } from '../../Model/screeningTicks';
-import { useFormValidation } from '../../ui/app_text_field';
+import { useFormValidation } from '../../ui/AppTextfield';
 import { cleanScreenWorldEachTest, renderScreen, settle } from '../../testing/screenHarness';
 import { SignUpQuestion } from './SignUpQuestion';
 import { useSignUpScreenState, type SignUpScreenState } from './useSignUpScreenState';

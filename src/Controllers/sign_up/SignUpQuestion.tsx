@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MDLFieldChoices } from '../../Model/form_choices';
 import { answerKeyAt, appliedTicks, asksForAnswer } from '../../Model/screeningTicks';
-import { AppForm, AppTextfield, type FormValidation } from '../../ui/app_text_field';
+import { AppForm, AppTextfield, type FormValidation } from '../../ui/AppTextfield';
 import { MaterialCommunityIcons } from '../../ui/icons';
-import { VerticalSpace } from '../../ui/vertical_space';
+import { VerticalSpace } from '../../ui/VerticalSpace';
 import { AppColors } from '../../Utility/Color';
 import { MapEXT } from '../../Utility/extension/MapEXT';
 import { useSizeConfig } from '../../Utility/SizeConfig';

@@ -2,12 +2,12 @@ import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Platform, Text } from 'react-native';
 
-import { useFormValidation } from '../../ui/app_text_field';
+import { useFormValidation } from '../../ui/AppTextfield';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { ThemeScreen } from '../../ui/theme_screen';
-import { VerticalSpace } from '../../ui/vertical_space';
+import { ThemeScreen } from '../../ui/ThemeScreen';
+import { VerticalSpace } from '../../ui/VerticalSpace';
 import { AppLoader } from '../../Utility/AppLoader';
-import { useScreenResult } from '../../Utility/navigation';
+import { useScreenResult } from '../../ui/navigation';
 import { subTitleTextStyle } from '../../Utility/TextStyles';
 import { SignUp1 } from './SignUp1';
 import { SignUp2 } from './SignUp2';

@@ -1,6 +1,6 @@
 import type { RegisterData } from '../../Model/form_choices';
 import type { SignUpValues } from '../../Model/SignUpRecord';
-import type { AutofillHint } from '../../ui/app_text_field';
+import type { AutofillHint } from '../../ui/AppTextfield';
 import type { FormField } from '../../ui/forms/formFields';
 import {
   confirmEmailValidator,

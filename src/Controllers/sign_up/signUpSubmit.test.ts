@@ -21,7 +21,7 @@ import {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-file-system', () => require('../../testing/fakeFileSystem'));
-jest.mock('../../Utility/navigation', () => ({
+jest.mock('../../ui/navigation', () => ({
   navigatorKey: { isReady: () => true },
   currentRouteName: jest.fn(() => 'SignUpScreen'),
   resetTo: jest.fn(),

@@ -1,4 +1,4 @@
-import type { FieldValidator } from '../../ui/app_text_field';
+import type { FieldValidator } from '../../ui/AppTextfield';
 import { StringExt } from '../../Utility/extension/StringExt';
 import {
   INVALID_EMAIL_MESSAGE,

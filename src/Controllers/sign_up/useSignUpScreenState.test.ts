@@ -7,16 +7,16 @@ import { MDLFieldChoices, RegisterData } from '../../Model/form_choices';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { OrganizationData } from '../../Model/OrganizationData';
 import { NONE_OF_THESE } from '../../Model/screeningTicks';
-import type { FormValidation } from '../../ui/app_text_field';
+import type { FormValidation } from '../../ui/AppTextfield';
 import { SnackBarStore } from '../../Utility/messageStore';
 import { clearSnackBar } from '../../ui/testing/clearSnackBar';
 import type { JSONMap } from '../../Utility/extension/MapEXT';
-import { goBack } from '../../Utility/navigation';
+import { goBack } from '../../ui/navigation';
 import { REGISTRATION_COMPLETE, useSignUpScreenState } from './useSignUpScreenState';
 import * as updateDialog from '../../ui/updateDialog';
 
-jest.mock('../../Utility/navigation', () => ({
-  ...jest.requireActual('../../Utility/navigation'),
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   goBack: jest.fn(),
 }));
 

@@ -12,15 +12,15 @@ import {
   type ScreeningTicks,
   type SignUpValues,
 } from '../../Model/SignUpRecord';
-import type { FormValidation } from '../../ui/app_text_field';
+import type { FormValidation } from '../../ui/AppTextfield';
 import { presentError, presentMessage } from '../../ui/errorPresenter';
 import { AppDateTime, StringExt } from '../../Utility/extension/StringExt';
-import { goBack } from '../../Utility/navigation';
+import { goBack } from '../../ui/navigation';
 import { AppPickers } from '../../ui/pickers';
 import type { FileFieldValue } from '../../ApiManager/fileUpload';
-import { onlineOrCache } from '../kit/onlineOrCache';
-import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
-import { useSubmit } from '../kit/useSubmit';
+import { onlineOrCache } from '../../ui/hooks/onlineOrCache';
+import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
+import { useSubmit } from '../../ui/hooks/useSubmit';
 import type { SignUpField } from './signUpFields';
 import {
   NO_CARD_FILES,

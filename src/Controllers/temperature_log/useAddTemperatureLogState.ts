@@ -3,12 +3,12 @@ import { useCallback, useMemo, useState } from 'react';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { DependentType, type DependentListItem } from '../../Model/DependentListItem';
 import { temperatureLogBody } from '../../Model/TemperatureLogBody';
-import { useFormValidation } from '../../ui/app_text_field';
-import { goBack, replaceRoute, navigatorKey, useScreenResult } from '../../Utility/navigation';
+import { useFormValidation } from '../../ui/AppTextfield';
+import { goBack, replaceRoute, navigatorKey, useScreenResult } from '../../ui/navigation';
 import { AppPickers } from '../../ui/pickers';
-import { DependentAPIHandler, useFamilyList } from '../kit/DependentAPIHandler';
-import { useScreenLifetime } from '../kit/useScreenLifetime';
-import { useSubmit } from '../kit/useSubmit';
+import { DependentAPIHandler, useFamilyList } from '../../ApiManager/DependentAPIHandler';
+import { useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
+import { useSubmit } from '../../ui/hooks/useSubmit';
 import { temperatureValue } from './temperatureFields';
 
 /** Whom a reading can be for, in the order of the radio rows. */

@@ -3,9 +3,9 @@ import { useCallback, useState } from 'react';
 import { CachedReplies } from '../../ApiManager/cache';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLTemperatureLog } from '../../Model/MDLTemperatureLog';
-import { pushForResult } from '../../Utility/navigation';
+import { pushForResult } from '../../ui/navigation';
 import { createInFlightGuard } from '../../Utility/useInFlight';
-import { useRecordList, type RecordListSource } from '../kit/useRecordList';
+import { useRecordList, type RecordListSource } from '../../ui/hooks/useRecordList';
 import { withNewReading, withoutEmptyReadings } from './temperatureFields';
 
 const source: RecordListSource<MDLTemperatureLog> = {

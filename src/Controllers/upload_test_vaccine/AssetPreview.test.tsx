@@ -6,8 +6,8 @@ import { AssetPreview, previewTitle } from './AssetPreview';
 import type { PreviewWebViewProps } from './PreviewWebView';
 
 const mockParams: { url: string; title?: string } = { url: '' };
-jest.mock('../../Utility/navigation', () => ({
-  ...jest.requireActual('../../Utility/navigation'),
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   useRouteParams: () => mockParams,
 }));
 

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { MaterialIcons } from '../../ui/icons';
 import { AppColors } from '../../Utility/Color';
 import { FileExtension, StringExt } from '../../Utility/extension/StringExt';
-import { goBack, useRouteParams } from '../../Utility/navigation';
+import { goBack, useRouteParams } from '../../ui/navigation';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts, textStyle } from '../../Utility/TextStyles';
 import { PreviewWebView, type PreviewWebViewHandle } from './PreviewWebView';

@@ -9,26 +9,26 @@ import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { setNetInfoState } from '../../testing/mockStores';
 import { cleanScreenWorldEachTest, renderScreen, settle } from '../../testing/screenHarness';
 import { AlertStore, SnackBarStore } from '../../Utility/messageStore';
-import { AppUtils } from '../../Utility/app_utils';
+import { AppUtils } from '../../Utility/appUtils';
 import type { AppFile } from '../../Utility/extension/StringExt';
-import { goBack } from '../../Utility/navigation';
+import { goBack } from '../../ui/navigation';
 import { AppPickers } from '../../ui/pickers';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
 import { child, household, spouse } from '../testing/homeFixtures';
-import { DependentAPIHandler } from '../kit/DependentAPIHandler';
+import { DependentAPIHandler } from '../../ApiManager/DependentAPIHandler';
 import { UploadTestVaccine } from './UploadTestVaccine';
 
-jest.mock('../../Utility/navigation', () => ({
-  ...jest.requireActual('../../Utility/navigation'),
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   goBack: jest.fn(),
   useScreenResult: () => ({ complete: mockComplete }),
 }));
 const mockComplete = jest.fn();
 
 // The source dialog picks "Files" at once; the file picker itself is spied on below.
-jest.mock('../../ui/app_dialog', () => ({
-  ...jest.requireActual('../../ui/app_dialog'),
+jest.mock('../../ui/PickerDialog', () => ({
+  ...jest.requireActual('../../ui/PickerDialog'),
   showPickerDialog: (props: { card: string; onFiles?: (card: string) => void }) => {
     props.onFiles?.(props.card);
     return { close: () => undefined };

@@ -10,17 +10,17 @@ import {
   membersFor,
   VACCINATION_FILE_LABEL,
 } from '../../Model/UploadRecordForm';
-import { AppRoundedButton } from '../../ui/app_button';
-import { useFormValidation } from '../../ui/app_text_field';
+import { AppRoundedButton } from '../../ui/AppButtons';
+import { useFormValidation } from '../../ui/AppTextfield';
 import { pickDateText } from '../../ui/forms/DateTimeFields';
 import { FileField } from '../../ui/forms/FileField';
 import { FormFieldView, requiredValue, type FormField } from '../../ui/forms/formFields';
 import { FormScreen } from '../../ui/forms/FormScreen';
 import { RadioQuestion } from '../../ui/forms/RadioQuestion';
-import { VerticalSpace } from '../../ui/vertical_space';
+import { VerticalSpace } from '../../ui/VerticalSpace';
 import { LoadingExt } from '../../Utility/extension/LoadingExt';
 import { AppPickers } from '../../ui/pickers';
-import { ThemeScreen } from '../../ui/theme_screen';
+import { ThemeScreen } from '../../ui/ThemeScreen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useUploadTestVaccineState } from './useUploadTestVaccineState';
 

@@ -4,12 +4,12 @@ import { UserAPI } from '../../ApiManager/UserAPIs';
 import { CovidTestVaccine } from '../../Model/MDLCovidTestVaccine';
 import { cleanScreenWorldEachTest, renderScreen } from '../../testing/screenHarness';
 import type { JSONMap } from '../../Utility/extension/MapEXT';
-import { pushRoute } from '../../Utility/navigation';
+import { pushRoute } from '../../ui/navigation';
 import { UploadTestVaccineDetail } from './UploadTestVaccineDetail';
 
 const mockParams: { recordId: string; record?: JSONMap } = { recordId: 'u1' };
-jest.mock('../../Utility/navigation', () => ({
-  ...jest.requireActual('../../Utility/navigation'),
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   useRouteParams: () => mockParams,
   pushRoute: jest.fn(),
 }));

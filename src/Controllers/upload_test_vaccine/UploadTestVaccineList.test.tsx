@@ -7,13 +7,13 @@ import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { setNetInfoState } from '../../testing/mockStores';
 import { cleanScreenWorldEachTest, renderScreen, settle } from '../../testing/screenHarness';
 import { AlertStore, SnackBarStore } from '../../Utility/messageStore';
-import { pushForResult, pushRoute } from '../../Utility/navigation';
+import { pushForResult, pushRoute } from '../../ui/navigation';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
 import { UploadTestVaccineList } from './UploadTestVaccineList';
 
-jest.mock('../../Utility/navigation', () => ({
-  ...jest.requireActual('../../Utility/navigation'),
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   pushRoute: jest.fn(),
   pushForResult: jest.fn(),
 }));

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { CovidTestVaccine } from '../../Model/MDLCovidTestVaccine';
-import { AppFloatingButton } from '../../ui/app_button';
+import { AppFloatingButton } from '../../ui/AppButtons';
 import { DetailRows } from '../../ui/DetailRows';
 import { ListScreen } from '../../ui/ListScreen';
 import { pressedStyle } from '../../ui/styles';

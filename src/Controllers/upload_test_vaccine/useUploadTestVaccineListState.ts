@@ -6,11 +6,11 @@ import { MDLCovidTestVaccine, type CovidTestVaccine } from '../../Model/MDLCovid
 import { withNewUpload } from '../../Model/UploadRecordForm';
 import { presentError } from '../../ui/errorPresenter';
 import { ConnectionManager } from '../../Utility/ConnectionManager';
-import { pushForResult, pushRoute } from '../../Utility/navigation';
+import { pushForResult, pushRoute } from '../../ui/navigation';
 import { createInFlightGuard } from '../../Utility/useInFlight';
-import { matchResult } from '../kit/result';
-import { useRecordList, type RecordListSource } from '../kit/useRecordList';
-import { useScreenLifetime } from '../kit/useScreenLifetime';
+import { matchResult } from '../../ui/hooks/result';
+import { useRecordList, type RecordListSource } from '../../ui/hooks/useRecordList';
+import { useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 
 const source: RecordListSource<MDLCovidTestVaccine> = {
   read: () => UserAPI.instance.getCovidTestVaccineData(),

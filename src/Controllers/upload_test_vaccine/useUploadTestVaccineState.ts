@@ -12,16 +12,16 @@ import {
   uploadFormProblem,
   type UploadFormValues,
 } from '../../Model/UploadRecordForm';
-import type { FormValidation } from '../../ui/app_text_field';
+import type { FormValidation } from '../../ui/AppTextfield';
 import { presentError, presentMessage } from '../../ui/errorPresenter';
 import { StringExt } from '../../Utility/extension/StringExt';
-import { goBack, useScreenResult } from '../../Utility/navigation';
-import { DependentAPIHandler } from '../kit/DependentAPIHandler';
+import { goBack, useScreenResult } from '../../ui/navigation';
+import { DependentAPIHandler } from '../../ApiManager/DependentAPIHandler';
 import { ensureUploaded, NO_FILE, type FileFieldValue } from '../../ApiManager/fileUpload';
-import { onlineOrCache } from '../kit/onlineOrCache';
-import { matchResult } from '../kit/result';
-import { useSubmit } from '../kit/useSubmit';
-import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
+import { onlineOrCache } from '../../ui/hooks/onlineOrCache';
+import { matchResult } from '../../ui/hooks/result';
+import { useSubmit } from '../../ui/hooks/useSubmit';
+import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 
 export const UPLOAD_SUCCESS_MESSAGE = 'Form successfully submitted.';
 

@@ -2,12 +2,12 @@ import { screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
 import { cleanScreenWorldEachTest, renderScreen, settle } from '../../testing/screenHarness';
-import { useRouteParams } from '../../Utility/navigation';
+import { useRouteParams } from '../../ui/navigation';
 import { readLocalPage } from './readLocalPage';
 import { WebViewLoad } from './WebViewLoad';
 
-jest.mock('../../Utility/navigation', () => ({
-  ...jest.requireActual('../../Utility/navigation'),
+jest.mock('../../ui/navigation', () => ({
+  ...jest.requireActual('../../ui/navigation'),
   useRouteParams: jest.fn(),
   replaceRoute: jest.fn(),
 }));

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { MainScreenFrame } from '../../ui/MainScreenFrame';
 import { devLog } from '../../Utility/devLog';
-import { useRouteParams } from '../../Utility/navigation';
-import { useScreenLifetime } from '../kit/useScreenLifetime';
+import { useRouteParams } from '../../ui/navigation';
+import { useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 import { HtmlPageView } from './HtmlPageView';
 import { localPageOf } from './localPages';
 import { readLocalPage } from './readLocalPage';

@@ -1,4 +1,4 @@
-import type { DrawerItemType } from '../../Utility/navigation';
+import type { DrawerItemType } from '../../ui/navigation';
 
 /** The bundled pages the side menu opens, each with its menu entry and header title. */
 export type LocalPageType = 'TERMS_OF_USE' | 'PRIVACY_POLICY';

@@ -1,7 +1,7 @@
 import TimePickerModal from 'react-native-paper-dates/src/Time/TimePickerModal';
 
 import { AppDateTime, StringExt } from '../../Utility/extension/StringExt';
-import { PickerTheme } from '../../Utility/AppDatePickerModal';
+import { PickerTheme } from '../AppDatePickerModal';
 import { AppPickers } from '../pickers';
 import { OverlayStore } from '../hosts/overlayStore';
 

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 
 import { fileFieldName, withPickedFile, type FileFieldValue } from '../../ApiManager/fileUpload';
-import { AppUtils } from '../../Utility/app_utils';
+import { AppUtils } from '../../Utility/appUtils';
 import { devLog } from '../../Utility/devLog';
 import type { AppFile } from '../../Utility/extension/StringExt';
 import { AppPickers } from '../pickers';
-import { INSURANCE_CARD_VIEW, showPickerDialog } from '../app_dialog';
-import { AppFilePickView, NO_FILE_CHOSEN } from '../app_file_pick_view';
+import { INSURANCE_CARD_VIEW, showPickerDialog } from '../PickerDialog';
+import { AppFilePickView, NO_FILE_CHOSEN } from '../AppFilePickView';
 
 type Props = {
   title: string;

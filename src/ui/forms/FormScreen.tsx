@@ -3,13 +3,13 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import { AppLoader } from '../../Utility/AppLoader';
 import { LoadingView } from '../../Utility/extension/LoadingExt';
-import { AppButton, AppRoundedButton } from '../app_button';
-import { AppForm, type FormValidation } from '../app_text_field';
+import { AppButton, AppRoundedButton } from '../AppButtons';
+import { AppForm, type FormValidation } from '../AppTextfield';
 import { MainScreenFrame } from '../MainScreenFrame';
 import { ScreenHeader } from '../ScreenHeader';
-import { ThemeScreen } from '../theme_screen';
-import { VerticalSpace } from '../vertical_space';
-import type { DrawerItemType } from '../../Utility/navigation';
+import { ThemeScreen } from '../ThemeScreen';
+import { VerticalSpace } from '../VerticalSpace';
+import type { DrawerItemType } from '../navigation';
 
 type Props = {
   title: string;

@@ -1,9 +1,9 @@
 import { useState, type ReactElement, type Ref } from 'react';
 import { View, type KeyboardTypeOptions, type TextInput } from 'react-native';
 
-import type { AppIconName } from '../app_button';
-import { AppTextfield, type AutofillHint, type FieldValidator } from '../app_text_field';
-import { VerticalSpace } from '../vertical_space';
+import type { AppIconName } from '../AppButtons';
+import { AppTextfield, type AutofillHint, type FieldValidator } from '../AppTextfield';
+import { VerticalSpace } from '../VerticalSpace';
 
 /** The icon at the end of a picked field. */
 export type FieldIcon = 'chevron' | 'calendar' | 'clock';

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppDialog, ChoiceCancelButton, ChoiceTile, ChoiceTiles } from '../app_dialog';
+import { AppDialog } from '../AppDialog';
+import { ChoiceCancelButton, ChoiceTile, ChoiceTiles } from '../PickerDialog';
 import { AppColors } from '../../Utility/Color';
 import { StringExt } from '../../Utility/extension/StringExt';
 import { useSizeConfig } from '../../Utility/SizeConfig';

@@ -4,7 +4,7 @@ import { Asset } from 'expo-asset';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import { AppUtils } from '../../../Utility/app_utils';
+import { AppUtils } from '../../../Utility/appUtils';
 import {
   printCovidReport,
   REPORT_PRINT_FAILED,

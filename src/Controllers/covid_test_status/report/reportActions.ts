@@ -2,7 +2,7 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
 import type { CovidStatusData } from '../../../Model/CovidStatusData';
-import { AppUtils, TEMP_FOLDER } from '../../../Utility/app_utils';
+import { AppUtils, TEMP_FOLDER } from '../../../Utility/appUtils';
 import { uniqueFolderName } from '../../../Utility/appFileNames';
 import { devLog } from '../../../Utility/devLog';
 import {
