@@ -33,5 +33,5 @@ export const fontFiles: Record<string, FontFile> = {
     },
   ],
   AppMaterialIcons: [{ url: '/fonts/AppMaterialIcons-7a627dbb69cbfe08.woff2' }],
-  AppCommunityIcons: [{ url: '/fonts/AppCommunityIcons-a3c73cb2e3322ce0.woff2' }],
+  AppCommunityIcons: [{ url: '/fonts/AppCommunityIcons-e4d8c45a0e22eded.woff2' }],
 };

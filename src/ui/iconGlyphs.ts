@@ -152,6 +152,7 @@ export const MaterialCommunityIconsGlyphs = {
   pencil: 984043,
   'pencil-outline': 986294,
   phone: 984050,
+  pill: 984066,
   plus: 984085,
   'printer-outline': 989062,
   qrcode: 984114,
