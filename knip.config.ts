@@ -3,16 +3,9 @@ import type { KnipConfig } from 'knip';
 // What knip reads to find unused files, exports and dependencies. Its Expo, Jest, Playwright,
 // ESLint and Babel plugins add their own configuration files and the tests.
 const config: KnipConfig = {
-  entry: [
-    // The app (index.ts registers src/main.tsx); a platform twin is picked by the bundler, so
-    // nothing imports it by name.
-    'index.ts',
-    'src/**/*.web.{ts,tsx}',
-    // The local server, the scripts and the Expo config plugin.
-    'server/src/main.ts',
-    'scripts/*.{ts,mjs}',
-    'plugins/*.js',
-  ],
+  // Beside the app (package.json's `main`) and the server (its npm script): a platform twin is
+  // picked by the bundler, so nothing imports it by name; the scripts and the Expo config plugin.
+  entry: ['src/**/*.web.{ts,tsx}', 'scripts/*.{ts,mjs}', 'plugins/*.js'],
   project: [
     '*.{ts,js}',
     'src/**/*.{ts,tsx}',

@@ -71,7 +71,7 @@ async function startUp(): Promise<Home> {
   }
 }
 
-export function MyApp({ home }: { home: Home }) {
+function MyApp({ home }: { home: Home }) {
   // A lifecycle change only redraws the app.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 

@@ -36,8 +36,8 @@ export function screenGroup<M>(load: () => Promise<M>): {
 
 type Group<M> = ReturnType<typeof screenGroup<M>>;
 
-export const OFFLINE_MESSAGE = "You're offline!";
-export const LOAD_FAILED_MESSAGE = 'This page could not be loaded.';
+const OFFLINE_MESSAGE = "You're offline!";
+const LOAD_FAILED_MESSAGE = 'This page could not be loaded.';
 
 /**
  * A screen whose code arrives on first use: the loading view while it comes, then the screen; if

@@ -82,7 +82,7 @@ const leaveOut = (): string => undefined as unknown as string;
  * screens are pushed and hand a result back through `pushForResult`. The side menu lists its
  * entries in the order they stand here, and ends with "Sign out".
  */
-export const routes = {
+const routes = {
   LoginScreen: { screen: LoginScreen, path: 'sign-in' },
   ForgotPasswordScreen: { screen: ForgotPasswordScreen, path: 'forgot-password' },
   /** The registration wizard; hands back true once an account was made. */

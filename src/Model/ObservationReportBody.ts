@@ -3,7 +3,7 @@ import type { DateTimeJSON } from './DateTimeJSON';
 import { ObservationReportFields as Fields } from './ObservationReportsData';
 
 /** The answers of the report, by their backend keys, in the order the body sends them. */
-export const OBSERVATION_ANSWER_KEYS = [
+const OBSERVATION_ANSWER_KEYS = [
   Fields.fever,
   Fields.respiratory,
   Fields.consciousness,
@@ -18,7 +18,7 @@ export const OBSERVATION_ANSWER_KEYS = [
   Fields.diarrhea,
 ] as const;
 
-export type ObservationAnswerKey = (typeof OBSERVATION_ANSWER_KEYS)[number];
+type ObservationAnswerKey = (typeof OBSERVATION_ANSWER_KEYS)[number];
 
 /** Everything the form holds: the date, the time, the member's name and the answers. */
 export type ObservationFormValues = Record<

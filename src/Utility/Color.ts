@@ -51,8 +51,8 @@ export const AppColors = {
   pressedShade: 'rgba(0,0,0,0.06)',
 } as const;
 
-export const swatchShades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
-export type SwatchShade = (typeof swatchShades)[number];
+const swatchShades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+type SwatchShade = (typeof swatchShades)[number];
 /** The primary value and its ten shades, indexable by shade (`swatch[500]`). */
 export type PrimarySwatch = Record<SwatchShade, string> & { primary: string };
 

@@ -49,7 +49,11 @@ export function useSizeConfig(): SizeUnits {
   return { width, height, wu: width / 100, hu: height / 100 };
 }
 
-/** Size operations on a number of units: empty boxes as gaps, or plain lengths. */
+/**
+ * Size operations on a number of units: empty boxes as gaps, or plain lengths. The screens draw
+ * gaps with `VerticalSpace`; these stay for code that needs a gap or a length outside a component.
+ * @public
+ */
 export const SizeconifgInt = {
   horizontalSpace(n: number): ReactElement {
     return createElement(View, { style: { width: wu(n) } });
@@ -65,5 +69,8 @@ export const SizeconifgInt = {
   },
 };
 
-/** JavaScript has one number type, so whole and real unit counts share the same operations. */
-export const SizeconifgDouble = SizeconifgInt;
+/**
+ * JavaScript has one number type, so whole and real unit counts share the same operations.
+ * @public
+ */
+export const SizeconifgDouble: typeof SizeconifgInt = { ...SizeconifgInt };

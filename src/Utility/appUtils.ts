@@ -9,7 +9,7 @@ import {
 } from './appFileNames';
 import type { AppFile } from './extension/StringExt';
 
-export { DOWNLOAD_FOLDER, safeBaseName, TEMP_FOLDER } from './appFileNames';
+export { safeBaseName, TEMP_FOLDER } from './appFileNames';
 
 function documentsRoot(): string {
   return Paths.document.uri.replace(/\/+$/, '');

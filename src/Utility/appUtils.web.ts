@@ -7,7 +7,7 @@ import {
 } from './appFileNames';
 import type { AppFile } from './extension/StringExt';
 
-export { DOWNLOAD_FOLDER, safeBaseName, TEMP_FOLDER } from './appFileNames';
+export { safeBaseName, TEMP_FOLDER } from './appFileNames';
 
 // A browser page has no file system: the working folders live in memory for the page's lifetime,
 // each file as a Blob with an object URL that images, previews and downloads can open.

@@ -73,7 +73,7 @@ export function header(entry: LoggedRequest, name: string): string | undefined {
   return found?.[1];
 }
 
-export const DEMO_EMAIL = DEMO.email;
+const DEMO_EMAIL = DEMO.email;
 export const OTHER_EMAIL = OTHER.email;
 const PASSWORD = DEMO.password;
 

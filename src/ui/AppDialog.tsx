@@ -26,7 +26,7 @@ export type AppDialogHandle = {
   readonly isOpen: boolean;
 };
 
-export type AppDialogAction = {
+type AppDialogAction = {
   label: string;
   /**
    * Runs on a press. The dialog stays open unless the action closes it (through the handle it
@@ -42,7 +42,7 @@ export type AppDialogAction = {
   accessibilityLabel?: string;
 };
 
-export type AppDialogStyle = {
+type AppDialogStyle = {
   title?: StyleProp<TextStyle>;
   content?: StyleProp<TextStyle>;
   /** The dialog's surface (background, corners). */

@@ -22,7 +22,7 @@ import { ThemeScreen } from './ThemeScreen';
 import type { DrawerItemType } from './navigation';
 
 /** The "My Family" picker above a list: its state and what a choice or its refresh does. */
-export type ListMemberPicker = {
+type ListMemberPicker = {
   picker: {
     family: readonly DependentListItem[];
     selected: DependentListItem | undefined;
@@ -60,7 +60,7 @@ export type ListScreenProps<Item> = {
 };
 
 /** A refresh run with its own "refreshing" flag, cleared in `finally`. */
-export function useRefreshing(onRefresh: (() => Promise<void>) | undefined) {
+function useRefreshing(onRefresh: (() => Promise<void>) | undefined) {
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(async () => {
     if (!onRefresh) return;
@@ -75,7 +75,7 @@ export function useRefreshing(onRefresh: (() => Promise<void>) | undefined) {
 }
 
 /** The header's refresh button of the web build; a spinner while the refresh runs. */
-export function WebRefreshButton({
+function WebRefreshButton({
   refreshing,
   onPress,
 }: {

@@ -22,7 +22,7 @@ type Props = {
 };
 
 /** The gap under the header's buttons of a screen that names none. */
-export const DEFAULT_TITLE_GAP = 1.5;
+const DEFAULT_TITLE_GAP = 1.5;
 
 /** The header of every screen on the red page: the top row of buttons and the title. */
 export function ScreenHeader({

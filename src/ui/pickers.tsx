@@ -19,11 +19,11 @@ registerTranslation('en', en);
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** The date picker reaches back a hundred years. */
-export const DATE_PICKER_DAYS_BACK = 36500;
+const DATE_PICKER_DAYS_BACK = 36500;
 /** Pause between the file-access notice closing and the document picker opening. */
 export const FILE_PICKER_DELAY_MS = 300;
 
-export const FILE_ACCESS_NOTICE =
+const FILE_ACCESS_NOTICE =
   'Vantrel would like to access Files, Images\n\n' +
   'By proceeding forth, you acknowledge that the exclusive use of information uploaded from the ' +
   'user to the Vantrel application is for the sole purpose of validating user identity and COVID ' +
@@ -52,7 +52,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * The notice about file access. True only for "ACCEPT": "DENY", the back action and any other
  * way of closing it count as a refusal.
  */
-export function showFileAccessNotice(): Promise<boolean> {
+function showFileAccessNotice(): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     let answered = false;
     const answer = (accepted: boolean) => {

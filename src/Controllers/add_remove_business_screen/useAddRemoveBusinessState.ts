@@ -21,7 +21,7 @@ import { matchResult } from '../../ui/hooks/result';
 import { useSubmit } from '../../ui/hooks/useSubmit';
 import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 
-export const SUBMITTED_MESSAGE = 'Form successfully submitted.';
+const SUBMITTED_MESSAGE = 'Form successfully submitted.';
 
 const organisationName = (entry: OrganizationData) => entry.identifier;
 

@@ -23,14 +23,13 @@ import { matchResult } from '../../ui/hooks/result';
 import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 import { useSubmit } from '../../ui/hooks/useSubmit';
 
-export type ChildFormMode = 'add' | 'view' | 'edit';
+type ChildFormMode = 'add' | 'view' | 'edit';
 
 /** Offered for gender while the backend's choice lists are not at hand. */
 export const FALLBACK_GENDERS: readonly string[] = ['Male', 'Female', 'Other'];
 
-export const SAVED_MESSAGE = 'Form successfully submitted.';
-export const MISSING_RECORD_MESSAGE =
-  'This child could not be found. Please open it again from the list.';
+const SAVED_MESSAGE = 'Form successfully submitted.';
+const MISSING_RECORD_MESSAGE = 'This child could not be found. Please open it again from the list.';
 
 /** True for the route's `isEdit`, also when it came back from a web address as text. */
 const truthy = (value: unknown) => value === true || value === 'true';

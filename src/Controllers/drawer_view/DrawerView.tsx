@@ -20,7 +20,7 @@ const appLogo = require('../../../assets/app_logo.png') as number;
 
 const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-export function isFamilyItem(type: DrawerItemType): boolean {
+function isFamilyItem(type: DrawerItemType): boolean {
   return type === 'SPOUSE_DEPENDENTS' || type === 'CHILD_DEPENDENTS';
 }
 

@@ -11,8 +11,8 @@ import { StringExt } from '../../Utility/extension/StringExt';
 import { signOutOnDevice } from '../../ui/signOutOnDevice';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 
-export const SIGN_OUT_TITLE = 'Sign out?';
-export const SIGN_OUT_QUESTION = 'Are you sure, you want to sign out?';
+const SIGN_OUT_TITLE = 'Sign out?';
+const SIGN_OUT_QUESTION = 'Are you sure, you want to sign out?';
 
 /** The toast that tells how the backend took the sign-out; undefined: no toast. */
 export function signOutToastText(reply: unknown): string | undefined {

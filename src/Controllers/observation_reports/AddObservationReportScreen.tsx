@@ -43,12 +43,7 @@ type FormProps = {
 };
 
 /** The symptoms card and the fifteen pick fields, in screen order. */
-export function ObservationReportForm({
-  values,
-  choices,
-  readOnly,
-  onPick,
-}: FormProps): ReactElement {
+function ObservationReportForm({ values, choices, readOnly, onPick }: FormProps): ReactElement {
   return (
     <View style={styles.form}>
       <SymptomsCard address={AppConstants.symptomsPageUrl} />

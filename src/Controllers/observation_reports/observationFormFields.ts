@@ -2,10 +2,10 @@ import type { AddObservationReportData } from '../../Model/form_choices/AddObser
 import type { ObservationFormValues } from '../../Model/ObservationReportBody';
 import { requiredValue, type FieldIcon, type FormField } from '../../ui/forms/formFields';
 
-export type ChoiceMember = Exclude<keyof AddObservationReportData, 'toJSON'>;
+type ChoiceMember = Exclude<keyof AddObservationReportData, 'toJSON'>;
 
 /** How a field is filled: every field is picked, never typed. */
-export type FieldPicker =
+type FieldPicker =
   | { kind: 'member' }
   | { kind: 'date' }
   | { kind: 'time' }
@@ -18,7 +18,7 @@ export type ObservationField = FormField<keyof ObservationFormValues> & {
   picker: FieldPicker;
 };
 
-export const YES_NO = ['Yes', 'No'] as const;
+const YES_NO = ['Yes', 'No'] as const;
 
 const pick = (icon: FieldIcon) => ({ type: 'pick', icon }) as const;
 
@@ -124,7 +124,7 @@ export function fieldChoices(
 }
 
 /** The message under a field for its value: trimmed, an empty value is refused. */
-export function validateField(field: ObservationField, value: string): string | undefined {
+function validateField(field: ObservationField, value: string): string | undefined {
   return field.validator?.(value) ?? undefined;
 }
 

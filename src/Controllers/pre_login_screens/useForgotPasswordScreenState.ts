@@ -7,7 +7,7 @@ import { presentMessage } from '../../ui/errorPresenter';
 import { goBack } from '../../ui/navigation';
 import { useSubmit } from '../../ui/hooks/useSubmit';
 
-export const RESET_SENT_MESSAGE = 'Form successfully submitted.';
+const RESET_SENT_MESSAGE = 'Form successfully submitted.';
 
 export type ForgotPasswordScreenState = {
   email: string;

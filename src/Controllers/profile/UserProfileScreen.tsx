@@ -24,7 +24,7 @@ import { useUserProfileScreenState } from './useUserProfileScreenState';
 
 const YES_NO = ['Yes', 'No'];
 
-export const INSURANCE_NOTE =
+const INSURANCE_NOTE =
   'Providing your insurance information is optional. Please select no if you do not wish to ' +
   'provide your insurance information or do not have insurance.';
 

@@ -8,7 +8,7 @@ import { AppUtils } from '../../Utility/appUtils';
 import { devLog } from '../../Utility/devLog';
 import { MapEXT } from '../../Utility/extension/MapEXT';
 
-export const UPLOAD_FAILED_MESSAGE = 'The file could not be uploaded. Please try again.';
+const UPLOAD_FAILED_MESSAGE = 'The file could not be uploaded. Please try again.';
 
 /**
  * Uploads the account's newly picked files, front, back, then licence. Each upload's id goes

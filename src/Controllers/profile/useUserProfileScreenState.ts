@@ -20,9 +20,9 @@ import { useSubmit } from '../../ui/hooks/useSubmit';
 import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 import { localCopyOf, uploadPickedFiles } from './profileFiles';
 
-export const SAVED_MESSAGE = 'Form successfully submitted.';
+const SAVED_MESSAGE = 'Form successfully submitted.';
 export const NOT_LOADED_MESSAGE = 'Your details could not be loaded. Please try again later.';
-export const SHARE_UNAVAILABLE_MESSAGE = 'Sharing is not available on this device.';
+const SHARE_UNAVAILABLE_MESSAGE = 'Sharing is not available on this device.';
 
 function primaryMemberId(): string | undefined {
   return DependentAPIHandler.instance.arrDependents.find(

@@ -11,7 +11,7 @@ import {
 } from './signUpValidators';
 
 /** What a picked field picks: a date, an entry of one of the backend's lists, an organisation. */
-export type SignUpPick =
+type SignUpPick =
   | { type: 'date' }
   | { type: 'list'; choices: (data: RegisterData) => readonly string[] }
   | { type: 'organisation' };

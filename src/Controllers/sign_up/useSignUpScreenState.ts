@@ -30,7 +30,7 @@ import {
   type SignUpOperations,
 } from './signUpSubmit';
 
-export const SIGN_UP_PAGE_COUNT = 4;
+const SIGN_UP_PAGE_COUNT = 4;
 export const REGISTRATION_COMPLETE = 'Your registration is complete!';
 
 export type Question = 'self' | 'household';

@@ -13,12 +13,12 @@ export const INITIAL_CAMERA: MapCamera = {
   zoom: 6,
 };
 
-export const DEVICE_ZOOM = 15;
-export const SITE_ZOOM = 16;
+const DEVICE_ZOOM = 15;
+const SITE_ZOOM = 16;
 
 /** Zoom levels the map views accept. */
-export const MIN_ZOOM = 2;
-export const MAX_ZOOM = 20;
+const MIN_ZOOM = 2;
+const MAX_ZOOM = 20;
 
 /** The camera over the device's own position, once the position service has given one. */
 export function deviceCamera(position: LatLng): MapCamera {

@@ -24,7 +24,7 @@ import { ThemeScreen } from '../../ui/ThemeScreen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useUploadTestVaccineState } from './useUploadTestVaccineState';
 
-export const UPLOAD_FORM_TITLE = 'Upload Test Records';
+const UPLOAD_FORM_TITLE = 'Upload Test Records';
 
 type UploadField = FormField<'dependent' | 'date' | 'choice'>;
 

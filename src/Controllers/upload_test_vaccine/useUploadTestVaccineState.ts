@@ -23,7 +23,7 @@ import { matchResult } from '../../ui/hooks/result';
 import { useSubmit } from '../../ui/hooks/useSubmit';
 import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 
-export const UPLOAD_SUCCESS_MESSAGE = 'Form successfully submitted.';
+const UPLOAD_SUCCESS_MESSAGE = 'Form successfully submitted.';
 
 /**
  * The upload form: the choice lists (cached for offline use), the family, the values and the file,

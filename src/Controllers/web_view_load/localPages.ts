@@ -10,7 +10,7 @@ export type LocalPage = {
   menuItem: DrawerItemType;
 };
 
-export const LOCAL_PAGES: Readonly<Record<LocalPageType, LocalPage>> = {
+const LOCAL_PAGES: Readonly<Record<LocalPageType, LocalPage>> = {
   TERMS_OF_USE: {
     module: require('../../../assets/terms_of_use.html') as number,
     title: 'Terms & Conditions',

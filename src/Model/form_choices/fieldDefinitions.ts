@@ -45,7 +45,7 @@ export function decodeChoices(name: string, map: JSONMap): MDLFieldChoices {
   return MDLFieldChoices.fromJSON(decoded);
 }
 
-export function encodeChoices(choices: MDLFieldChoices): string {
+function encodeChoices(choices: MDLFieldChoices): string {
   return JSON.stringify(choices.toJSON());
 }
 

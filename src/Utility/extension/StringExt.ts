@@ -24,7 +24,7 @@ const HTML_TAG_PATTERN = /<[^>]*>/gm;
 
 const DATE_PREFIX = /^(\d+)\/(\d+)\/(\d+)/;
 
-export const APP_DATE_PATTERN = 'MM/dd/yyyy';
+const APP_DATE_PATTERN = 'MM/dd/yyyy';
 
 export const StringExt = {
   isValidEmail(text: string): boolean {

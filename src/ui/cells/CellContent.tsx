@@ -16,7 +16,7 @@ export type CellEmphasis = 'label' | 'value';
 type Props = { label: string; value: string; onTap?: () => void; emphasis?: CellEmphasis };
 
 /** What a value shows as: a stored file by its name, anything else as it is. */
-export function shownCellValue(value: string): string {
+function shownCellValue(value: string): string {
   if (!StringExt.isValidURL(value)) return value;
   // File addresses carry the name encoded ("lab%20%233.png"); the user reads the name itself.
   const name = FileExtension.name(StringExt.toFile(value));

@@ -18,7 +18,7 @@ const ICONS: Record<FieldIcon, AppIconName> = {
  * How a field takes its value: typed, with its keyboard and the autofill it offers, or picked (the
  * field is read-only and a tap asks the screen to pick: a date, a time, an entry of a list).
  */
-export type FieldInput =
+type FieldInput =
   | {
       type: 'text';
       keyboard?: KeyboardTypeOptions;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-export type RequestTicket = number;
+type RequestTicket = number;
 
 export type LatestRequest = {
   /** Starts a request; only the ticket of the latest one stays current. */

@@ -12,12 +12,12 @@ import { createInFlightGuard } from '../../Utility/useInFlight';
 import { useScreenLifetime } from './useScreenLifetime';
 
 /** What became of a submit: the operation answered, it failed, or it did not run. */
-export type SubmitOutcome<T> =
+type SubmitOutcome<T> =
   | { kind: 'done'; value: T | undefined }
   | { kind: 'failed' }
   | { kind: 'skipped'; reason: 'busy' | 'offline' | 'closed' };
 
-export type SubmitOptions<T> = {
+type SubmitOptions<T> = {
   /** Shown once the operation answered without an error; a function sees the model. */
   successMessage?: string | ((value: T | undefined) => string);
   /** Where the success message and the error go; a snack bar unless said otherwise. */

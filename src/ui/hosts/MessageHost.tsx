@@ -16,7 +16,7 @@ import {
 export const TOAST_DISPLAY_MS = 1000;
 
 /** How long a snack bar stays; paper's own 7 s would leave a stale notice over fresh data. */
-export const SNACK_BAR_DISPLAY_MS = 4000;
+const SNACK_BAR_DISPLAY_MS = 4000;
 
 function useEntry<T>(store: { subscribe(listener: () => void): () => void; get(): T }): T {
   return useSyncExternalStore(store.subscribe, store.get, store.get);

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 /** A position as the map view gives it. */
 export type MapPosition = { latitude: number; longitude: number };
 
-export type MapAppId = 'apple-maps' | 'google-maps';
+type MapAppId = 'apple-maps' | 'google-maps';
 
 export type MapApp = {
   id: MapAppId;
@@ -20,7 +20,7 @@ export const GOOGLE_MAPS: MapApp = { id: 'google-maps', name: 'Google Maps', ico
  * schemes are declared for the native builds (iOS query schemes, Android <queries>) in app.config.ts,
  * otherwise the system says an installed app is absent.
  */
-export function directionsUrl(app: MapApp, platform: string, to: MapPosition): string {
+function directionsUrl(app: MapApp, platform: string, to: MapPosition): string {
   const target = `${to.latitude},${to.longitude}`;
   if (app.id === 'apple-maps') return `maps://?daddr=${target}&dirflg=d`;
   if (platform === 'android') return `google.navigation:q=${target}&mode=d`;

@@ -23,7 +23,7 @@ export * from './reportActionTypes';
  * folder of its own, so a build never overwrites a file that a print or share sheet still reads.
  * The folder is emptied at the next start of the app.
  */
-export async function createCovidReportFile(
+async function createCovidReportFile(
   data: CovidStatusData,
   options: ReportActionOptions = {},
 ): Promise<ReportFile> {

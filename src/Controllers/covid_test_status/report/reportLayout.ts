@@ -46,7 +46,7 @@ export function reportUnits(screenWidth: number, screenHeight: number): LayoutUn
 }
 
 /** A common phone, for callers that have no screen (tests, the bench). */
-export const PHONE_UNITS: LayoutUnits = reportUnits(390, 844);
+const PHONE_UNITS: LayoutUnits = reportUnits(390, 844);
 
 /** The report's sizes: `wu`/`hu` values are in units, the others in points. */
 export const REPORT_SIZES = {

@@ -22,12 +22,12 @@ export function hasTitle(table: ReportTable): table is ReportTable & { title: st
 }
 
 /** The first and last word of the tested person's name (one word fills both). */
-export function firstAndLastName(data: CovidStatusData): { first: string; last: string } {
+function firstAndLastName(data: CovidStatusData): { first: string; last: string } {
   const parts = data.getAppropriateName().split(' ');
   return { first: parts[0] ?? '', last: parts[parts.length - 1] ?? '' };
 }
 
-export function clinicTable(data: CovidStatusData): ReportTable {
+function clinicTable(data: CovidStatusData): ReportTable {
   return {
     bold: false,
     rows: [
@@ -40,7 +40,7 @@ export function clinicTable(data: CovidStatusData): ReportTable {
   };
 }
 
-export function patientTable(data: CovidStatusData): ReportTable {
+function patientTable(data: CovidStatusData): ReportTable {
   const name = firstAndLastName(data);
   return {
     title: 'Patient Information:',
@@ -53,7 +53,7 @@ export function patientTable(data: CovidStatusData): ReportTable {
   };
 }
 
-export function testTable(data: CovidStatusData): ReportTable {
+function testTable(data: CovidStatusData): ReportTable {
   return {
     title: 'Test Information:',
     bold: false,
@@ -65,7 +65,7 @@ export function testTable(data: CovidStatusData): ReportTable {
   };
 }
 
-export function resultTable(data: CovidStatusData): ReportTable {
+function resultTable(data: CovidStatusData): ReportTable {
   return { bold: true, rows: [new CellData('Test Result:', data.testResult)] };
 }
 
