@@ -1,26 +1,11 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { AxiosError } from 'axios';
 
+import { errorsBody, httpError } from '../testing/httpError';
 import { MDLError, MDLErrorResponse, SERVER_ERROR_MESSAGE } from './MDLErrorResponse';
-
-function httpError(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response: AxiosResponse = { status, statusText: '', data, headers: {}, config };
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    'ERR_BAD_RESPONSE',
-    config,
-    {},
-    response,
-  );
-}
-
-const errors = (...messages: string[]) => ({
-  errors: messages.map((message) => ({ field: 'field_1', message, type: 'x' })),
-});
 
 describe('reading error replies', () => {
   test.each([
-    ['an errors list', errors('First', 'Second'), 400, ['First', 'Second']],
+    ['an errors list', errorsBody('First', 'Second'), 400, ['First', 'Second']],
     ['an error without a message', { errors: [{ field: 'f' }] }, 400, ['']],
     ['an object without errors', { message: 'x' }, 500, []],
     ['errors that are not a list', { errors: 'x' }, 500, []],
@@ -48,7 +33,7 @@ describe('reading error replies', () => {
     [['<b>Bold</b> and <a href="x">link</a>'], 'Bold and link'],
     [[], ''],
   ])('message of %p is %p', (messages, text) => {
-    expect(MDLErrorResponse.fromJSON(errors(...messages), 400)?.getErrorMessage()).toBe(text);
+    expect(MDLErrorResponse.fromJSON(errorsBody(...messages), 400)?.getErrorMessage()).toBe(text);
   });
 
   test('a transport failure gives one error with code 0 and its message', () => {
@@ -60,7 +45,7 @@ describe('reading error replies', () => {
 
   test('an error reply is read with its status', () => {
     expect(
-      MDLErrorResponse.fromObject(httpError(404, errors('Record not found.')))?.errors,
+      MDLErrorResponse.fromObject(httpError(404, errorsBody('Record not found.')))?.errors,
     ).toEqual([new MDLError('Record not found.', 404)]);
   });
 });

@@ -1,9 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { runOperation } from '../ApiManager/operation';
 import { setSessionRefusedHandler } from '../ApiManager/sessionRefused';
 import { MDLErrorResponse } from '../Model/MDLErrorResponse';
 import { User } from '../Model/User';
+import { errorsBody, failAfterNewSession, httpError } from '../testing/httpError';
 import { currentRouteName, resetTo } from './navigation';
 import { SessionGeneration } from '../Utility/session';
 import { AppDialog } from './AppDialog';
@@ -15,22 +16,6 @@ jest.mock('./navigation', () => ({
   currentRouteName: jest.fn(() => 'PatientDetailView'),
   resetTo: jest.fn(),
 }));
-
-function httpError(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response: AxiosResponse = { status, statusText: '', data, headers: {}, config };
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    'ERR_BAD_RESPONSE',
-    config,
-    {},
-    response,
-  );
-}
-
-const errors = (...messages: string[]) => ({
-  errors: messages.map((message) => ({ field: 'field_1', message, type: 'x' })),
-});
 
 /** An operation whose request the backend refused. */
 async function refuse(error: AxiosError): Promise<MDLErrorResponse> {
@@ -54,7 +39,7 @@ describe('a refused session (403)', () => {
   test('signs out, closes dialogs and resets to the sign-in screen; the result remains', async () => {
     const destroy = jest.spyOn(User, 'destroyData');
     const closeAll = jest.spyOn(AppDialog, 'closeAll');
-    const result = await refuse(httpError(403, errors('Please sign in again.')));
+    const result = await refuse(httpError(403, errorsBody('Please sign in again.')));
     expect(destroy).toHaveBeenCalledTimes(1);
     expect(closeAll).toHaveBeenCalled();
     expect(resetTo).toHaveBeenCalledWith('LoginScreen');
@@ -69,34 +54,32 @@ describe('a refused session (403)', () => {
   });
 
   test('several refusals in a row reset once while the sign-in screen shows', async () => {
-    await refuse(httpError(403, errors('a')));
+    await refuse(httpError(403, errorsBody('a')));
     jest.mocked(currentRouteName).mockReturnValue('LoginScreen');
-    await refuse(httpError(403, errors('b')));
-    await refuse(httpError(403, errors('c')));
+    await refuse(httpError(403, errorsBody('b')));
+    await refuse(httpError(403, errorsBody('c')));
     expect(resetTo).toHaveBeenCalledTimes(1);
 
     // A new session since: its refusal acts again.
     SessionGeneration.bump();
-    await refuse(httpError(403, errors('d')));
+    await refuse(httpError(403, errorsBody('d')));
     expect(resetTo).toHaveBeenCalledTimes(2);
   });
 
   test('a refusal of a request from an earlier session leaves the current one alone', async () => {
-    let fail: (error: unknown) => void = () => undefined;
-    const pending = runOperation(
-      'read',
-      () => new Promise<undefined>((_, reject) => (fail = reject)),
+    const result = await failAfterNewSession(
+      (work) => runOperation('read', work),
+      () => SessionGeneration.bump(),
+      httpError(403, errorsBody('old')),
     );
-    SessionGeneration.bump();
-    fail(httpError(403, errors('old')));
-    expect(await pending).toBeInstanceOf(MDLErrorResponse);
+    expect(result).toBeInstanceOf(MDLErrorResponse);
     expect(resetTo).not.toHaveBeenCalled();
   });
 
   test('the update dialog can open over the sign-in screen after the refusal', async () => {
     jest.useFakeTimers();
     const show = jest.spyOn(AppDialog, 'show');
-    const refusal = await refuse(httpError(403, errors('Unauthorized Object Access')));
+    const refusal = await refuse(httpError(403, errorsBody('Unauthorized Object Access')));
     showUpdateDialogIfRequired(refusal);
     expect(resetTo).toHaveBeenCalledWith('LoginScreen');
     expect(show).toHaveBeenCalledTimes(1);
