@@ -1,6 +1,6 @@
 import { AddObservationReportData } from '../Model/form_choices/AddObservationReportData';
 import { cleanScreenWorldEachTest } from '../testing/screenHarness';
-import { PrefKeys } from '../Utility/PrefKeys';
+import { PrefKeys, type PrefKey } from '../Utility/PrefKeys';
 import { PrefUtils } from '../Utility/PrefUtils';
 import { CachedReplies } from './cache';
 
@@ -41,5 +41,77 @@ describe('the observation caches', () => {
     await PrefUtils.set(PrefKeys.QV_Observation_Report_Data, text);
     const stored = await CachedReplies.observationReports();
     expect(stored?.records.map((report) => report.id)).toEqual(ids);
+  });
+});
+
+/**
+ * What a screen may find when it reads a copy offline that an older build, a crash mid-write or
+ * another bug left behind. Each must read as nothing stored: a reader that throws keeps the
+ * screens that wait for it (the family first of all) from showing the patient's own records.
+ */
+type Reader = () => Promise<unknown>;
+const READERS: [string, PrefKey, Reader][] = [
+  ['test results', 'QV_Covid_Status_Data', () => CachedReplies.covidStatus()],
+  ['home record', 'QV_Patient_Detail_Data', () => CachedReplies.home()],
+  ['family', 'QV_Dependents_List', () => CachedReplies.family()],
+  ['children', 'QV_Child_Data', () => CachedReplies.children()],
+  ['spouses', 'QV_Spouse_Data', () => CachedReplies.spouses()],
+  ['child choices', 'QV_Child_Dropdown_Data', () => CachedReplies.childChoices()],
+  ['temperature log', 'QV_Temperature_Log', () => CachedReplies.temperatureLog()],
+  ['vaccinations', 'QV_Vaccination_List', () => CachedReplies.vaccinations()],
+  ['observation reports', 'QV_Observation_Report_Data', () => CachedReplies.observationReports()],
+  [
+    'observation questions',
+    'QV_Observation_Dropdown_Data',
+    () => CachedReplies.observationChoices(),
+  ],
+  ['organisations', 'QV_Company_Data', () => CachedReplies.companies()],
+  ['selected organisations', 'QV_Selected_Companies', () => CachedReplies.selectedCompanies()],
+  ['sign-up choices', 'QV_Register_Data', () => CachedReplies.registerData()],
+  ['personal details', 'QV_Profile_Data', () => CachedReplies.profile()],
+  ['uploaded records', 'QV_Upload_Covid_Test_Vaccine', () => CachedReplies.uploadedRecords()],
+  ['upload choices', 'QV_Travel_Data', () => CachedReplies.travelDeclaration()],
+];
+
+const WRONG_ITEMS = JSON.stringify([1, null, 'x', [], true]);
+const DAMAGED: [string, string][] = [
+  ['an empty text', ''],
+  ['text that is not JSON', '{"records": [{"id": "r1"'],
+  ['a JSON text', '"records"'],
+  ['a JSON number', '42'],
+  ['JSON null', 'null'],
+  ['a JSON truth value', 'true'],
+  ['a list of the wrong items', WRONG_ITEMS],
+  [
+    'a page whose records are the wrong items',
+    JSON.stringify({ records: JSON.parse(WRONG_ITEMS) }),
+  ],
+  ['a page whose records are not a list', JSON.stringify({ records: { id: 'r1' } })],
+  ['an object of wrong values', JSON.stringify({ records: 'x', name: 5, first: [], email: {} })],
+];
+
+/** Nothing, an empty list, or a page without records: what a screen shows as "nothing stored". */
+function isNothing(value: unknown): boolean {
+  if (value === undefined) return true;
+  if (Array.isArray(value)) return value.length === 0;
+  const records = (value as { records?: unknown }).records;
+  return Array.isArray(records) && records.length === 0;
+}
+
+describe.each(READERS)('the stored %s (%s)', (_name, key, read) => {
+  test.each(DAMAGED)('holding %s reads as nothing and never throws', async (_label, text) => {
+    await PrefUtils.set(PrefKeys[key], text);
+    let value: unknown;
+    await expect(
+      (async () => {
+        value = await read();
+      })(),
+    ).resolves.toBeUndefined();
+    if (!isNothing(value)) {
+      // A map reader may still give a record read with empty values; never a raw value, nor
+      // one with content.
+      expect(value).toBeInstanceOf(Object);
+      expect(JSON.stringify(value)).not.toMatch(/r1/);
+    }
   });
 });

@@ -56,9 +56,8 @@ async function readCachedPage<T>(
 /** Readers of what the storing operations of `UserAPI` cached; screens read the cache only here. */
 export const CachedReplies = {
   /** The patient's own test results as last fetched. */
-  async covidStatus(): Promise<MDLCovidStatus | undefined> {
-    const decoded = await readCachedJSON('QV_Covid_Status_Data');
-    return decoded === undefined ? undefined : MDLCovidStatus.fromJSON(decoded);
+  covidStatus(): Promise<MDLCovidStatus | undefined> {
+    return readCachedPage('QV_Covid_Status_Data', MDLCovidStatus.fromJSON);
   },
 
   /** The patient's home record as last fetched. */
