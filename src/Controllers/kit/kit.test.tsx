@@ -41,6 +41,27 @@ describe('useSubmit', () => {
     expect(SnackBarStore.current()?.text).toBe('Form successfully submitted.');
   });
 
+  test('a second tap after the screen re-rendered busy is still ignored', async () => {
+    const reply = deferred<string>();
+    const operation = jest.fn(() => reply.promise);
+    const { result } = renderHook(() => useSubmit());
+    const firstRun = result.current.run;
+    let first!: Promise<unknown>;
+    await act(async () => {
+      first = firstRun(operation);
+    });
+    // The screen has drawn its loader: the second tap comes through the new render's handler.
+    expect(result.current.isBusy).toBe(true);
+    let second!: Promise<unknown>;
+    await act(async () => {
+      second = result.current.run(operation);
+    });
+    await expect(second).resolves.toEqual({ kind: 'skipped', reason: 'busy' });
+    await act(async () => reply.resolve('saved'));
+    await expect(first).resolves.toEqual({ kind: 'done', value: 'saved' });
+    expect(operation).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ['an error result', async () => MDLErrorResponse.fromMessage('Nope'), { kind: 'failed' }],
     [
