@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { safeFileName } from './files';
 import { makePdf, makePng } from './seedFiles';
 import { SEED_IDS } from './seed';
 import { APP, KEY, SETTINGS, asText, startServer, view, type TestServer } from './testing';
@@ -161,6 +162,25 @@ describe('upload and download', () => {
     });
     expect(download.statusCode).toBe(200);
     expect(Buffer.compare(download.rawPayload, bytes)).toBe(0);
+  });
+
+  test.each([
+    ['C:\\Users\\ann\\scan.pdf', 'scan.pdf'],
+    ['C:/Users/ann/scan.pdf', 'scan.pdf'],
+    ['D:scan.pdf', 'scan.pdf'],
+    ['\\\\server\\share\\lab result.png', 'lab result.png'],
+    ['/home/ann\\Downloads/dir\\card #2.png', 'card #2.png'],
+    ['..\\..\\etc\\card.jpg', 'card.jpg'],
+    ['scan.pdf', 'scan.pdf'],
+  ])('the name %j is kept as %j', (sent, kept) => {
+    expect(safeFileName(sent, 'application/octet-stream')?.name).toBe(kept);
+  });
+
+  it('shows a file sent with a Windows path under its base name', async () => {
+    const stored = await upload('C:\\Users\\ann\\scan.png', makePng());
+    expect(stored.status).toBe(200);
+    expect(stored.json.filename).toBe('scan.png');
+    expect(String(stored.json.url)).toMatch(/\/scan\.png$/);
   });
 
   it("files a child's record under the child, and refuses another household's child", async () => {

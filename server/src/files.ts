@@ -29,7 +29,8 @@ export function safeFileName(
   name: string,
   mimetype: string,
 ): { name: string; extension: string } | null {
-  const base = name.split(/[\\/]/).pop() ?? '';
+  // Both separators, and a drive letter: a name may come with the path of another system.
+  const base = (name.split(/[\\/]/).pop() ?? '').replace(/^[A-Za-z]:/, '');
   let clean = base
     .normalize('NFC')
     // "#" and "%" stay: names such as "scan #2 100%.pdf" are common, and every address that

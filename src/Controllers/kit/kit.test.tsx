@@ -13,7 +13,7 @@ import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
 import { SessionGeneration } from '../../Utility/session';
 import { deferred } from '../testing/homeFixtures';
-import { ensureUploaded, withPickedFile } from './fileUpload';
+import { ensureUploaded, fileFieldName, withPickedFile } from './fileUpload';
 import { matchResult } from './result';
 import { createLatestRequest } from './useLatestRequest';
 import { useSubmit } from './useSubmit';
@@ -166,6 +166,24 @@ describe('file rows', () => {
     const second = await ensureUploaded(first.value, upload);
     expect(second).toEqual({ value: { file, uploadedId: 'asset-1' }, id: 'asset-1' });
     expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['its own name', { path: 'file:///cache/DocumentPicker/1.pdf', name: 'scan.pdf' }, 'scan.pdf'],
+    [
+      'a Windows path as its name',
+      { path: 'blob:x', name: 'C:\\Users\\ann\\scan.pdf' },
+      'scan.pdf',
+    ],
+    [
+      'both separators in its name',
+      { path: 'blob:x', name: 'C:\\Users/ann\\My Files/scan.pdf' },
+      'scan.pdf',
+    ],
+    ['no name, a Windows path', { path: 'C:\\fakepath\\card.png' }, 'card.png'],
+    ['no name, a device path', { path: 'file:///data/QV_Temp/card.png' }, 'card.png'],
+  ])('a picked file with %s shows as its base name', (_label, picked, shown) => {
+    expect(fileFieldName(withPickedFile(picked))).toBe(shown);
   });
 
   test.each([
