@@ -1,0 +1,70 @@
+// Mutation testing of the code that guards patients' data: small faults are put into it one at a
+// time, and each must make a test fail. Run with `npm run test:mutation` (not part of `npm test`):
+// MUTATION_SIDE=app (default) or server. Reports land in .reports/mutation/.
+const side = process.env.MUTATION_SIDE === 'server' ? 'server' : 'app';
+
+const mutate = {
+  app: [
+    // Sign-out and the key list.
+    'src/Utility/PrefKeys.ts',
+    'src/Model/User.ts',
+    'src/Utility/signOutOnDevice.ts',
+    // The cache readers.
+    'src/ApiManager/cache.ts',
+    'src/Controllers/kit/DependentAPIHandler.ts',
+    // The kit's guards.
+    'src/Utility/useInFlight.ts',
+    'src/Controllers/kit/useSubmit.ts',
+    'src/Controllers/kit/useLatestRequest.ts',
+    // The API client's errors and the refused session.
+    'src/Model/MDLErrorResponse.ts',
+    'src/ApiManager/ApiClient.ts',
+    'src/ApiManager/operation.ts',
+    'src/ApiManager/sessionRefused.ts',
+    // The file names the app shows and stores.
+    'src/Controllers/kit/fileUpload.ts',
+    'src/Utility/appFileNames.ts',
+  ],
+  server: [
+    // Scoping of records to the signed-in household.
+    'server/src/households.ts',
+    'server/src/engine.ts',
+    // Limits, file names and sessions.
+    'server/src/limits.ts',
+    'server/src/files.ts',
+    'server/src/auth.ts',
+  ],
+}[side];
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  packageManager: 'npm',
+  testRunner: 'jest',
+  jest: {
+    projectType: 'custom',
+    configFile: 'mutation/jest.config.js',
+    enableFindRelatedTests: true,
+  },
+  mutate,
+  coverageAnalysis: 'perTest',
+  // Mutants in module-level code (constants, tables) would each run every test of the side; the
+  // module-level key list is checked by the sign-out tests instead.
+  ignoreStatic: true,
+  concurrency: 4,
+  timeoutMS: 30000,
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: `.reports/mutation/${side}.html` },
+  jsonReporter: { fileName: `.reports/mutation/${side}.json` },
+  tempDirName: '.stryker-tmp',
+  ignorePatterns: [
+    'dist',
+    'dist-native',
+    '.data',
+    '.reports',
+    'test-results',
+    'playwright-report',
+    'native',
+    'e2e',
+  ],
+  cleanTempDir: 'always',
+};
