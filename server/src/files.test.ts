@@ -176,6 +176,19 @@ describe('upload and download', () => {
     expect(safeFileName(sent, 'application/octet-stream')?.name).toBe(kept);
   });
 
+  test.each([
+    ['scan', 'image/png', 'scan.png'],
+    ['scan', 'IMAGE/JPEG', 'scan.jpg'],
+    ['', 'application/pdf', 'file.pdf'],
+    ['C:', 'image/png', 'file.png'],
+    ['x.PNG', '', 'x.png'],
+    [`${'a'.repeat(200)}.pdf`, '', `${'a'.repeat(120)}.pdf`],
+    ['notes', 'text/html', null],
+    ['notes.html', 'image/png', null],
+  ])('a name %j sent as %j is kept as %j', (sent, type, kept) => {
+    expect(safeFileName(sent, type)?.name ?? null).toBe(kept);
+  });
+
   it('shows a file sent with a Windows path under its base name', async () => {
     const stored = await upload('C:\\Users\\ann\\scan.png', makePng());
     expect(stored.status).toBe(200);
