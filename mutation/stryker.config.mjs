@@ -5,30 +5,29 @@ const side = process.env.MUTATION_SIDE === 'server' ? 'server' : 'app';
 
 const mutate = {
   app: [
-    // Sign-out and the key list.
-    'src/Utility/PrefKeys.ts',
+    // Sign-out and the session (the key list itself is module-level data: see ignoreStatic).
     'src/Model/User.ts',
-    'src/Utility/signOutOnDevice.ts',
     // The cache readers.
     'src/ApiManager/cache.ts',
-    'src/Controllers/kit/DependentAPIHandler.ts',
+    'src/Controllers/kit/DependentAPIHandler.ts:110-150',
     // The kit's guards.
     'src/Utility/useInFlight.ts',
     'src/Controllers/kit/useSubmit.ts',
-    'src/Controllers/kit/useLatestRequest.ts',
-    // The API client's errors and the refused session.
-    'src/Model/MDLErrorResponse.ts',
-    'src/ApiManager/ApiClient.ts',
-    'src/ApiManager/operation.ts',
-    'src/ApiManager/sessionRefused.ts',
+    'src/ui/app_button.tsx:15-25',
+    // The API client's errors and its retry of rate-limited reads.
+    'src/Model/MDLErrorResponse.ts:45-115',
+    'src/ApiManager/ApiClient.ts:79-127',
     // The file names the app shows and stores.
-    'src/Controllers/kit/fileUpload.ts',
+    'src/Controllers/kit/fileUpload.ts:13-17',
+    'src/Utility/extension/StringExt.ts:88-101',
     'src/Utility/appFileNames.ts',
   ],
   server: [
     // Scoping of records to the signed-in household.
-    'server/src/households.ts',
-    'server/src/engine.ts',
+    'server/src/engine.ts:183-300',
+    // Sign-in: the address the limits count, and the session lifetime.
+    'server/src/routes.ts:98-102',
+    'server/src/routes.ts:132-150',
     // Limits, file names and sessions.
     'server/src/limits.ts',
     'server/src/files.ts',
