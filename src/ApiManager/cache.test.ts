@@ -1,4 +1,5 @@
 import { AddObservationReportData } from '../Model/form_choices/AddObservationReportData';
+import { TravelDeclarationData } from '../Model/form_choices/TravelDeclarationData';
 import { cleanScreenWorldEachTest } from '../testing/screenHarness';
 import { PrefKeys, type PrefKey } from '../Utility/PrefKeys';
 import { PrefUtils } from '../Utility/PrefUtils';
@@ -50,27 +51,78 @@ describe('the observation caches', () => {
  * screens that wait for it (the family first of all) from showing the patient's own records.
  */
 type Reader = () => Promise<unknown>;
-const READERS: [string, PrefKey, Reader][] = [
-  ['test results', 'QV_Covid_Status_Data', () => CachedReplies.covidStatus()],
-  ['home record', 'QV_Patient_Detail_Data', () => CachedReplies.home()],
-  ['family', 'QV_Dependents_List', () => CachedReplies.family()],
-  ['children', 'QV_Child_Data', () => CachedReplies.children()],
-  ['spouses', 'QV_Spouse_Data', () => CachedReplies.spouses()],
-  ['child choices', 'QV_Child_Dropdown_Data', () => CachedReplies.childChoices()],
-  ['temperature log', 'QV_Temperature_Log', () => CachedReplies.temperatureLog()],
-  ['vaccinations', 'QV_Vaccination_List', () => CachedReplies.vaccinations()],
-  ['observation reports', 'QV_Observation_Report_Data', () => CachedReplies.observationReports()],
+const definitions = (ids: number[]) =>
+  ids.map((id) => ({ key: `field_${id}`, label: `Field ${id}`, type: 'x', choices: ['Yes'] }));
+const travelChoices = () =>
+  TravelDeclarationData.fromDefinitions(
+    definitions([717, 718, 831, 1259, 1258, 1260, 1261, 1116, 1326, 736, 2311]),
+    definitions([2246, 2273, 2272, 2255, 2245, 2237]),
+  );
+// "page" and "list" readers must give nothing at all for a damaged copy; a "map" reader may give a
+// record read with empty values. The last column is a good copy, which must read back.
+const PAGE = JSON.stringify({
+  records: [{ id: 'r1', field_2896: 'r1', field_1506: 'r1', field_1517: 'r1' }],
+});
+const MAP = JSON.stringify({ id: 'r1' });
+const READERS: [string, PrefKey, 'page' | 'list' | 'map', Reader, string][] = [
+  ['test results', 'QV_Covid_Status_Data', 'page', () => CachedReplies.covidStatus(), PAGE],
+  ['home record', 'QV_Patient_Detail_Data', 'map', () => CachedReplies.home(), MAP],
+  [
+    'family',
+    'QV_Dependents_List',
+    'list',
+    () => CachedReplies.family(),
+    JSON.stringify([{ id: 'r1', name: 'Ann Lee', type: 'primary' }]),
+  ],
+  ['children', 'QV_Child_Data', 'page', () => CachedReplies.children(), PAGE],
+  ['spouses', 'QV_Spouse_Data', 'page', () => CachedReplies.spouses(), PAGE],
+  ['child choices', 'QV_Child_Dropdown_Data', 'map', () => CachedReplies.childChoices(), MAP],
+  ['temperature log', 'QV_Temperature_Log', 'page', () => CachedReplies.temperatureLog(), PAGE],
+  ['vaccinations', 'QV_Vaccination_List', 'page', () => CachedReplies.vaccinations(), PAGE],
+  [
+    'observation reports',
+    'QV_Observation_Report_Data',
+    'page',
+    () => CachedReplies.observationReports(),
+    PAGE,
+  ],
   [
     'observation questions',
     'QV_Observation_Dropdown_Data',
+    'map',
     () => CachedReplies.observationChoices(),
+    JSON.stringify(choices().toJSON()),
   ],
-  ['organisations', 'QV_Company_Data', () => CachedReplies.companies()],
-  ['selected organisations', 'QV_Selected_Companies', () => CachedReplies.selectedCompanies()],
-  ['sign-up choices', 'QV_Register_Data', () => CachedReplies.registerData()],
-  ['personal details', 'QV_Profile_Data', () => CachedReplies.profile()],
-  ['uploaded records', 'QV_Upload_Covid_Test_Vaccine', () => CachedReplies.uploadedRecords()],
-  ['upload choices', 'QV_Travel_Data', () => CachedReplies.travelDeclaration()],
+  [
+    'organisations',
+    'QV_Company_Data',
+    'list',
+    () => CachedReplies.companies(),
+    JSON.stringify([{ id: 'r1', identifier: 'Acme' }]),
+  ],
+  [
+    'selected organisations',
+    'QV_Selected_Companies',
+    'map',
+    () => CachedReplies.selectedCompanies(),
+    MAP,
+  ],
+  ['sign-up choices', 'QV_Register_Data', 'map', () => CachedReplies.registerData(), MAP],
+  ['personal details', 'QV_Profile_Data', 'map', () => CachedReplies.profile(), MAP],
+  [
+    'uploaded records',
+    'QV_Upload_Covid_Test_Vaccine',
+    'page',
+    () => CachedReplies.uploadedRecords(),
+    PAGE,
+  ],
+  [
+    'upload choices',
+    'QV_Travel_Data',
+    'map',
+    () => CachedReplies.travelDeclaration(),
+    JSON.stringify(travelChoices().toJSON()),
+  ],
 ];
 
 const WRONG_ITEMS = JSON.stringify([1, null, 'x', [], true]);
@@ -98,7 +150,7 @@ function isNothing(value: unknown): boolean {
   return Array.isArray(records) && records.length === 0;
 }
 
-describe.each(READERS)('the stored %s (%s)', (_name, key, read) => {
+describe.each(READERS)('the stored %s (%s)', (_name, key, kind, read, good) => {
   test.each(DAMAGED)('holding %s reads as nothing and never throws', async (_label, text) => {
     await PrefUtils.set(PrefKeys[key], text);
     let value: unknown;
@@ -107,11 +159,20 @@ describe.each(READERS)('the stored %s (%s)', (_name, key, read) => {
         value = await read();
       })(),
     ).resolves.toBeUndefined();
-    if (!isNothing(value)) {
+    if (kind !== 'map' || !isNothing(value)) {
+      expect(kind === 'map' || isNothing(value)).toBe(true);
       // A map reader may still give a record read with empty values; never a raw value, nor
       // one with content.
-      expect(value).toBeInstanceOf(Object);
-      expect(JSON.stringify(value)).not.toMatch(/r1/);
+      expect(value === undefined || value instanceof Object).toBe(true);
+      expect(JSON.stringify(value ?? null)).not.toMatch(/r1/);
     }
+  });
+
+  test('a good copy under its own key reads back', async () => {
+    await PrefUtils.set(PrefKeys[key], good);
+    const value = await read();
+    expect(value).toBeDefined();
+    if (kind !== 'map') expect(isNothing(value)).toBe(false);
+    if (kind === 'page') expect(JSON.stringify(value)).toMatch(/r1/);
   });
 });

@@ -134,7 +134,8 @@ export const CachedReplies = {
   async companies(): Promise<OrganizationData[] | undefined> {
     const decoded = await readCachedJSON('QV_Company_Data');
     if (!Array.isArray(decoded)) return undefined;
-    return decoded.map((entry) => OrganizationData.fromJSON(entry));
+    // Entries that are not organisations would show as blank choices: skip them.
+    return decoded.filter(isJSONMap).map((entry) => OrganizationData.fromJSON(entry));
   },
 
   /** The user's organisation selection record as last read. */
