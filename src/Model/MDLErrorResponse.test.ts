@@ -43,6 +43,7 @@ describe('reading error replies', () => {
     ['errors that are not a list, and a message', { errors: 'x', message: 'Nope' }, 500, ['Nope']],
     ['errors that are not a list', { errors: 'x' }, 500, [SERVER_ERROR_MESSAGE]],
     ['an empty errors list', { errors: [] }, 400, [SERVER_ERROR_MESSAGE]],
+    ['errors of only spaces', errors('  ', '\n'), 400, [SERVER_ERROR_MESSAGE]],
     ['a blank message', { message: ' <p></p> ' }, 504, [SERVER_ERROR_MESSAGE]],
     ['a message that is not a text', { message: { text: 'x' } }, 500, [SERVER_ERROR_MESSAGE]],
     ['an object with nothing in it', {}, 503, [SERVER_ERROR_MESSAGE]],

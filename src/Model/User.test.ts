@@ -95,6 +95,7 @@ describe('reading and writing the user', () => {
 
   test.each([
     ['Ann Lee', 'Ann', 'Lee', 'Ann Lee'],
+    ['Dr Ann M. Lee', 'Ann', 'Lee', 'Dr Ann M. Lee'],
     ['   ', 'Ann', 'Lee', 'Ann Lee'],
     ['', '', '', ' '],
   ])('full name with formatted %p, first %p, last %p is %p', (formatted, first, last, full) => {

@@ -87,6 +87,44 @@ describe('useSubmit', () => {
     expect(again).toHaveBeenCalled();
   });
 
+  test('is not busy before a run; a success message may be built from the model', async () => {
+    const { result } = renderHook(() => useSubmit());
+    expect(result.current.isBusy).toBe(false);
+    await act(async () => {
+      await result.current.run(async () => 'Ann', { successMessage: (name) => `Saved ${name}` });
+    });
+    expect(SnackBarStore.current()?.text).toBe('Saved Ann');
+  });
+
+  test('a screen already closed runs nothing', async () => {
+    const operation = jest.fn(async () => 'x');
+    const { result, unmount } = renderHook(() => useSubmit());
+    const run = result.current.run;
+    unmount();
+    await expect(run(operation)).resolves.toEqual({ kind: 'skipped', reason: 'closed' });
+    expect(operation).not.toHaveBeenCalled();
+  });
+
+  test('only a sign-in applies its reply after the session moved on', async () => {
+    const { result } = renderHook(() => useSubmit());
+    const outcomes: unknown[] = [];
+    for (const sessionBound of [false, true]) {
+      const reply = deferred<string>();
+      let run!: Promise<unknown>;
+      act(() => {
+        run = result.current.run(() => reply.promise, { sessionBound });
+      });
+      await act(async () => {});
+      SessionGeneration.bump();
+      await act(async () => reply.resolve('signed in'));
+      outcomes.push(await run);
+    }
+    expect(outcomes).toEqual([
+      { kind: 'done', value: 'signed in' },
+      { kind: 'skipped', reason: 'closed' },
+    ]);
+  });
+
   test('offline it runs nothing and says so', async () => {
     setNetInfoState({ isConnected: false });
     const operation = jest.fn(async () => 'x');
@@ -184,6 +222,10 @@ describe('file rows', () => {
     ['no name, a device path', { path: 'file:///data/QV_Temp/card.png' }, 'card.png'],
   ])('a picked file with %s shows as its base name', (_label, picked, shown) => {
     expect(fileFieldName(withPickedFile(picked))).toBe(shown);
+  });
+
+  test('a row without a file shows no name', () => {
+    expect(fileFieldName({})).toBeUndefined();
   });
 
   test.each([

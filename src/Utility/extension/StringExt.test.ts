@@ -95,6 +95,7 @@ describe('FileExtension.name', () => {
     ['C:\\Users\\ann\\scan.pdf', 'scan.pdf'],
     ['C:/Users/ann/scan.pdf', 'scan.pdf'],
     ['D:scan.pdf', 'scan.pdf'],
+    ['/sdcard/notes C:2.pdf', 'notes C:2.pdf'],
     ['\\\\server\\share\\lab result.png', 'lab result.png'],
     ['/Users/ann\\mixed/dir\\card.jpg', 'card.jpg'],
     ['C:\\Users\\ann/Downloads\\card #2.png', 'card #2.png'],
