@@ -38,7 +38,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',
-      '.stryker-tmp/*',
+      '.stryker-tmp*/**',
     ],
   },
   {
