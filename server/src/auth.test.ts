@@ -104,6 +104,7 @@ describe('sign-in and sign-out', () => {
   // The hours are the last hour a session still answers and the first it is refused.
   test.each([
     ['true', 14 * 24, { remember: true }],
+    ['the text "true"', 14 * 24, { remember: 'true' }],
     ['false', 48, { remember: false }],
     ['absent', 48, {}],
     ['not a truth value', 48, { remember: 'yes' }],

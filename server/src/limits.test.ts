@@ -95,6 +95,9 @@ describe('sign-in and reset limits', () => {
     }
     expect(statuses.slice(0, -1).every((s) => s === 200)).toBe(true);
     expect(statuses.at(-1)).toBe(429);
+    // The limit is the address's own: another address is still served.
+    const other = { email: OTHER_EMAIL };
+    expect((await server.call('POST', '/v1/users/password', { body: other })).status).toBe(200);
   });
 
   it('stop one client trying many addresses', async () => {
