@@ -20,7 +20,16 @@ config.cacheStores = [new FileStore({ root: join(__dirname, '.expo', 'metro-cach
 // fail at run time on the phone; make the Android and iOS exports fail on it instead.
 const webOnly = /\.web\.[cm]?[jt]sx?$|[\\/]node_modules[\\/](react-dom|react-native-web)[\\/]/;
 
+// react-native-paper falls back to a full icon family (font and glyph map) when no icon setting is
+// given; the app gives one (src/ui/icons), so the fallback never runs and stays out of the bundles.
+const paperIconFallback =
+  /^(@expo\/vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons|react-native-vector-icons\/MaterialCommunityIcons)$/;
+const inPaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (paperIconFallback.test(moduleName) && inPaper.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (
     platform !== null &&

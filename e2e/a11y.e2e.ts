@@ -84,3 +84,26 @@ test('Enter in the password field signs in; with a short password it only shows 
   // The page stayed the app's: the form around the fields was not sent by the browser.
   expect(new URL(page.url()).search).toBe('');
 });
+
+test('a field in error is marked invalid and described by its message', async ({ page }) => {
+  await page.goto('/');
+  const password = page.getByRole('textbox', { name: 'Password' });
+  await page.getByPlaceholder('Enter Email').fill(DEMO.email);
+  await password.fill('12345');
+  await expect(password).not.toHaveAttribute('aria-invalid', 'true');
+  await password.press('Enter');
+  await expect(password).toHaveAttribute('aria-invalid', 'true');
+  await expect(password).toHaveAccessibleDescription(
+    'Please enter minimum six characters in password',
+  );
+
+  // A pick field too: the new observation report sent empty.
+  await signIn(page);
+  await openMenuEntry(page, 'Observation Reports');
+  await page.getByTestId('add-observation-report').click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  const date = page.getByTestId('observation-date');
+  await expect(date).toHaveAttribute('aria-invalid', 'true');
+  await expect(date).toHaveAccessibleDescription('Please select date');
+  await expectNoA11yViolations(page, 'a form with its messages');
+});

@@ -1,7 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expectNoA11yViolations } from './a11y';
-import { backendAs, DEMO, OTHER, screenshot, settings, signIn, testApi } from './support';
+import {
+  backendAs,
+  DEMO,
+  expectShownField,
+  OTHER,
+  screenshot,
+  settings,
+  signIn,
+  testApi,
+} from './support';
 
 const CHILD_LIST = '/pages/scene_57/views/view_507/records';
 const ADD_CHILD = '/v1/pages/scene_408/views/view_746/records';
@@ -104,7 +113,7 @@ test('a child is added, viewed, edited and deleted, the list changing in place',
   // View: read-only, with the detail's race; then edit in its own row.
   await page.getByRole('button', { name: /^Zoe Lee/ }).click();
   await expect(page.getByRole('heading', { name: 'Zoe Lee' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Race, Asian' })).toBeVisible();
+  await expectShownField(page, 'Race', 'Asian');
   await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
   await screenshot(page, 'child-view.png');
   await expectNoA11yViolations(page, 'the child form, view mode');
@@ -203,9 +212,9 @@ test('offline, the list is the cached one and a row opens without its detail', a
   await screenshot(page, 'children-offline.png');
   await page.getByRole('button', { name: /^Noah Lee/ }).click();
   await expect(page.getByRole('heading', { name: 'Noah Lee' })).toBeVisible();
-  await expect(page.getByRole('button', { name: "Child's Gender, Male" })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Race, Select' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Relationship To Primary, Select' })).toBeVisible();
+  await expectShownField(page, "Child's Gender", 'Male');
+  await expectShownField(page, 'Race', 'Select');
+  await expectShownField(page, 'Relationship To Primary', 'Select');
   await context.setOffline(false);
 });
 
@@ -257,7 +266,7 @@ test("a child's address names only its id; opened anew, the form reads the child
   expect(page.url()).not.toMatch(/record=|object/);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Mia Lee' })).toBeVisible();
-  await expect(page.getByRole('button', { name: "Child's Name, Mia" })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Race, Asian' })).toBeVisible();
+  await expectShownField(page, "Child's Name", 'Mia');
+  await expectShownField(page, 'Race', 'Asian');
   await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
 });

@@ -171,7 +171,7 @@ test('a 403 on the save goes to sign-in', async ({ page, request }) => {
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
 });
 
-test('refused app credentials on the load show the update dialog', async ({ page, request }) => {
+test('refused app credentials on the load show the message only', async ({ page, request }) => {
   await signIn(page);
   await testApi.fault(request, {
     method: 'GET',
@@ -181,7 +181,7 @@ test('refused app credentials on the load show the update dialog', async ({ page
     times: 1,
   });
   await openMenuEntry(page, 'Personal Details');
-  await expect(page.getByText('You need to update your Vantrel application')).toBeVisible();
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Invalid API Key')).toBeVisible();
+  await expect(page.getByText('You need to update your Vantrel application')).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'City' })).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoA11yViolations } from './a11y';
-import { backendAs, DEMO, screenshot, signIn, testApi } from './support';
+import { backendAs, DEMO, expectShownField, screenshot, signIn, testApi } from './support';
 
 const SPOUSE_LIST = '/v1/pages/scene_2133/views/view_4511/records';
 
@@ -58,18 +58,14 @@ test('the list asks for its sort order; a row opens the record with race, ethnic
 
   await page.getByRole('button', { name: /^David Lee/ }).click();
   await expect(page.getByRole('heading', { name: 'David Lee' })).toBeVisible();
-  await expect(
-    page.getByRole('button', { name: 'Spouse/Adult Dependent Name, David' }),
-  ).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Last, Lee' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Gender, Male' })).toBeVisible();
-  await expect(
-    page.getByRole('button', { name: `Race, ${String(david.field_937)}` }),
-  ).toBeVisible();
-  await expect(
-    page.getByRole('button', { name: `Ethnicity, ${String(david.field_938)}` }),
-  ).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Relationship To Primary, Spouse' })).toBeVisible();
+  await expectShownField(page, 'Spouse/Adult Dependent Name', 'David');
+  // The last name sits under the name's title, with no title of its own.
+  await expect(page.getByText('Lee', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Last, Lee' })).toHaveCount(0);
+  await expectShownField(page, 'Gender', 'Male');
+  await expectShownField(page, 'Race', String(david.field_937));
+  await expectShownField(page, 'Ethnicity', String(david.field_938));
+  await expectShownField(page, 'Relationship To Primary', 'Spouse');
   await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
   await screenshot(page, 'spouse-detail.png');
   await expectNoA11yViolations(page, 'the spouse/adult detail');
@@ -104,9 +100,9 @@ test('rows keep the order the backend sorted them in; a record without a detail 
   // Rita is not a record of the backend: the detail read fails and nothing is reported.
   await page.getByRole('button', { name: /^Rita Lee/ }).click();
   await expect(page.getByRole('heading', { name: 'Rita Lee' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Relationship To Primary, Parent' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Race, Select' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Ethnicity, Select' })).toBeVisible();
+  await expectShownField(page, 'Relationship To Primary', 'Parent');
+  await expectShownField(page, 'Race', 'Select');
+  await expectShownField(page, 'Ethnicity', 'Select');
 });
 
 test('offline, the cached list', async ({ page, context }) => {
@@ -123,6 +119,6 @@ test('offline, the cached list', async ({ page, context }) => {
   await expect(page.getByText("You're offline!")).toBeVisible();
   await expect.poll(() => rows(page)).toEqual(['David Lee']);
   await page.getByRole('button', { name: /^David Lee/ }).click();
-  await expect(page.getByRole('button', { name: 'Race, Select' })).toBeVisible();
+  await expectShownField(page, 'Race', 'Select');
   await context.setOffline(false);
 });

@@ -142,3 +142,17 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: join(SHOTS_DIR, name) });
 }
+
+/**
+ * A field that only shows its value (a record in view mode): its title and its value are read as
+ * the two texts they are, and nothing announces them as a button that does nothing.
+ */
+export async function expectShownField(page: Page, title: string, value: string): Promise<void> {
+  const field = page
+    .locator('div')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .filter({ has: page.getByText(value, { exact: true }) })
+    .last();
+  await expect(field).toBeVisible();
+  await expect(page.getByRole('button', { name: `${title}, ${value}` })).toHaveCount(0);
+}

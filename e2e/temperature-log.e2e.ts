@@ -242,7 +242,7 @@ test('a reading whose form was left before the reply is not put into the list', 
   expect(await shownTemperatures(page)).toEqual(shown);
 });
 
-test('refused credentials show the update dialog; a refused session goes to sign-in', async ({
+test('refused credentials show the message only; a refused session goes to sign-in', async ({
   page,
   request,
 }) => {
@@ -255,8 +255,8 @@ test('refused credentials show the update dialog; a refused session goes to sign
     times: 1,
   });
   await openMenuEntry(page, 'Temperature Log');
-  await expect(page.getByText('You need to update your Vantrel application')).toBeVisible();
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Invalid API Key')).toBeVisible();
+  await expect(page.getByText('You need to update your Vantrel application')).toHaveCount(0);
 
   await testApi.fault(request, {
     method: 'GET',
@@ -268,4 +268,26 @@ test('refused credentials show the update dialog; a refused session goes to sign
   await openMenuEntry(page, 'Home');
   await openMenuEntry(page, 'Temperature Log');
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+});
+
+test('a reading sent offline says "You\'re offline!" and sends nothing; online it goes', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openLog(page);
+  await openForm(page);
+  await temperatureField(page).fill('98.4');
+  await context.setOffline(true);
+  await submit(page).click();
+  await expect(page.getByText("You're offline!")).toBeVisible();
+  await expect(page.getByText('Network Error')).toHaveCount(0);
+  await screenshot(page, 'temperature-offline-submit.png');
+  expect(await writes(request)).toHaveLength(0);
+  await expect(page.getByRole('heading', { name: 'Add Current Temperature' })).toBeVisible();
+
+  await context.setOffline(false);
+  await submit(page).click();
+  await expect(page.getByText('Form successfully submitted.')).toBeVisible();
+  expect(await writes(request)).toHaveLength(1);
 });

@@ -192,7 +192,7 @@ test.describe('with the position granted', () => {
 test.describe('with the position refused', () => {
   test.use({ geolocation: HERE, permissions: [] });
 
-  test('the map stays on its start view and the cards show no distances', async ({
+  test('the map stays on its start view; the cards show no distances but keep "Directions"', async ({
     page,
     request,
   }) => {
@@ -203,7 +203,11 @@ test.describe('with the position refused', () => {
     await expect(map(page)).toHaveAttribute('data-zoom', '6');
     await expect(map(page)).toHaveAttribute('data-latitude', '62.753229');
     await expect(page.getByText(/\d+ Miles/)).toHaveCount(0);
-    await expect(page.getByRole('link', { name: /^Directions/ })).toHaveCount(0);
+    // The map app finds the way from wherever the person is: only a site without a position lacks it.
+    for (const site of sites) {
+      const links = card(page, site.name).getByRole('link', { name: `Directions to ${site.name}` });
+      await expect(links).toHaveCount(site.latitude === 0 && site.longitude === 0 ? 0 : 1);
+    }
     await expect(page.getByTestId('device-dot')).toHaveCount(0);
     await screenshot(page, 'test-sites-refused.png');
   });

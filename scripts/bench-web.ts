@@ -60,14 +60,19 @@ export function bundleSizes(webRoot = path.join(ROOT, 'dist')): {
   if (!existsSync(dir))
     throw new Error(`No web bundle in ${dir}: run \`npm run build:web\` first.`);
   const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  // The start bundle is what every first visit loads; the other files are chunks that load on
-  // demand (the PDF report's builder with its font engine).
+  // The start bundle is every script the page itself loads (the runtime, the shared modules and
+  // the entry); the other files are chunks that load on demand (the later screens, the PDF report's
+  // builder with its font engine).
+  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const startScripts = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="[^"]*\/([^"/]+\.js)"/g)].map((match) => match[1]),
+  );
   let rawBytes = 0;
   let gzipBytes = 0;
   let lazyRawBytes = 0;
   for (const name of files) {
     const content = readFileSync(path.join(dir, name));
-    if (name.startsWith('index-')) {
+    if (startScripts.has(name)) {
       rawBytes += content.length;
       gzipBytes += gzipSync(content).length;
     } else {
@@ -460,7 +465,7 @@ async function main(): Promise<void> {
       ],
       ['web start bundle, gzip', formatBytes(bundle.gzipBytes), '-', true],
       [
-        'report PDF chunk, loaded on the first print or share',
+        'chunks loaded on demand (later screens, report PDF)',
         formatBytes(bundle.lazyRawBytes),
         '-',
         true,

@@ -5,10 +5,13 @@
  * bench account 1,000 test results, then measures:
  *   - sequential latency (median, p99) of the 1,000-record view read and of sign-in;
  *   - requests per second of GET /v1/objects/object_6/fields and of the 1,000-record read under
- *     32 concurrent connections (autocannon, about 5 s each);
+ *     32 concurrent connections, and of the 1,000-record read under 128 (autocannon, about 5 s
+ *     each, with the p99 latency and the failed requests: errors, time-outs of 10 s, non-2xx);
  *   - the time and file size of building the PDF test report (scripts/bench-pdf.ts), in Node;
  *   - the organisation pages read and the organisation search keystroke on the web build
- *     (scripts/bench-organisations.ts).
+ *     (scripts/bench-organisations.ts);
+ *   - the web build's first screen under a throttled phone profile beside a blank Expo + Paper
+ *     app, and the bytes fetched before it (scripts/bench-first-screen.ts).
  * Each section is an exported function so further sections (browser figures) can join the table.
  */
 import autocannon from 'autocannon';
@@ -219,7 +222,7 @@ export async function latencySection(base: string, token: string): Promise<Row[]
   ];
 }
 
-/** Requests per second under 32 concurrent connections. */
+/** Requests per second under 32 concurrent connections, and the large read under 128. */
 export async function throughputSection(base: string, token: string, seconds = 5): Promise<Row[]> {
   const fields = await autocannon({
     url: `${base}${fieldsUrl}`,
@@ -230,6 +233,12 @@ export async function throughputSection(base: string, token: string, seconds = 5
   const list = await autocannon({
     url: `${base}${listUrl}`,
     connections: 32,
+    duration: seconds,
+    headers: jsonHeaders(token),
+  });
+  const crowded = await autocannon({
+    url: `${base}${listUrl}`,
+    connections: 128,
     duration: seconds,
     headers: jsonHeaders(token),
   });
@@ -246,6 +255,13 @@ export async function throughputSection(base: string, token: string, seconds = 5
       section: 'throughput',
       measure: `1,000-record read, 32 connections (p99 ${list.latency.p99} ms, ${failures(list)} failed)`,
       value: `${Math.round(list.requests.average)} req/s`,
+    },
+    {
+      section: 'throughput',
+      measure: `1,000-record read, 128 connections (p99 ${crowded.latency.p99} ms, ${failures(crowded)} failed, ${crowded.timeouts} timed out)`,
+      value: `${Math.round(crowded.requests.average)} req/s`,
+      target: 'p99 < 2,000 ms, no failures',
+      ok: crowded.latency.p99 < 2000 && failures(crowded) === 0,
     },
   ];
 }
@@ -354,6 +370,9 @@ async function runWebBench(): Promise<Row[]> {
   }
   const server = await startWebServer();
   try {
+    // First, before the heavier browser runs: the throttled first screen beside a blank app.
+    const { firstScreenRows } = await import('./bench-first-screen');
+    const firstScreen = await firstScreenRows(server.base);
     const figures = await benchWeb(server.base);
     const { organisationRows } = await import('./bench-organisations');
     const organisations = await organisationRows(server.base);
@@ -419,10 +438,11 @@ async function runWebBench(): Promise<Row[]> {
       },
       {
         section: 'web build',
-        measure: 'report PDF chunk, loaded on the first print or share',
+        measure: 'chunks loaded on demand (later screens, report PDF)',
         value: formatBytes(bundle.lazyRawBytes),
       },
       ...organisations,
+      ...firstScreen,
     ];
   } finally {
     await server.stop();

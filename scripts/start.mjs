@@ -40,9 +40,12 @@ if (stale && !process.argv.includes('--no-build')) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+// The server runs as node itself with tsx's loader, not under npx or tsx's own launcher, so the
+// process that gets the signal is the server. The launcher passes its signals on and ends with it.
 const server = spawn(
-  'npx',
+  process.execPath,
   [
+    '--import',
     'tsx',
     join(root, 'server/src/main.ts'),
     ...process.argv.slice(2).filter((a) => a !== '--no-build'),
@@ -53,5 +56,9 @@ const server = spawn(
     env: { ...process.env, VANTREL_WEB_ROOT: webRoot },
   },
 );
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    if (server.exitCode === null && server.signalCode === null) server.kill(signal);
+  });
+}
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -1,8 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 import { AppState, Platform, View } from 'react-native';
@@ -13,12 +12,14 @@ import { screens } from './Controllers/screens';
 import { FirebaseMessage } from './Model/FirebaseMessage';
 import { User } from './Model/User';
 import { DialogHost } from './ui/app_dialog';
+import { useAppFonts } from './ui/fonts';
 import { paperSettings } from './ui/icons';
 import { MessageHost } from './ui/hosts/MessageHost';
 import { AppUtils } from './Utility/app_utils';
 import { primarySwatch } from './Utility/Color';
 import { devLog } from './Utility/devLog';
 import { webLinking } from './Utility/linking';
+import { lockPortrait } from './Utility/orientation';
 import { navigatorKey, type RootStackParamList } from './Utility/navigation';
 
 // The app speaks one language: US English.
@@ -26,14 +27,10 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   document.documentElement.lang = 'en-US';
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// The launch screen stays up until the first screen can be drawn, so no blank frame shows between.
+SplashScreen.preventAutoHideAsync().catch(() => {});
 
-const fonts = {
-  'Montserrat-Regular': require('../assets/fonts/Montserrat-Regular.ttf'),
-  'Montserrat-Medium': require('../assets/fonts/Montserrat-Medium.ttf'),
-  'Montserrat-SemiBold': require('../assets/fonts/Montserrat-SemiBold.ttf'),
-  'Montserrat-Bold': require('../assets/fonts/Montserrat-Bold.ttf'),
-};
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const swatch = primarySwatch();
 // Paper's default theme is its MD3 light theme (imported by that name it would pull in the whole
@@ -56,9 +53,7 @@ async function startUp(): Promise<Home> {
   } catch (error) {
     devLog('Push service did not start', error instanceof Error ? error.message : error);
   }
-  if (Platform.OS !== 'web') {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
-  }
+  lockPortrait(() => {});
   try {
     return (await User.getInstance()) ? 'PatientDetailView' : 'LoginScreen';
   } catch (error) {
@@ -107,7 +102,7 @@ export function MyApp({ home }: { home: Home }) {
 
 function Root() {
   const [home, setHome] = useState<Home | undefined>();
-  const [fontsLoaded, fontError] = useFonts(fonts);
+  const fontsSettled = useAppFonts();
 
   useEffect(() => {
     let active = true;
@@ -117,7 +112,12 @@ function Root() {
     };
   }, []);
 
-  if (!home || (!fontsLoaded && !fontError)) return <View style={{ flex: 1 }} />;
+  const ready = home !== undefined && fontsSettled;
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+
+  if (!ready) return <View style={{ flex: 1 }} />;
   return <MyApp home={home} />;
 }
 

@@ -15,6 +15,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { existsSync, mkdtempSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
@@ -48,6 +49,8 @@ export interface ServerOptions {
   settings?: Partial<Settings>;
   /** A body that sends nothing for this long is cut off (ms). */
   bodyIdleMs?: number;
+  /** The unread rest of a body answered early may take this long before the connection closes. */
+  drainMs?: number;
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -58,6 +61,9 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 const BODY_IDLE_MS = 30_000;
 const REQUEST_TIMEOUT_MS = 5 * 60_000;
 const HEADERS_TIMEOUT_MS = 30_000;
+/** How long the unread rest of a refused body may take to arrive before the connection closes. */
+const DRAIN_MS = 10_000;
+const DRAIN_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024;
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /** Exported files whose names carry their content hash never change under that name. */
@@ -78,6 +84,24 @@ function statusText(status: number): string {
   if (status === 404) return 'The requested address does not exist.';
   if (status === 405) return 'This method is not allowed here.';
   return 'The request could not be understood.';
+}
+
+function drainBody(raw: IncomingMessage, ms: number): void {
+  const socket = raw.socket as IncomingMessage['socket'] | undefined;
+  if (raw.complete || raw.destroyed || typeof socket?.destroy !== 'function') return;
+  let bytes = 0;
+  const close = () => socket.destroy();
+  const timer = setTimeout(close, ms);
+  timer.unref();
+  const done = () => clearTimeout(timer);
+  raw.once('end', done);
+  raw.once('close', done);
+  raw.on('data', (chunk: Buffer) => {
+    bytes += chunk.length;
+    if (bytes > DRAIN_BYTES) close();
+  });
+  raw.unpipe();
+  raw.resume();
 }
 
 function apiPath(url: string): boolean {
@@ -155,13 +179,41 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // The idle limit covers reading the body only: delayed replies of the test API and slow
   // handlers are not cut off, and keep-alive sets its own limit after the reply.
   const bodyIdleMs = options.bodyIdleMs ?? BODY_IDLE_MS;
-  app.addHook('preParsing', async (request) => {
+  app.addHook('preParsing', async (request, reply) => {
     const socket = request.raw.socket as typeof request.raw.socket | undefined;
-    if (typeof socket?.setTimeout === 'function') socket.setTimeout(bodyIdleMs);
+    if (typeof socket?.setTimeout !== 'function') return;
+    socket.setTimeout(bodyIdleMs);
+    // The client hears why before the connection closes.
+    request.raw.once('timeout', () => {
+      if (reply.sent || reply.raw.headersSent) {
+        socket.destroy();
+        return;
+      }
+      reply.hijack();
+      const body = errorBody([
+        {
+          field: '',
+          message: 'The request body stopped arriving. Please send it again.',
+          type: 'request_timeout',
+        },
+      ]);
+      reply.raw.writeHead(408, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': Buffer.byteLength(body),
+        Connection: 'close',
+      });
+      reply.raw.end(body, () => socket.destroy());
+    });
   });
   app.addHook('onSend', async (request) => {
     const socket = request.raw.socket as typeof request.raw.socket | undefined;
     if (typeof socket?.setTimeout === 'function') socket.setTimeout(0);
+  });
+  // A reply sent before the body was read (a refused or failed upload) leaves the rest of the
+  // body in the connection, and the next request on it would wait behind it: read and drop it,
+  // or close the connection when it takes too long.
+  app.addHook('onResponse', async (request) => {
+    drainBody(request.raw, options.drainMs ?? DRAIN_MS);
   });
 
   // JSON bodies: an empty body (GET/DELETE sent with a JSON content type) is no body at all.
@@ -198,6 +250,49 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   );
 
+  // Set before any plugin adds routes (the CORS preflight route among them), so that every route
+  // answers its errors in the errors list.
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      retryAfterHeader(error, reply);
+      return reply
+        .code(error.status)
+        .type('application/json; charset=utf-8')
+        .send(errorBody(error.errors));
+    }
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      log(`Error while serving ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
+    }
+    const message =
+      status >= 500 ? 'Something went wrong on the server. Please try again.' : statusText(status);
+    return reply
+      .code(status)
+      .type('application/json; charset=utf-8')
+      .send(
+        errorBody([{ field: '', message, type: status >= 500 ? 'server_error' : 'bad_request' }]),
+      );
+  });
+
+  // A preflight with no Origin or no method to ask for is refused before CORS answers it.
+  app.addHook('onRequest', async (request) => {
+    if (
+      request.method === 'OPTIONS' &&
+      (request.headers.origin === undefined ||
+        request.headers['access-control-request-method'] === undefined)
+    ) {
+      throw new ApiError(
+        400,
+        'A preflight request needs Origin and Access-Control-Request-Method.',
+        '',
+        'bad_request',
+      );
+    }
+  });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isLoopbackOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH'],
@@ -230,32 +325,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         : `${request.socket.localAddress ?? '127.0.0.1'}:${request.socket.localPort ?? 80}`;
     return `${request.protocol}://${host}`;
   };
-
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) {
-      retryAfterHeader(error, reply);
-      return reply
-        .code(error.status)
-        .type('application/json; charset=utf-8')
-        .send(errorBody(error.errors));
-    }
-    const status =
-      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
-        ? error.statusCode
-        : 500;
-    if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
-      log(`Error while serving ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
-    }
-    const message =
-      status >= 500 ? 'Something went wrong on the server. Please try again.' : statusText(status);
-    return reply
-      .code(status)
-      .type('application/json; charset=utf-8')
-      .send(
-        errorBody([{ field: '', message, type: status >= 500 ? 'server_error' : 'bad_request' }]),
-      );
-  });
 
   const startLimits: LimitSwitches = {
     application: settings.applicationRateLimit,

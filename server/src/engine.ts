@@ -3,6 +3,7 @@
  * object in the schema, scoped to the signed-in account, and runs writes through the field types
  * before the per-object rules (writes.ts) finish them.
  */
+import { localToday } from './dates';
 import { ApiError, Errors, Problems } from './errors';
 import { toJson, type JsonOut } from './json';
 import { memberSummary, type MemberSummary } from './memberStatus';
@@ -44,6 +45,47 @@ export function isLive(object: ObjectDef): boolean {
   return object.fields.some((field) => field.live !== undefined || field.type === 'file');
 }
 
+/** Room for the kept view pages: a 1,000-record page is under 2 MB. */
+const PAGE_CACHE_BYTES = 64 * 1024 * 1024;
+
+/**
+ * Replies of one write generation, dropped as a whole when the generation moves on and the oldest
+ * first when they would take more than their room.
+ */
+export class PageCache {
+  private readonly entries = new Map<string, Buffer>();
+  private generation = -1;
+  private bytes = 0;
+
+  constructor(private readonly room: number) {}
+
+  get(key: string, generation: number): Buffer | undefined {
+    if (generation !== this.generation) return undefined;
+    return this.entries.get(key);
+  }
+
+  set(key: string, generation: number, reply: Buffer): void {
+    if (generation !== this.generation) {
+      this.entries.clear();
+      this.bytes = 0;
+      this.generation = generation;
+    }
+    if (reply.length > this.room) return;
+    const old = this.entries.get(key);
+    if (old) {
+      this.bytes -= old.length;
+      this.entries.delete(key);
+    }
+    for (const [oldest, kept] of this.entries) {
+      if (this.bytes + reply.length <= this.room) break;
+      this.entries.delete(oldest);
+      this.bytes -= kept.length;
+    }
+    this.entries.set(key, reply);
+    this.bytes += reply.length;
+  }
+}
+
 // ---- the engine --------------------------------------------------------------------------------
 
 export class Engine {
@@ -53,6 +95,8 @@ export class Engine {
   private readonly fieldReplies = new Map<string, Buffer>();
   /** Shared lists in each order asked for, kept until the next write. */
   private readonly sortedCache = new Map<string, { generation: number; records: StoredRecord[] }>();
+  /** View pages as answered, kept until the next write. */
+  private readonly pages = new PageCache(PAGE_CACHE_BYTES);
 
   constructor(
     readonly store: Store,
@@ -265,18 +309,38 @@ export class Engine {
     return `{"total_pages":${totalPages},"current_page":${query.page},"total_records":${total},"records":[${parts.join(',')}]}`;
   }
 
-  listView(view: ViewDef, accountId: string, query: Query, base: string): string {
+  /**
+   * A view's page, kept ready until the next write: rendering a large page (file addresses, live
+   * status words) costs far more than sending it, and the same pages are read again and again.
+   * The key holds the account, so a page is only ever answered to the account it was made for,
+   * and the day, as status words and date filters move with it.
+   */
+  listView(view: ViewDef, accountId: string, query: Query, base: string): Buffer {
+    const key = [
+      view.scene,
+      view.view,
+      accountId,
+      base,
+      localToday(),
+      JSON.stringify(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))),
+    ].join('\n');
+    const kept = this.pages.get(key, this.generation);
+    if (kept) return kept;
     const object = OBJECTS[view.object];
     const list = parseListQuery(object, query);
     const records = this.scoped(view, object, accountId, query);
-    return this.page(
-      object,
-      records,
-      list,
-      view.sort ?? object.defaultSort,
-      (record) => this.render(object, record, base),
-      view.source === 'shared',
+    const reply = Buffer.from(
+      this.page(
+        object,
+        records,
+        list,
+        view.sort ?? object.defaultSort,
+        (record) => this.render(object, record, base),
+        view.source === 'shared',
+      ),
     );
+    this.pages.set(key, this.generation, reply);
+    return reply;
   }
 
   singleView(view: ViewDef, accountId: string, base: string): string {

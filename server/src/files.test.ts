@@ -1,4 +1,7 @@
-import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -89,6 +92,137 @@ describe('malformed multipart', () => {
     expect(JSON.parse(reply.body)).toEqual({
       errors: [expect.objectContaining({ field: 'files', type: 'invalid_upload' })],
     });
+  });
+});
+
+describe('refused uploads', () => {
+  const part = (name: string, filename?: string, bytes = 'x') =>
+    `--vantrel-b\r\nContent-Disposition: form-data; name="${name}"` +
+    (filename ? `; filename="${filename}"\r\nContent-Type: image/png` : '') +
+    `\r\n\r\n${bytes}\r\n`;
+  const png = makePng(4, 4, [1, 2, 3]).toString('latin1');
+
+  it.each([
+    ['two files in "files"', [part('files', 'a.png', png), part('files', 'b.png', png)]],
+    [
+      'a file followed by more than 25 parts',
+      [part('files', 'a.png', png), ...Array.from({ length: 26 }, (_, i) => part(`f${i}`))],
+    ],
+    ['a file then a file in another part', [part('files', 'a.png', png), part('x', 'b.png', png)]],
+  ])('store nothing: %s', async (_name, parts) => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-refused-'));
+    const own = await startServer({ dbPath: path.join(dir, 'refused.db'), uploadDir: dir });
+    const assets = () => {
+      const db = new Database(path.join(dir, 'refused.db'), { readonly: true });
+      const { count } = db.prepare('SELECT count(*) AS count FROM assets').get() as {
+        count: number;
+      };
+      db.close();
+      return count;
+    };
+    const files = () => readdirSync(dir).sort();
+    const before = { assets: assets(), files: files() };
+    const reply = await own.app.inject({
+      method: 'POST',
+      url: `/v1/applications/${APP}/assets/file/upload`,
+      headers: {
+        'x-knack-application-id': APP,
+        'x-knack-rest-api-key': KEY,
+        'content-type': 'multipart/form-data; boundary=vantrel-b',
+      },
+      payload: Buffer.from(`${parts.join('')}--vantrel-b--\r\n`, 'latin1'),
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(JSON.parse(reply.body)).toEqual({
+      errors: [expect.objectContaining({ field: 'files' })],
+    });
+    expect({ assets: assets(), files: files() }).toEqual(before);
+    await own.close();
+  });
+});
+
+describe('an upload that fails on our side', () => {
+  it('answers 500 and leaves the connection able to answer the next request', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-unwritable-'));
+    const uploads = path.join(dir, 'uploads');
+    const live = await startServer({ uploadDir: uploads });
+    // A file where the upload folder was: every write fails.
+    rmSync(uploads, { recursive: true });
+    writeFileSync(uploads, 'not a folder');
+    await live.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = live.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const send = (method: string, url: string, headers: Record<string, string>, body?: Buffer) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const request = http.request(
+          { host: '127.0.0.1', port, method, path: url, headers, agent, timeout: 5000 },
+          (response) => {
+            let text = '';
+            response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+            response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
+          },
+        );
+        request.on('timeout', () => request.destroy(new Error(`${method} ${url} timed out`)));
+        request.on('error', reject);
+        request.end(body);
+      });
+    const body = multipart('files', 'big.png', Buffer.alloc(4 * 1024 * 1024, 7), 'image/png');
+    const keys = { 'x-knack-application-id': APP, 'x-knack-rest-api-key': KEY };
+    try {
+      for (let i = 0; i < 2; i++) {
+        const failed = await send(
+          'POST',
+          `/v1/applications/${APP}/assets/file/upload`,
+          { ...keys, 'content-type': body.contentType },
+          body.payload,
+        );
+        expect(failed.status).toBe(500);
+        expect(JSON.parse(failed.body)).toEqual({
+          errors: [expect.objectContaining({ type: 'server_error' })],
+        });
+        let timer: NodeJS.Timeout | undefined;
+        const next = await Promise.race([
+          send('GET', '/v1/objects/object_6/fields', keys),
+          new Promise<never>((_resolve, reject) => {
+            timer = setTimeout(() => reject(new Error('the next request got no answer')), 5000);
+          }),
+        ]).finally(() => clearTimeout(timer));
+        expect(next.status).toBe(200);
+      }
+    } finally {
+      agent.destroy();
+      await live.close();
+    }
+  }, 20000);
+
+  it('closes the connection when the rest of the body does not arrive in time', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-unwritable-'));
+    const uploads = path.join(dir, 'uploads');
+    const live = await startServer({ uploadDir: uploads, drainMs: 300 });
+    rmSync(uploads, { recursive: true });
+    writeFileSync(uploads, 'not a folder');
+    await live.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = live.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const started = Date.now();
+    const answer = await new Promise<string>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(
+          `POST /v1/applications/${APP}/assets/file/upload HTTP/1.1\r\nHost: x\r\n` +
+            `X-Knack-Application-Id: ${APP}\r\nX-Knack-REST-API-Key: ${KEY}\r\n` +
+            'Content-Type: multipart/form-data; boundary=vantrel-b\r\nContent-Length: 100000\r\n\r\n' +
+            partHead +
+            'x'.repeat(1000),
+        );
+      });
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 500/);
+    expect(Date.now() - started).toBeLessThan(3000);
+    await live.close();
   });
 });
 

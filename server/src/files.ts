@@ -6,7 +6,7 @@ import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-import type { Multipart } from '@fastify/multipart';
+import type { Multipart, MultipartFile } from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError } from './errors';
@@ -66,10 +66,13 @@ export async function receiveUpload(
   const parts = request.parts({
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, parts: 25, fieldSize: 64 * 1024 },
   });
-  let stored: Record<string, unknown> | null = null;
+  // The file is written while the body arrives, but it becomes an asset only once the whole body
+  // has been read and accepted: a refused upload (a second file, too many parts) keeps nothing.
+  const held: { file: WrittenFile | null } = { file: null };
   try {
-    stored = await storeFirstFile(parts, store, uploadDir);
+    await writeFirstFile(parts, uploadDir, held);
   } catch (error) {
+    if (held.file) await fs.rm(held.file.target, { force: true });
     if (error instanceof ApiError) throw error;
     // File-system trouble is ours; anything else is a body that is not well-formed multipart.
     if (typeof (error as NodeJS.ErrnoException).syscall === 'string') throw error;
@@ -80,72 +83,85 @@ export async function receiveUpload(
       'invalid_upload',
     );
   }
-  if (!stored)
+  const written = held.file;
+  if (!written)
     throw new ApiError(400, 'No file was sent in the part "files".', 'files', 'invalid_upload');
-  return stored;
+  const contentType = UPLOAD_TYPES[written.extension];
+  store.insertAsset({
+    id: written.id,
+    filename: written.name,
+    stored_name: written.storedName,
+    content_type: contentType,
+    size: written.size,
+    created_at: Date.now(),
+    attached: 0,
+  });
+  return {
+    id: written.id,
+    type: contentType.startsWith('image/') ? 'image' : 'file',
+    filename: written.name,
+    size: written.size,
+    content_type: contentType,
+  };
 }
 
-async function storeFirstFile(
+interface WrittenFile {
+  id: string;
+  name: string;
+  extension: string;
+  storedName: string;
+  target: string;
+  size: number;
+}
+
+/** Reads every part; the first file of "files" is written and handed over in `held`. */
+async function writeFirstFile(
   parts: AsyncIterableIterator<Multipart>,
-  store: Store,
   uploadDir: string,
-): Promise<Record<string, unknown> | null> {
-  let stored: Record<string, unknown> | null = null;
+  held: { file: WrittenFile | null },
+): Promise<void> {
   for await (const part of parts) {
     if (part.type !== 'file') continue;
-    if (part.fieldname !== 'files' || stored !== null) {
+    if (part.fieldname !== 'files' || held.file !== null) {
       part.file.resume();
       continue;
     }
-    const named = safeFileName(part.filename ?? '', part.mimetype ?? '');
-    if (!named) {
-      part.file.resume();
-      throw new ApiError(
-        400,
-        'Only jpg, jpeg, png, pdf and doc files can be uploaded.',
-        'files',
-        'invalid_type',
-      );
-    }
-    await fs.mkdir(uploadDir, { recursive: true });
-    const id = newId();
-    const storedName = `${id}.${named.extension}`;
-    const target = path.join(uploadDir, storedName);
-    try {
-      await pipeline(part.file, createWriteStream(target, { flags: 'wx' }));
-    } catch (error) {
-      // An aborted or broken upload leaves no half-written file behind.
-      await fs.rm(target, { force: true });
-      throw error;
-    }
-    if (part.file.truncated) {
-      await fs.rm(target, { force: true });
-      throw new ApiError(413, 'The file is larger than 10 MB.', 'files', 'file_too_large');
-    }
-    const { size } = await fs.stat(target);
-    if (size === 0) {
-      await fs.rm(target, { force: true });
-      throw new ApiError(400, 'The file is empty.', 'files', 'invalid_upload');
-    }
-    const contentType = UPLOAD_TYPES[named.extension];
-    store.insertAsset({
-      id,
-      filename: named.name,
-      stored_name: storedName,
-      content_type: contentType,
-      size,
-      created_at: Date.now(),
-      attached: 0,
-    });
-    stored = {
-      id,
-      type: contentType.startsWith('image/') ? 'image' : 'file',
-      filename: named.name,
-      size,
-      content_type: contentType,
-    };
+    held.file = await writeFile(part, uploadDir);
   }
-  return stored;
+}
+
+async function writeFile(part: MultipartFile, uploadDir: string): Promise<WrittenFile> {
+  const named = safeFileName(part.filename ?? '', part.mimetype ?? '');
+  if (!named) {
+    part.file.resume();
+    throw new ApiError(
+      400,
+      'Only jpg, jpeg, png, pdf and doc files can be uploaded.',
+      'files',
+      'invalid_type',
+    );
+  }
+  await fs.mkdir(uploadDir, { recursive: true });
+  const id = newId();
+  const storedName = `${id}.${named.extension}`;
+  const target = path.join(uploadDir, storedName);
+  try {
+    await pipeline(part.file, createWriteStream(target, { flags: 'wx' }));
+  } catch (error) {
+    // An aborted or broken upload leaves no half-written file behind.
+    await fs.rm(target, { force: true });
+    throw error;
+  }
+  if (part.file.truncated) {
+    await fs.rm(target, { force: true });
+    throw new ApiError(413, 'The file is larger than 10 MB.', 'files', 'file_too_large');
+  }
+  const { size } = await fs.stat(target);
+  if (size === 0) {
+    await fs.rm(target, { force: true });
+    throw new ApiError(400, 'The file is empty.', 'files', 'invalid_upload');
+  }
+  return { id, name: named.name, extension: named.extension, storedName, target, size };
 }
 
 export async function sendAsset(

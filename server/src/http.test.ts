@@ -82,6 +82,11 @@ describe('robust request handling', () => {
     ['an unknown object', 'GET', '/v1/objects/object_999/records', 404],
     ['an unknown /v1 route', 'GET', '/v1/nothing/here', 404],
     ['a POST to a list view', 'POST', view('57', '150'), 405],
+    ['a GET of a form view', 'GET', view('3832', '8809'), 405],
+    ['a GET of one record of a form view', 'GET', view('3832', '8809', 'records/x'), 405],
+    ['a GET of one record of a single view', 'GET', view('57', '474', 'records/x'), 405],
+    ['a PUT to a list view with no edit form', 'PUT', view('3832', '8807', 'records/x'), 405],
+    ['a DELETE on a view that removes nothing', 'DELETE', view('3832', '8807', 'records/x'), 405],
     [
       'a DELETE of an object record',
       'DELETE',
@@ -184,7 +189,7 @@ describe('raw connections', () => {
     await live.close();
   });
 
-  it('drops a body that stops arriving, and lets a slow one that keeps going finish', async () => {
+  it('answers 408 to a body that stops arriving, and lets a slow one that keeps going finish', async () => {
     const live = await startServer({ bodyIdleMs: 300 });
     await live.app.listen({ port: 0, host: '127.0.0.1' });
     const address = live.app.server.address();
@@ -194,8 +199,18 @@ describe('raw connections', () => {
       `X-Knack-REST-API-Key: ${KEY}\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
     const started = Date.now();
     const stalled = await send(port, `${head(100)}{"email":`);
-    expect(stalled).not.toMatch(/^HTTP\/1\.1 200/);
+    expect(stalled).toMatch(/^HTTP\/1\.1 408/);
+    expect(stalled).toMatch(/\r\nconnection: close\r\n/i);
+    expect(JSON.parse(stalled.slice(stalled.indexOf('\r\n\r\n') + 4))).toEqual({
+      errors: [expect.objectContaining({ type: 'request_timeout' })],
+    });
     expect(Date.now() - started).toBeLessThan(3000);
+    const upload =
+      `POST /v1/applications/${APP}/assets/file/upload HTTP/1.1\r\nHost: x\r\n` +
+      `X-Knack-Application-Id: ${APP}\r\nX-Knack-REST-API-Key: ${KEY}\r\n` +
+      'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n' +
+      '--b\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\n\r\nabc';
+    expect(await send(port, upload)).toMatch(/^HTTP\/1\.1 408[^]*"request_timeout"/);
 
     // A body sent in pieces 200 ms apart never sits idle for the limit.
     const body = JSON.stringify({ email: 'nobody@vantrel.test', password: 'x'.repeat(20) });

@@ -41,6 +41,32 @@ describe('per-application limit', () => {
   });
 });
 
+describe('per-application limit on addresses spelt another way', () => {
+  let server: TestServer;
+  let token: string;
+  beforeEach(async () => {
+    server = await startServer({ settings: { applicationRateLimit: true } });
+    token = (await server.signIn()).token;
+  });
+  afterEach(() => server.close());
+
+  it.each([
+    ['an encoded "v1"', '/%76%31/pages/scene_57/views/view_474/records'],
+    ['an encoded separator inside the path', '/v1/pages/scene_57/views%2Fview_474/records'],
+    ['a doubled slash', '//v1//pages/scene_57/views/view_474/records'],
+    ['an encoded upload address', `/%76%31/applications/${APP}/assets/file/upload`],
+  ])('counts %s against the same limit', async (_name, url) => {
+    const replies = await Promise.all(
+      Array.from({ length: APPLICATION_LIMIT.max + 5 }, () =>
+        server.call(url.endsWith('upload') ? 'POST' : 'GET', url, { token }),
+      ),
+    );
+    const statuses = replies.map((reply) => reply.status);
+    expect(statuses.filter((status) => status === 429).length).toBeGreaterThanOrEqual(5);
+    expect(replies[0].headers['x-ratelimit-limit']).toBe(String(APPLICATION_LIMIT.max));
+  });
+});
+
 describe('sign-in and reset limits', () => {
   let server: TestServer;
   beforeEach(async () => {

@@ -8,6 +8,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError } from './errors';
+import { splitUrl } from './routes';
 
 export interface LimitSwitches {
   /** 10 requests a second per application on /v1. */
@@ -34,13 +35,32 @@ const header = (request: FastifyRequest, name: string): string | undefined => {
   return typeof value === 'string' ? value.trim() : undefined;
 };
 
+/**
+ * The limit is decided on the route that answers and on the path as the router decodes it: the
+ * raw address may spell "v1" or a separator encoded, or double a slash, and still reach the API.
+ */
+function decodedSegments(request: FastifyRequest): string[] | null {
+  try {
+    return splitUrl(request.raw.url ?? request.url).segments;
+  } catch {
+    return null;
+  }
+}
+
+const API_ROUTES = new Set(['/v1', '/v1/*']);
+
 /** Files are fetched from storage, not the API, so they are outside the application's limit. */
-const limitedPath = (url: string): boolean =>
-  /^\/+v1(\/|$)/.test(url) && !/^\/+v1\/+applications\/+[^/]+\/+download\//.test(url);
+function limitedRequest(request: FastifyRequest): boolean {
+  if (!API_ROUTES.has(request.routeOptions.url ?? '')) return false;
+  const segments = decodedSegments(request);
+  // An address the router cannot decode is refused by the API with 400; it still counts.
+  if (!segments) return true;
+  return !(segments[1] === 'applications' && segments[3] === 'download');
+}
 
 function applicationKey(request: FastifyRequest): string {
-  const url = request.raw.url ?? request.url;
-  const fromPath = /^\/+v1\/+applications\/+([^/?]+)/.exec(url)?.[1];
+  const segments = decodedSegments(request);
+  const fromPath = segments?.[1] === 'applications' ? segments[2] : undefined;
   const id = header(request, 'x-knack-application-id') || fromPath;
   return id ? `application:${id}` : `client:${request.ip}`;
 }
@@ -64,7 +84,7 @@ export async function registerLimits(
     hook: 'onRequest',
     ...APPLICATION_LIMIT,
     keyGenerator: applicationKey,
-    allowList: (request) => !switches.application || !limitedPath(request.raw.url ?? request.url),
+    allowList: (request) => !switches.application || !limitedRequest(request),
     errorResponseBuilder: () => rateLimitError(),
   });
 

@@ -90,7 +90,7 @@ function bareToken(request: FastifyRequest): string | undefined {
   return value.replace(/^Bearer\s+/i, '');
 }
 
-function sendJson(reply: FastifyReply, text: string): FastifyReply {
+function sendJson(reply: FastifyReply, text: string | Buffer): FastifyReply {
   return reply.code(200).type('application/json; charset=utf-8').send(text);
 }
 
@@ -99,6 +99,24 @@ function resetAddress(body: unknown): string {
   const raw = typeof body === 'object' && body !== null ? (body as Body).email : undefined;
   const email = typeof raw === 'object' && raw !== null ? (raw as Body).email : raw;
   return typeof email === 'string' ? email.trim().toLowerCase() : '';
+}
+
+/**
+ * What each kind of view reads at .../records (its page) and at .../records/<id> (one record); a
+ * view's writes come with its forms: POST on the page to create, PUT and DELETE on a record.
+ */
+const VIEW_READS: Record<ViewDef['kind'], Record<'page' | 'record', boolean>> = {
+  list: { page: true, record: true },
+  single: { page: true, record: false },
+  form: { page: false, record: false },
+};
+
+function viewMethods(found: ViewDef, target: 'page' | 'record'): string[] {
+  const methods = VIEW_READS[found.kind][target] ? ['GET', 'HEAD'] : [];
+  if (target === 'page' && found.create) methods.push('POST');
+  if (target === 'record' && found.update) methods.push('PUT');
+  if (target === 'record' && found.remove) methods.push('DELETE');
+  return methods;
 }
 
 // A hash to compare against when the e-mail is unknown, so both refusals take the same time.
@@ -183,20 +201,13 @@ export function registerApi(app: FastifyInstance, deps: ApiDeps): void {
     }
     if (rest[0] !== 'records' || rest.length > 2) throw Errors.route();
     const id = rest[1];
-    const allowed =
-      id === undefined
-        ? method === 'GET' || method === 'HEAD'
-          ? found.kind !== 'form'
-          : method === 'POST' && found.create !== undefined
-        : method === 'GET' || method === 'HEAD'
-          ? found.kind === 'list'
-          : method === 'PUT'
-            ? found.update !== undefined
-            : method === 'DELETE' && found.remove === true;
-    if (!allowed) throw Errors.method();
+    const target = id === undefined ? 'page' : 'record';
+    if (!viewMethods(found, target).includes(method)) throw Errors.method();
+    // Registration (no session) and the push token (a session when there is one) are the writes
+    // made before or without signing in.
     if (
       found.auth === 'none' ||
-      (found.auth === 'optional' && id === undefined && method === 'POST')
+      (found.auth === 'optional' && target === 'page' && method === 'POST')
     ) {
       const who = found.auth === 'optional' ? optionalAccount(request) : null;
       return sendJson(reply, await createThroughView(engine, found, who, request.body, base));

@@ -1,7 +1,7 @@
 /**
  * The database schema as data: objects with their fields (types, labels, choices), and the scenes
  * and views the app reads and writes through. The engine (engine.ts) serves everything from here;
- * the few behaviours that are not plain storage are named by `rule` and live in rules.ts.
+ * the few behaviours that are not plain storage are named by `rule` and live in writes.ts.
  */
 export type FieldType =
   | 'short_text'
@@ -57,22 +57,23 @@ export interface ObjectDef {
   defaultSort: SortKey[];
   fields: FieldDef[];
   /** PUT /objects/<key>/records/<id>. */
-  update?: WriteForm;
+  update?: WriteForm<ObjectUpdateRule>;
 }
 
-export type WriteRule =
-  | 'registration'
-  | 'profile'
-  | 'selection'
-  | 'report'
-  | 'dependentReport'
-  | 'temperature'
-  | 'upload'
-  | 'child'
-  | 'push';
+/** The writes that add a record through a view (POST .../records); each has its case in writes.ts. */
+export type CreateRule =
+  'registration' | 'report' | 'dependentReport' | 'temperature' | 'upload' | 'child' | 'push';
 
-export interface WriteForm {
-  rule: WriteRule;
+/** The writes that change a record through a view (PUT .../records/<id>). */
+export type UpdateRule = 'profile' | 'selection';
+
+/** An object's own edit (PUT /objects/<object>/records/<id>) stores the accepted keys as sent. */
+export type ObjectUpdateRule = 'child';
+
+export type WriteRule = CreateRule | UpdateRule | ObjectUpdateRule;
+
+export interface WriteForm<Rule extends WriteRule = WriteRule> {
+  rule: Rule;
   /** Keys taken from the body; everything else is ignored. */
   fields: string[];
   /** Keys that a new record must carry with a value. */
@@ -95,8 +96,8 @@ export interface ViewDef {
   /** session: token required; none: ignored; optional: used when valid. */
   auth: 'session' | 'none' | 'optional';
   sort?: SortKey[];
-  create?: WriteForm;
-  update?: WriteForm;
+  create?: WriteForm<CreateRule>;
+  update?: WriteForm<UpdateRule>;
   remove?: boolean;
   /** GET .../connections/<field>: the records that field may point at. */
   connections?: string[];

@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { APP, DEMO_EMAIL, asList, startServer, view, type TestServer } from './testing';
 
 let server: TestServer;
@@ -166,6 +168,72 @@ describe('control requests', () => {
       headers: { origin: 'http://localhost:80', host: 'localhost:80' },
     });
     expect(reply.statusCode).toBe(200);
+  });
+});
+
+describe('the control API host', () => {
+  it.each([
+    [
+      'a rebinding name with its own origin',
+      { host: 'rebind.test:8080', origin: 'http://rebind.test:8080' },
+    ],
+    ['a rebinding name from a tool', { host: 'rebind.test:8080' }],
+    ['a loopback-looking name', { host: 'localhost.rebind.test' }],
+  ])('refuses %s', async (_name, headers) => {
+    for (const [method, url] of [
+      ['GET', '/__test/requests'],
+      ['DELETE', '/__test/faults'],
+    ] as const) {
+      const reply = await server.app.inject({ method, url, headers });
+      expect(reply.statusCode).toBe(403);
+      expect(JSON.parse(reply.body)).toEqual({
+        errors: [expect.objectContaining({ type: 'forbidden' })],
+      });
+    }
+  });
+
+  it("answers at a loopback name with the server's port only", async () => {
+    const live = await startServer({ testApi: true });
+    await live.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = live.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const statusFor = (host: string) =>
+      new Promise<number>((resolve, reject) => {
+        const request = http.request(
+          { host: '127.0.0.1', port, path: '/__test/requests', headers: { host } },
+          (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          },
+        );
+        request.on('error', reject);
+        request.end();
+      });
+    try {
+      expect({
+        ipv4: await statusFor(`127.0.0.1:${port}`),
+        name: await statusFor(`localhost:${port}`),
+        ipv6: await statusFor(`[::1]:${port}`),
+        otherPort: await statusFor(`127.0.0.1:${port === 65535 ? 1 : port + 1}`),
+        noPort: await statusFor('localhost'),
+        rebind: await statusFor(`rebind.test:${port}`),
+      }).toEqual({ ipv4: 200, name: 200, ipv6: 200, otherPort: 403, noPort: 403, rebind: 403 });
+    } finally {
+      await live.close();
+    }
+  });
+
+  it.each([
+    [
+      'from another site',
+      { origin: 'https://elsewhere.example', 'access-control-request-method': 'POST' },
+    ],
+    ['with no Origin', { 'access-control-request-method': 'POST' }],
+  ])('answers a preflight %s in the errors list', async (_name, headers) => {
+    const reply = await server.app.inject({ method: 'OPTIONS', url: '/__test/faults', headers });
+    expect(reply.statusCode).toBeGreaterThanOrEqual(400);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(reply.body)).toEqual({ errors: [expect.objectContaining({ field: '' })] });
   });
 });
 

@@ -21,8 +21,9 @@
  *                             sign-in and reset limits on (true) or off (false) until the next
  *                             reset; answers the switches in force
  *
- * Bodies sent to it must be application/json, and a request from a web page of another origin is
- * refused: a page open in the browser under test must not be able to change faults.
+ * It answers only when Host is a loopback name or address with the server's own port; bodies sent
+ * to it must be application/json, and a request from a web page of another origin is refused: a
+ * page open in the browser under test must not be able to change faults.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -95,6 +96,22 @@ const hasBody = (request: FastifyRequest): boolean =>
   request.headers['transfer-encoding'] !== undefined ||
   Number(request.headers['content-length'] ?? 0) > 0;
 
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(?::(\d{1,5}))?$/i;
+
+/**
+ * The control API answers only at a loopback name of this server with its own port: a page on a
+ * name that resolves here (DNS rebinding) sends that name as Host, with a matching Origin.
+ */
+function ownLoopbackHost(request: FastifyRequest): boolean {
+  const host = request.headers.host;
+  const match = typeof host === 'string' ? LOOPBACK_HOST.exec(host.trim()) : null;
+  if (!match) return false;
+  const port = match[2] === undefined ? 80 : Number(match[2]);
+  // Requests injected in-process have no socket port to compare with.
+  const own = (request.socket as { localPort?: number } | undefined)?.localPort;
+  return own === undefined || port === own;
+}
+
 /** A browser page sends its origin; only a page of this server itself may use the control API. */
 function foreignOrigin(request: FastifyRequest): boolean {
   const origin = request.headers.origin;
@@ -156,6 +173,13 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
     const raw = request.raw.url ?? request.url;
     const { path, rawQuery } = splitUrlSafe(raw);
     if (path.startsWith('/__test')) {
+      if (!ownLoopbackHost(request))
+        throw new ApiError(
+          403,
+          "The test API answers only at this server's loopback address.",
+          '',
+          'forbidden',
+        );
       if (foreignOrigin(request))
         throw new ApiError(
           403,

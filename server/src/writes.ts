@@ -388,23 +388,35 @@ export async function createThroughView(
   const form = view.create;
   if (!form) throw Errors.method();
   const input = asBody(body);
-  if (form.rule === 'registration') return register(engine, form, input, base);
-  if (form.rule === 'push') return savePushToken(engine, form, accountId, input, base);
-  if (accountId === null) throw Errors.session();
   switch (form.rule) {
+    case 'registration':
+      return register(engine, form, input, base);
+    case 'push':
+      return savePushToken(engine, form, accountId, input, base);
     case 'report':
-      return addReport(engine, form, accountId, input, base, false);
+      return addReport(engine, form, signedIn(accountId), input, base, false);
     case 'dependentReport':
-      return addReport(engine, form, accountId, input, base, true);
+      return addReport(engine, form, signedIn(accountId), input, base, true);
     case 'temperature':
-      return addTemperature(engine, form, accountId, input, base);
+      return addTemperature(engine, form, signedIn(accountId), input, base);
     case 'upload':
-      return addUpload(engine, form, accountId, input, base);
+      return addUpload(engine, form, signedIn(accountId), input, base);
     case 'child':
-      return addChild(engine, form, accountId, input, base);
+      return addChild(engine, form, signedIn(accountId), input, base);
     default:
-      throw Errors.method();
+      return unknownRule(form.rule);
   }
+}
+
+/** Every write but registration and the push token is made by a signed-in account. */
+function signedIn(accountId: string | null): string {
+  if (accountId === null) throw Errors.session();
+  return accountId;
+}
+
+/** A rule added to the schema without its case in the switches here does not compile. */
+function unknownRule(rule: never): never {
+  throw new Error(`No write is defined for the rule ${String(rule)}.`);
 }
 
 export function updateThroughView(
@@ -418,9 +430,14 @@ export function updateThroughView(
   const form = view.update;
   if (!form) throw Errors.method();
   const input = asBody(body);
-  if (form.rule === 'profile') return updateProfile(engine, form, accountId, id, input, base);
-  if (form.rule === 'selection') return updateSelection(engine, form, accountId, id, input, base);
-  throw Errors.method();
+  switch (form.rule) {
+    case 'profile':
+      return updateProfile(engine, form, accountId, id, input, base);
+    case 'selection':
+      return updateSelection(engine, form, accountId, id, input, base);
+    default:
+      return unknownRule(form.rule);
+  }
 }
 
 // ---- password reset ----------------------------------------------------------------------------

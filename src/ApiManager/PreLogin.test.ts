@@ -131,6 +131,13 @@ describe('sign-out and password reset', () => {
     expect(`${request.method} ${request.path}`).toBe(`DELETE /v1/session/${user.id}`);
   });
 
+  test('a sign-out without a user id sends nothing', async () => {
+    const mark = await kit.mark();
+    const reply = await api.logoutAPI('');
+    expect(reply).toBeInstanceOf(MDLErrorResponse);
+    expect(await kit.since(mark)).toEqual([]);
+  });
+
   test('the reset sends the nested address to /users/password', async () => {
     const mark = await kit.mark();
     await expect(api.forgetPassword(DEMO.email)).resolves.toBe(true);

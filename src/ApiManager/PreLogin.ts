@@ -22,7 +22,7 @@ import { SessionGeneration } from '../Utility/session';
 import { ApiClient } from './ApiClient';
 import { ApiManager } from './ApiManager';
 import type { APIResult } from './APIResult';
-import { runOperation, storeReply } from './operation';
+import { RefusedRequest, runOperation, storeReply } from './operation';
 
 const MIME_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -85,6 +85,8 @@ export class PreLoginAPI {
   /** Ends the session on the backend; gives the reply (its "logout") on 200. */
   logoutAPI(userId: string): Promise<APIResult<unknown>> {
     return runOperation('logoutAPI', async () => {
+      // Without an id the request would name the sessions themselves.
+      if (userId.trim() === '') throw new RefusedRequest('There is no session to end.');
       const client = await this.apiManager.getClient(`${AppConstants.apiBase}/session/`);
       const reply = await client.delete(encodeURIComponent(userId));
       return reply.status === 200 ? reply.data : undefined;

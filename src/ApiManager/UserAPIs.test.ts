@@ -30,7 +30,7 @@ import {
   storedCaches,
   type TestBackend,
 } from './testing/userApiServer';
-import { observationDateFilter, UserAPI } from './UserAPIs';
+import { NO_RECORD_ID_MESSAGE, observationDateFilter, UserAPI } from './UserAPIs';
 
 jest.setTimeout(120000);
 
@@ -801,6 +801,33 @@ describe('filters and ids travel encoded', () => {
     expect(sent.path).toBe(object(30, `/records/${encodeURIComponent(id)}`));
     expect(sent.query).toBe('');
     expectError(result, 404);
+  });
+});
+
+describe('an empty record id', () => {
+  // "/records/" with no id would ask the hosted database for every record of the object.
+  test.each([
+    ['getObservationReport', (id: string) => api().getObservationReport(id)],
+    ['getCovidTestVaccine', (id: string) => api().getCovidTestVaccine(id)],
+    ['getChildDataDetail', (id: string) => api().getChildDataDetail(id)],
+    ['editChildData', (id: string) => api().editChildData({ field_1: 'x' }, id)],
+    ['deleteChildData', (id: string) => api().deleteChildData(id)],
+    ['getSpouseDataDetail', (id: string) => api().getSpouseDataDetail(id)],
+    ['getUserProfileData', (id: string) => api().getUserProfileData(id)],
+    ['editProfile', (id: string) => api().editProfile({ field_1: 'x' }, id)],
+    ['addRemoveBusiness', (id: string) => api().addRemoveBusiness({ field_1: [] }, id)],
+    [
+      'getDependentsHomeData',
+      (id: string) =>
+        api().getDependentsHomeData(new DependentListItem(id, '', DependentType.CHILD)),
+    ],
+  ])('%s is refused with a message and sends nothing', async (_, operation) => {
+    for (const id of ['', '  ']) {
+      await backend.markLog();
+      const result = await operation(id);
+      expectError(result, 0, NO_RECORD_ID_MESSAGE);
+      expect(await backend.requestsSinceMark()).toEqual([]);
+    }
   });
 });
 

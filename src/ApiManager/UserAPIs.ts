@@ -18,7 +18,7 @@ import { SessionGeneration } from '../Utility/session';
 import type { ApiClient, ApiReply } from './ApiClient';
 import { ApiManager } from './ApiManager';
 import type { APIResult } from './APIResult';
-import { runOperation, storeReply } from './operation';
+import { RefusedRequest, runOperation, storeReply } from './operation';
 
 /** A record body: backend field ids mapped to their values. */
 export type RecordBody = JSONMap;
@@ -41,8 +41,16 @@ function filterRules(filter: string): string {
     : filter;
 }
 
-/** "/records/" and the id, which is encoded: an id is never allowed to change the path. */
+/** What a read or write of a record says when it is given no record id. */
+export const NO_RECORD_ID_MESSAGE =
+  'This record could not be found. Please open it again from its list.';
+
+/**
+ * "/records/" and the id, which is encoded: an id is never allowed to change the path. An empty
+ * id is refused before anything is sent: "/records/" alone would ask for every record there is.
+ */
 function recordPath(id: string): string {
+  if (id.trim() === '') throw new RefusedRequest(NO_RECORD_ID_MESSAGE);
   return `/records/${encodeURIComponent(id)}`;
 }
 

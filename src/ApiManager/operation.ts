@@ -9,6 +9,9 @@ import type { APIResult } from './APIResult';
 /** What the user is told when an operation fails inside the app rather than on the wire. */
 export const OPERATION_FAILED_MESSAGE = 'Something went wrong. Please try again.';
 
+/** A request the app refuses to send, with the reason the user is given as it stands. */
+export class RefusedRequest extends Error {}
+
 /**
  * Runs one backend operation so that it never rejects: an HTTP failure becomes the error result of
  * its reply, and any other failure (a reply of an unexpected shape, a storage or file error) one
@@ -25,6 +28,7 @@ export async function runOperation<T>(
     return await work();
   } catch (error) {
     if (isAxiosError(error)) return MDLErrorResponse.fromObject(error, generation);
+    if (error instanceof RefusedRequest) return MDLErrorResponse.fromMessage(error.message, 0);
     const message = error instanceof Error ? error.message : String(error);
     devLog(`${name} failed:`, message);
     return MDLErrorResponse.fromMessage(OPERATION_FAILED_MESSAGE, 0);

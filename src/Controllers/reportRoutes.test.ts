@@ -31,7 +31,7 @@ test.each([
     'the observation report, read-only under its member',
     () => openObservationReport(report, child),
     'AddObservationReportScreen',
-    { record: report.toJSON(), member: child.toJSON() },
+    { recordId: report.id, record: report.toJSON(), memberId: child.id, member: child.toJSON() },
   ],
 ])('opens %s once, however quickly it is tapped twice', (_name, open, route, params) => {
   jest.mocked(currentRouteName).mockReturnValueOnce('PatientDetailView');

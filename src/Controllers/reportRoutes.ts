@@ -46,5 +46,9 @@ export function openObservationReport(
   member: DependentListItem | undefined,
 ): void {
   if (currentRouteName() === 'AddObservationReportScreen') return;
-  pushRoute('AddObservationReportScreen', { record: report.toJSON(), member: member?.toJSON() });
+  pushRoute('AddObservationReportScreen', {
+    recordId: report.id,
+    record: report.toJSON(),
+    ...(member ? { memberId: member.id, member: member.toJSON() } : {}),
+  });
 }

@@ -1,3 +1,5 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
 import { openStorePage } from '../Utility/storeRedirect';
 import { FirebaseMessage } from './FirebaseMessage';
 
@@ -46,9 +48,18 @@ describe('push set-up', () => {
     jest.clearAllMocks();
     edge.listeners = {};
   });
-  afterEach(() => jest.useRealTimers());
+  // Platform pins of a test end with it.
+  let cleanups: (() => void)[] = [];
+  const onCleanup = (cleanup: () => void) => cleanups.push(cleanup);
+  afterEach(() => {
+    jest.useRealTimers();
+    for (const cleanup of cleanups) cleanup();
+    cleanups = [];
+  });
 
   test('starts 2 s after launch with the permission choices and reads the settings', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'ios');
+    onCleanup(() => os.restore());
     const push = new FirebaseMessage();
     push.fcmRegister();
     await jest.advanceTimersByTimeAsync(1999);
@@ -66,6 +77,24 @@ describe('push set-up', () => {
     });
     expect(messaging.hasPermission).toHaveBeenCalledTimes(1);
     expect(messaging.getInitialNotification).toHaveBeenCalledTimes(1);
+    expect(push.token).toBe('native-token-1');
+  });
+
+  test('on Android 13 the set-up asks for the notification permission 2 s after launch', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    const version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+    const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    onCleanup(() => {
+      os.restore();
+      version.mockRestore();
+      ask.mockRestore();
+    });
+    const push = new FirebaseMessage();
+    push.fcmRegister();
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(ask).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ask).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
     expect(push.token).toBe('native-token-1');
   });
 

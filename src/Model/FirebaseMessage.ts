@@ -1,11 +1,9 @@
-import * as Device from 'expo-device';
-import { Platform } from 'react-native';
-
 import { UserAPI } from '../ApiManager/UserAPIs';
 import { AppConstants } from '../Utility/Constants';
 import { devLog, devLogPrivate } from '../Utility/devLog';
 import { MapEXT } from '../Utility/extension/MapEXT';
 import { openStorePage } from '../Utility/storeRedirect';
+import { deviceModel, devicePlatform } from './deviceInfo';
 import { type PushMessage, pushService } from './pushService';
 import { User } from './User';
 
@@ -123,16 +121,4 @@ function attempt(step: string, run: () => void): void {
   } catch (error) {
     failed(step)(error);
   }
-}
-
-function devicePlatform(): string {
-  if (Platform.OS === 'ios') return Device.osName ?? '';
-  if (Platform.OS === 'android') return 'Android';
-  return '';
-}
-
-function deviceModel(): string {
-  if (Platform.OS === 'ios') return Device.modelId ?? '';
-  if (Platform.OS === 'android') return Device.modelName ?? '';
-  return '';
 }

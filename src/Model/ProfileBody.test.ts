@@ -64,6 +64,12 @@ test('the body has the 19 keys in the form order, values untrimmed, nothing not 
   expect(body).toEqual(baseBody);
 });
 
+test('the e-mail, the address the account signs in with, goes trimmed', () => {
+  const profile = record();
+  profile.email = '  ann@example.com ';
+  expect(profileBody(profile).field_49).toEqual({ email: 'ann@example.com' });
+});
+
 const picked = () => {
   const asset = new MDLRemoteAsset();
   asset.setLocalAsset({ path: 'file:///tmp/x/card.png', name: 'card.png' });

@@ -21,7 +21,9 @@ function fileId(asset: MDLRemoteAsset): string {
 
 /**
  * The body of a personal details save, every key in the order the backend's form lists them.
- * Values go as they were typed: the account record keeps what the user entered.
+ * Values go as they were typed: the account record keeps what the user entered. The e-mail alone
+ * goes trimmed, as the registration sends it: it is the address the account signs in with, and
+ * its check accepted it trimmed.
  */
 export function profileBody(profile: MDLUserProfile): JSONMap {
   return {
@@ -33,7 +35,7 @@ export function profileBody(profile: MDLUserProfile): JSONMap {
     field_312: profile.state,
     field_313: profile.zipCode,
     field_141: profile.cellPhoneValue.formatted,
-    field_49: { email: profile.email },
+    field_49: { email: profile.email.trim() },
     field_1286: profile.insurance,
     field_1114: profile.insuranceProvider,
     field_601: fileId(profile.insuranceCardFront),

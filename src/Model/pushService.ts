@@ -8,6 +8,7 @@ import {
   onTokenRefresh,
   requestPermission,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 /** A push message as the app sees it: only its data map matters. */
 export type PushMessage = { data?: Record<string, unknown> };
@@ -33,7 +34,18 @@ export const pushService = {
     return onTokenRefresh(getMessaging(), listener);
   },
 
+  /**
+   * Android 13 (API 33) and later show nothing in the tray until the app holds POST_NOTIFICATIONS,
+   * and only the app can ask for it; the messaging library asks on iOS alone and on Android answers
+   * "authorized" without asking. Older Android versions grant it with the install.
+   */
   async requestPermission(): Promise<void> {
+    if (Platform.OS === 'android') {
+      if (Number(Platform.Version) >= 33) {
+        await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      }
+      return;
+    }
     await requestPermission(getMessaging(), {
       alert: true,
       announcement: true,

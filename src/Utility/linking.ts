@@ -36,6 +36,14 @@ export const screenPaths: Record<RouteName, string> = {
 const leaveOut = (): string => undefined as unknown as string;
 const recordScreens = {
   AddSpouseScreen: { path: screenPaths.AddSpouseScreen, stringify: { record: leaveOut } },
+  UploadTestVaccineDetail: {
+    path: screenPaths.UploadTestVaccineDetail,
+    stringify: { record: leaveOut },
+  },
+  AddObservationReportScreen: {
+    path: screenPaths.AddObservationReportScreen,
+    stringify: { record: leaveOut, member: leaveOut },
+  },
   AddChildScreen: {
     path: screenPaths.AddChildScreen,
     stringify: { record: leaveOut },

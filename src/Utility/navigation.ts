@@ -36,9 +36,12 @@ export type RootStackParamList = {
   UserProfileScreen: undefined;
   VaccinationList: undefined;
   ObservationReportsScreen: undefined;
-  /** One stored observation report, read-only. */
-  /** The observation report form (a new report; with `record`, a stored one read-only). */
-  AddObservationReportScreen: (MemberRecordParams & { member?: JSONMap }) | undefined;
+  /**
+   * The observation report form: a new report, or with `recordId` a stored one read-only. The
+   * record and the member travel in memory beside their ids; the address keeps the ids only.
+   */
+  AddObservationReportScreen:
+    (MemberRecordParams & { recordId?: string; member?: JSONMap }) | undefined;
   TemperatureLogList: undefined;
   /** The new temperature reading of a member; hands the stored reading back. */
   AddTemperatureLog: MemberRecordParams | undefined;

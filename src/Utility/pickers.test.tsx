@@ -3,7 +3,7 @@ import * as DocumentPicker from 'expo-document-picker';
 
 import { AppDialog, DialogHost } from '../ui/app_dialog';
 import { KitProviders } from '../ui/testing/KitProviders';
-import { AppPickers, datePickerRange, FILE_PICKER_DELAY_MS } from './pickers';
+import { AppPickers, datePickerRange, FILE_PICKER_DELAY_MS, pickableTypes } from './pickers';
 import { isStoragePermissionGranted } from './storagePermission';
 
 jest.mock('./storagePermission', () => ({ isStoragePermissionGranted: jest.fn() }));
@@ -153,5 +153,16 @@ describe('AppPickers.openSearchScreen', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('pickableTypes', () => {
+  test.each([
+    ['ios', ['image/jpeg', 'application/pdf', 'application/msword', 'image/png']],
+    ['android', ['image/jpeg', 'application/pdf', 'application/msword', 'image/png']],
+    // A browser matches extensions: a photo named ".jpeg" is as much a jpg as one named ".jpg".
+    ['web', ['.jpg', '.jpeg', '.pdf', '.doc', '.png']],
+  ] as const)('%s offers jpg, pdf, doc and png files', (os, types) => {
+    expect(pickableTypes(os)).toEqual(types);
   });
 });

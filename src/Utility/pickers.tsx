@@ -2,7 +2,6 @@ import { startOfDay } from 'date-fns/startOfDay';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Modal, Platform } from 'react-native';
-import DatePickerModal from 'react-native-paper-dates/src/Date/DatePickerModal';
 import en from 'react-native-paper-dates/src/translations/en';
 import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
 
@@ -10,6 +9,7 @@ import { AppDialog } from '../ui/app_dialog';
 import { AppSearchDelegate } from '../ui/app_search_delegate';
 import { OverlayStore } from '../ui/hosts/overlayStore';
 import { presetStyle } from '../ui/styles';
+import { AppDatePickerModal } from './AppDatePickerModal';
 import { AppColors } from './Color';
 import { StringExt, type AppFile } from './extension/StringExt';
 import { hu, wu } from './SizeConfig';
@@ -31,11 +31,15 @@ export const FILE_ACCESS_NOTICE =
   'third-party agency.' +
   '\n\nType of data that can be accessed: image, PDF, document';
 
-// jpg, pdf, doc and png only. Native pickers filter by type; browsers take the extensions.
-const PICKABLE_TYPES = Platform.select({
-  web: ['.jpg', '.pdf', '.doc', '.png'],
-  default: ['image/jpeg', 'application/pdf', 'application/msword', 'image/png'],
-});
+/**
+ * jpg, pdf, doc and png only. Native pickers filter by type, so "image/jpeg" lets a photo named
+ * ".jpeg" through as well; browsers take the extensions, so they are given both spellings.
+ */
+export function pickableTypes(os: typeof Platform.OS): string[] {
+  return os === 'web'
+    ? ['.jpg', '.jpeg', '.pdf', '.doc', '.png']
+    : ['image/jpeg', 'application/pdf', 'application/msword', 'image/png'];
+}
 
 /** The selectable range of the date picker: from a hundred years ago up to now. */
 export function datePickerRange(now: Date): { startDate: Date; endDate: Date } {
@@ -122,14 +126,11 @@ export class AppPickers {
       Math.min(Math.max(start.getTime(), range.startDate.getTime()), range.endDate.getTime()),
     );
     return OverlayStore.open<Date>((finish) => (
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible
+      <AppDatePickerModal
         date={clamped}
         validRange={range}
         onDismiss={() => finish(undefined)}
-        onConfirm={({ date }) => finish(date ? startOfDay(date) : undefined)}
+        onConfirm={(date) => finish(startOfDay(date))}
       />
     ));
   }
@@ -144,7 +145,7 @@ export class AppPickers {
     }
     await wait(FILE_PICKER_DELAY_MS);
     const result = await DocumentPicker.getDocumentAsync({
-      type: PICKABLE_TYPES,
+      type: pickableTypes(Platform.OS),
       multiple: false,
       copyToCacheDirectory: true,
     });

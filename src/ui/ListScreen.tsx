@@ -50,6 +50,10 @@ export type ListScreenProps<Item> = {
   /** Drawn above the frame (a dialog of a cell). */
   overlay?: ReactNode;
   testID?: string;
+  /** The gap between the header's buttons and the title, in height units. */
+  titleGap?: number;
+  /** The gap between two rows, in height units; 1 unless the screen names its own. */
+  rowGap?: number;
 };
 
 /** A refresh run with its own "refreshing" flag, cleared in `finally`. */
@@ -109,6 +113,8 @@ export function ListScreen<Item>({
   listHeader,
   overlay,
   testID,
+  titleGap,
+  rowGap = 1,
 }: ListScreenProps<Item>): ReactElement {
   const { hu } = useSizeConfig();
   const { refreshing, refresh } = useRefreshing(onRefresh);
@@ -134,7 +140,7 @@ export function ListScreen<Item>({
         data={items}
         keyExtractor={keyOf}
         renderItem={render}
-        ItemSeparatorComponent={() => <View style={{ height: hu }} />}
+        ItemSeparatorComponent={() => <View style={{ height: rowGap * hu }} testID="row-gap" />}
         // Cards of rows hold nothing to tab to: the list itself takes the focus, so a keyboard
         // can scroll it.
         focusable
@@ -175,7 +181,13 @@ export function ListScreen<Item>({
 
   if (menuItem !== undefined) {
     return (
-      <MainScreenFrame menuItem={menuItem} title={title} trailing={buttons} overlay={overlay}>
+      <MainScreenFrame
+        menuItem={menuItem}
+        title={title}
+        trailing={buttons}
+        overlay={overlay}
+        titleGap={titleGap}
+      >
         {content}
       </MainScreenFrame>
     );
@@ -183,7 +195,9 @@ export function ListScreen<Item>({
   return (
     <>
       <ThemeScreen
-        header={<ScreenHeader title={title} leading="back" trailing={buttons} />}
+        header={
+          <ScreenHeader title={title} leading="back" trailing={buttons} titleGap={titleGap} />
+        }
         content={content}
         openBottom={false}
       />

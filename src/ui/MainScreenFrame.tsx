@@ -19,6 +19,8 @@ type Props = {
   /** Dialogs or overlays that draw above the frame but inside the menu's scaffold. */
   overlay?: ReactNode;
   openBottom?: boolean;
+  /** The gap between the menu button and the title, in height units (the header's own default). */
+  titleGap?: number;
 };
 
 /** A main screen (a side-menu destination): the menu, the red page, the header and the panel. */
@@ -31,12 +33,19 @@ export function MainScreenFrame({
   children,
   overlay,
   openBottom = false,
+  titleGap,
 }: Props): ReactElement {
   const drawer = useDrawer();
   const top = header ? (
     header(drawer.open)
   ) : (
-    <ScreenHeader title={title} leading="menu" onMenu={drawer.open} trailing={trailing}>
+    <ScreenHeader
+      title={title}
+      leading="menu"
+      onMenu={drawer.open}
+      trailing={trailing}
+      titleGap={titleGap}
+    >
       {headerExtra}
     </ScreenHeader>
   );

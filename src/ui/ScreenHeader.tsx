@@ -17,7 +17,12 @@ type Props = {
   trailing?: ReactNode;
   /** A line or control under the title. */
   children?: ReactNode;
+  /** The gap between the buttons and the title, in height units, where the screen names its own. */
+  titleGap?: number;
 };
+
+/** The gap under the header's buttons of a screen that names none. */
+export const DEFAULT_TITLE_GAP = 1.5;
 
 /** The header of every screen on the red page: the top row of buttons and the title. */
 export function ScreenHeader({
@@ -27,6 +32,7 @@ export function ScreenHeader({
   onBack,
   trailing,
   children,
+  titleGap = DEFAULT_TITLE_GAP,
 }: Props): ReactElement {
   return (
     <View>
@@ -36,7 +42,7 @@ export function ScreenHeader({
         {leading === 'none' ? <View /> : null}
         {trailing ?? null}
       </View>
-      <VerticalSpace n={leading === 'none' && !trailing ? 0 : 1.5} />
+      <VerticalSpace n={leading === 'none' && !trailing ? 0 : titleGap} />
       <Text style={titleTextStyle()} role="heading">
         {title}
       </Text>

@@ -10,13 +10,6 @@ import {
   AppRoundedButton,
 } from './app_button';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  jest.requireActual('./testing/vectorIconsMock'),
-);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('./testing/vectorIconsMock'),
-);
-
 jest.mock('../Utility/navigation', () => ({ goBack: jest.fn() }));
 
 describe('buttons', () => {
@@ -92,7 +85,7 @@ describe('buttons', () => {
     render(
       <>
         <AppDrawerButton onPress={onPress} />
-        <AppIconButton icon="printer" accessibilityLabel="Print" onPressed={onPress} />
+        <AppIconButton icon="printer-outline" accessibilityLabel="Print" onPressed={onPress} />
       </>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));

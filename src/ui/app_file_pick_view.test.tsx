@@ -2,13 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppFilePickView, NO_FILE_CHOSEN } from './app_file_pick_view';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  jest.requireActual('./testing/vectorIconsMock'),
-);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('./testing/vectorIconsMock'),
-);
-
 describe('AppFilePickView', () => {
   test.each([
     ['no file', NO_FILE_CHOSEN, { hasRemoteAsset: true }, false, false],

@@ -138,8 +138,10 @@ describe('AppTextfield as a pick field', () => {
     fireEvent.press(field);
     expect(onTap).toHaveBeenCalledTimes(2);
 
+    // Without a tap action it only shows its value: a text, not a button that does nothing.
     rerender(<AppTextfield value="03/07/2021" hint="Select Date" title="Date of Birth" readonly />);
-    expect(screen.getByRole('button', { name: 'Date of Birth, 03/07/2021' })).toBeOnTheScreen();
+    expect(screen.getByRole('text', { name: 'Date of Birth, 03/07/2021' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   test('its validator rejects a blank pick when the form is validated', () => {
@@ -159,5 +161,68 @@ describe('AppTextfield as a pick field', () => {
     });
     expect(valid).toBe(false);
     expect(screen.getByText('Please select appropriate')).toBeOnTheScreen();
+  });
+});
+
+describe('AppTextfield in error', () => {
+  test.each([
+    ['a typed field', { onChanged: () => undefined }, () => screen.getByLabelText('City')],
+    [
+      'a pick field',
+      { readonly: true, onTap: () => undefined },
+      () => screen.getByRole('button', { name: /^City/ }),
+    ],
+  ] as const)(
+    '%s is marked invalid and described by its message, until it passes',
+    (_, props, element) => {
+      const form = createFormValidation();
+      let value = '';
+      const field = () => (
+        <AppTextfield
+          {...props}
+          form={form}
+          value={value}
+          title="City"
+          hint="Enter City"
+          validator={(text) => (text.trim() ? undefined : 'Please enter city')}
+        />
+      );
+      const { rerender } = render(field());
+      expect(element().props['aria-invalid']).toBeUndefined();
+
+      act(() => void form.validate());
+      const message = screen.getByText('Please enter city');
+      expect(element().props['aria-invalid']).toBe(true);
+      expect(message.props.nativeID).toEqual(expect.any(String));
+      expect(element().props['aria-describedby']).toBe(message.props.nativeID);
+      expect(element().props.accessibilityHint).toBe('Please enter city');
+
+      value = 'Austin';
+      rerender(field());
+      act(() => void form.validate());
+      expect(element().props['aria-invalid']).toBeUndefined();
+      expect(element().props['aria-describedby']).toBeUndefined();
+    },
+  );
+});
+
+describe('autofill', () => {
+  test.each([
+    ['fullStreetAddress', 'street-address', 'fullStreetAddress'],
+    ['postalAddress', 'postal-address-extended', 'streetAddressLine2'],
+    ['addressCity', 'postal-address-locality', 'addressCity'],
+  ] as const)('"%s" is handed to the platform as its nearest kind', (hint, autoComplete, type) => {
+    render(
+      <AppTextfield
+        title="Field"
+        hint="Enter"
+        value=""
+        onChanged={() => undefined}
+        autofillHints={[hint]}
+      />,
+    );
+    const input = screen.getByLabelText('Field');
+    expect(input.props.autoComplete).toBe(autoComplete);
+    expect(input.props.textContentType).toBe(type);
   });
 });

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useRef,
   useState,
   type ReactElement,
@@ -97,7 +98,8 @@ export type AutofillHint =
   | 'familyName'
   | 'telephoneNumber'
   | 'postalCode'
-  | 'streetAddress'
+  | 'fullStreetAddress'
+  | 'postalAddress'
   | 'addressCity';
 
 const autofill: Record<
@@ -113,7 +115,14 @@ const autofill: Record<
   familyName: ['family-name', 'familyName'],
   telephoneNumber: ['tel', 'telephoneNumber'],
   postalCode: ['postal-code', 'postalCode'],
-  streetAddress: ['street-address', 'fullStreetAddress'],
+  fullStreetAddress: ['street-address', 'fullStreetAddress'],
+  // A box number is the second line of an address wherever the platform names the lines.
+  postalAddress: [
+    Platform.OS === 'web'
+      ? ('address-line2' as unknown as NonNullable<TextInputProps['autoComplete']>)
+      : 'postal-address-extended',
+    'streetAddressLine2',
+  ],
   // Browsers know the city as "address-level2", which React Native's own list leaves out.
   addressCity: [
     Platform.OS === 'web'
@@ -177,6 +186,11 @@ export function AppTextfield({
   const { wu, hu } = useSizeConfig();
   const text = useTextPresets();
   const [error, setError] = useState<string | undefined>(undefined);
+  // A field in error names its message as its description, so a screen reader gives the reason.
+  const errorId = useId();
+  const errorProps = error
+    ? { 'aria-invalid': true as const, 'aria-describedby': errorId, accessibilityHint: error }
+    : {};
   // What the form's validation reads: the value and validator of the latest render.
   const latest = useRef({ value, validator: validator });
   useEffect(() => {
@@ -242,11 +256,12 @@ export function AppTextfield({
           <View style={{ height: hu }} />
         </>
       ) : null}
-      {readonly ? (
+      {readonly && onTap ? (
         <Pressable
           onPress={onTap}
           accessibilityRole="button"
           accessibilityLabel={`${label}, ${value || hint}`}
+          {...errorProps}
           testID={testID}
           style={boxStyle}
         >
@@ -258,6 +273,28 @@ export function AppTextfield({
           </Text>
           {icon}
         </Pressable>
+      ) : readonly ? (
+        // Shown, not picked: text, not a button that does nothing. Devices read the title with it;
+        // browsers read the title and the value as the two texts they are.
+        <View
+          {...(Platform.OS === 'web'
+            ? {}
+            : {
+                accessible: true,
+                accessibilityRole: 'text' as const,
+                accessibilityLabel: `${label}, ${value || hint}`,
+              })}
+          testID={testID}
+          style={boxStyle}
+        >
+          <Text
+            style={[styles.input, textStyle, !value && styles.hint, { letterSpacing: 0.5 }]}
+            numberOfLines={multiline ? undefined : 1}
+          >
+            {value || hint}
+          </Text>
+          {icon}
+        </View>
       ) : (
         <View style={boxStyle}>
           <TextInput
@@ -281,8 +318,7 @@ export function AppTextfield({
             multiline={multiline}
             maxLength={maxLength}
             accessibilityLabel={label}
-            accessibilityHint={error}
-            aria-invalid={error ? true : undefined}
+            {...errorProps}
             testID={testID}
             style={[styles.input, textStyle]}
           />
@@ -291,6 +327,7 @@ export function AppTextfield({
       )}
       {error ? (
         <Text
+          nativeID={errorId}
           style={[styles.error, text.fieldError, { marginTop: 0.5 * hu }]}
           accessibilityLiveRegion="polite"
           role="alert"

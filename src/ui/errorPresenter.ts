@@ -1,4 +1,5 @@
 import { isErrorResponse } from '../ApiManager/APIResult';
+import type { MDLErrorResponse } from '../Model/MDLErrorResponse';
 import { StringExt } from '../Utility/extension/StringExt';
 
 /** How a screen tells the user: a snack bar (lists, forms), a toast (background reads) or an alert. */
@@ -16,17 +17,28 @@ export function presentMessage(text: string, channel: MessageChannel = 'snackBar
 }
 
 /**
- * The one way a screen shows a failed operation: the update dialog when the backend refused the
- * app's credentials (unless the screen's own rules leave it out), and the message on the chosen channel. Gives true when `result` was an error,
- * so a caller can stop there; anything else shows nothing.
+ * Whether a failed read or write may open the update dialog when the backend refused the app's
+ * credentials: most paths show their message only, so the dialog is asked for, never assumed. A
+ * function decides per error (one submit whose steps differ).
+ */
+export type UpdateDialogRule = boolean | ((error: MDLErrorResponse) => boolean);
+
+export type PresentErrorOptions = { updateDialog?: UpdateDialogRule };
+
+/**
+ * The one way a screen shows a failed operation: the message on the chosen channel, after the
+ * update dialog when the path asks for it (`updateDialog`) and the backend refused the app's
+ * credentials. Gives true when `result` was an error, so a caller can stop there; anything else
+ * shows nothing.
  */
 export function presentError(
   result: unknown,
   channel: MessageChannel = 'snackBar',
-  { updateDialog = true }: { updateDialog?: boolean } = {},
+  { updateDialog = false }: PresentErrorOptions = {},
 ): boolean {
   if (!isErrorResponse(result)) return false;
-  if (updateDialog) result.showErrorDialogIfRequired();
+  const wantsDialog = typeof updateDialog === 'function' ? updateDialog(result) : updateDialog;
+  if (wantsDialog) result.showErrorDialogIfRequired();
   presentMessage(result.getErrorMessage(), channel);
   return true;
 }

@@ -1,10 +1,14 @@
-import ExpoMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import ExpoMaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactElement } from 'react';
+import { Text, type TextProps } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
-export type MaterialIconName = ComponentProps<typeof ExpoMaterialIcons>['name'];
-export type CommunityIconName = ComponentProps<typeof ExpoMaterialCommunityIcons>['name'];
+import { MaterialCommunityIconsGlyphs, MaterialIconsGlyphs } from './iconGlyphs';
+
+// The app's icon fonts hold only the glyphs its code draws (scripts/make-fonts.ts cuts them from
+// the Material fonts): a name missing from these maps fails the type check until the fonts are
+// made again with `npm run fonts`.
+export type MaterialIconName = keyof typeof MaterialIconsGlyphs;
+export type CommunityIconName = keyof typeof MaterialCommunityIconsGlyphs;
 
 // A glyph is a character of an icon font: read out, it is noise. The button, tile or cell around
 // it carries the words, so the glyph is hidden from screen readers on the web and on devices.
@@ -19,23 +23,47 @@ type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings'
 
 type HiddenProps = keyof typeof hidden | 'accessibilityLabel' | 'accessibilityRole' | 'role';
 
-/** A Material icon, from its own family file (the package index would bundle every family). */
-export function MaterialIcons(
-  props: Omit<ComponentProps<typeof ExpoMaterialIcons>, HiddenProps>,
+type IconProps<Name> = Omit<TextProps, HiddenProps | 'children'> & {
+  name: Name;
+  size?: number;
+  color?: string;
+};
+
+function glyphText(
+  glyphs: Readonly<Record<string, number>>,
+  fontFamily: string,
+  { name, size = 12, color = 'black', style, ...rest }: IconProps<string>,
 ): ReactElement {
-  return <ExpoMaterialIcons {...props} {...hidden} />;
+  const code = glyphs[name];
+  return (
+    <Text
+      selectable={false}
+      {...rest}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+      {...hidden}
+    >
+      {code === undefined ? '?' : String.fromCodePoint(code)}
+    </Text>
+  );
+}
+
+/** A Material icon. */
+export function MaterialIcons(props: IconProps<MaterialIconName>): ReactElement {
+  return glyphText(MaterialIconsGlyphs, 'AppMaterialIcons', props);
 }
 
 /** A Material Community icon (the family react-native-paper names its icons from). */
-export function MaterialCommunityIcons(
-  props: Omit<ComponentProps<typeof ExpoMaterialCommunityIcons>, HiddenProps>,
-): ReactElement {
-  return <ExpoMaterialCommunityIcons {...props} {...hidden} />;
+export function MaterialCommunityIcons(props: IconProps<CommunityIconName>): ReactElement {
+  return glyphText(MaterialCommunityIconsGlyphs, 'AppCommunityIcons', props);
 }
 
 /**
  * Paper's settings: the icons Paper draws by name (IconButton, Button, its own controls) are the
- * same hidden glyphs, instead of Paper's unnamed images.
+ * same hidden glyphs, from the same font, instead of Paper's unnamed images.
  */
 export const paperSettings: PaperSettings = {
   icon: ({ name, color, size, testID }) => (

@@ -16,12 +16,6 @@ import { KitProviders } from './testing/KitProviders';
 import { ThemeScreen } from './theme_screen';
 import { VerticalSpace } from './vertical_space';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  jest.requireActual('./testing/vectorIconsMock'),
-);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('./testing/vectorIconsMock'),
-);
 jest.mock('../Utility/navigation', () => ({ goBack: jest.fn() }));
 
 /** A screen built from every kit view, as a list or form screen would use them. */
@@ -41,7 +35,11 @@ function KitchenSink({ loading }: { loading: boolean }): ReactElement {
             </View>
             <VerticalSpace n={2} />
             <Text style={titleTextStyle()}>Kit</Text>
-            <AppIconButton icon="printer" accessibilityLabel="Print" onPressed={() => undefined} />
+            <AppIconButton
+              icon="printer-outline"
+              accessibilityLabel="Print"
+              onPressed={() => undefined}
+            />
           </View>
         }
         content={

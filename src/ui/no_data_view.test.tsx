@@ -3,13 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { KitProviders } from './testing/KitProviders';
 import { NoDataView } from './no_data_view';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  jest.requireActual('./testing/vectorIconsMock'),
-);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('./testing/vectorIconsMock'),
-);
-
 describe('NoDataView', () => {
   test('"Tap to retry" runs the list loader', () => {
     const onRetry = jest.fn();

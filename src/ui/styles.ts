@@ -25,6 +25,10 @@ const presets = {
   fieldTitle: { font: AppFonts.semiBold, size: 4, color: AppColors.black },
   /** A field's error message. */
   fieldError: { font: AppFonts.semiBold, size: 3.2, color: AppColors.errorRed },
+  /** The smaller, lighter label over a reading on a record card. */
+  quietLabel: { font: AppFonts.medium, size: 4, color: AppColors.black },
+  /** A record card's value under its quiet label. */
+  reading: { font: AppFonts.semiBold, size: 4.5, color: AppColors.black },
   /** Body text and values. */
   body: { font: AppFonts.regular, size: 3.8, color: AppColors.black },
   /** A hint or secondary line. */
@@ -110,6 +114,21 @@ export const ui = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
 });
+
+/**
+ * The white card with its own corners and height above the panel, for a screen that names them;
+ * the shadow grows with the elevation, as the platform draws it on Android.
+ */
+export function raisedCard(radius: number, elevation: number): ViewStyle {
+  return {
+    ...ui.card,
+    borderRadius: radius,
+    elevation,
+    shadowOpacity: 0.2,
+    shadowRadius: elevation,
+    shadowOffset: { width: 0, height: elevation / 2 },
+  };
+}
 
 /** The style function of a `Pressable`: dimmed while pressed. */
 export const pressedStyle = ({ pressed }: { pressed: boolean }): ViewStyle | undefined =>

@@ -59,7 +59,7 @@ export function useAddRemoveBusinessState() {
         setChips(chipsFromSelection(selected, organisations));
       },
       nothing: () => undefined,
-      error: (error) => void presentError(error),
+      error: (error) => void presentError(error, 'snackBar', { updateDialog: true }),
     });
   };
 
@@ -76,7 +76,7 @@ export function useAddRemoveBusinessState() {
           await getSelectedCompanies(organisations);
         },
         nothing: loadLocalData,
-        error: async (error) => void presentError(error),
+        error: async (error) => void presentError(error, 'snackBar', { updateDialog: true }),
       });
     } finally {
       if (lifetime.isMounted()) setLoading(false);
@@ -101,7 +101,7 @@ export function useAddRemoveBusinessState() {
         selection === undefined
           ? undefined
           : UserAPI.instance.addRemoveBusiness(body, selection.id),
-      { successMessage: (saved) => (saved === true ? SUBMITTED_MESSAGE : '') },
+      { successMessage: (saved) => (saved === true ? SUBMITTED_MESSAGE : ''), updateDialog: true },
     );
     if (outcome.kind === 'done' && outcome.value === true) replaceRoute('PatientDetailView');
   };

@@ -7,7 +7,13 @@ import { AppColors } from '../../Utility/Color';
 import { FileExtension, StringExt } from '../../Utility/extension/StringExt';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 
-type Props = { label: string; value: string; onTap?: () => void };
+/**
+ * Which line stands out: the label (the shared cell) or the value, for cards whose smaller,
+ * lighter label sits over a semi-bold reading.
+ */
+export type CellEmphasis = 'label' | 'value';
+
+type Props = { label: string; value: string; onTap?: () => void; emphasis?: CellEmphasis };
 
 /** What a value shows as: a stored file by its name, anything else as it is. */
 export function shownCellValue(value: string): string {
@@ -22,15 +28,17 @@ export function shownCellValue(value: string): string {
 }
 
 /** A label over its value; a value that is a file address can be previewed. */
-export function CellContent({ label, value, onTap }: Props): ReactElement {
+export function CellContent({ label, value, onTap, emphasis = 'label' }: Props): ReactElement {
   const units = useSizeConfig();
   const text = useTextPresets();
+  const labelStyle = emphasis === 'value' ? text.quietLabel : text.label;
+  const valueStyle = emphasis === 'value' ? text.reading : text.body;
   const isFile = StringExt.isValidURL(value);
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={text.label}>{label}</Text>
-        <Text style={text.body}>{shownCellValue(value)}</Text>
+        <Text style={labelStyle}>{label}</Text>
+        <Text style={valueStyle}>{shownCellValue(value)}</Text>
       </View>
       {isFile ? (
         <Button

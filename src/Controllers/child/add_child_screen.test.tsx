@@ -89,7 +89,11 @@ async function open(params: object | undefined) {
   );
 }
 
-const field = (name: RegExp) => screen.getByRole('button', { name });
+/** A field: a button while it can be picked, a text while it only shows its value. */
+const field = (name: RegExp) => screen.queryByRole('button', { name }) ?? shownField(name);
+/** A shown field: its title and value read as one text ("Race, Asian"), apart from the title's. */
+const shownField = (title: RegExp) =>
+  screen.getByRole('text', { name: new RegExp(`${title.source}.*, `) });
 const snack = () => SnackBarStore.current()?.text;
 
 async function fillTheForm(first = '  Zoe ', last = ' Lee') {
@@ -240,6 +244,11 @@ describe('view and edit mode', () => {
     expect(choiceRead).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
     expect(screen.queryByText('*')).toBeNull();
+    // Shown, not picked: read out as texts, none of them a button that does nothing.
+    for (const name of [/^Child's Name/, /^Child's Date of Birth/, /^Race/, /^Relationship/]) {
+      expect(shownField(name)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
     await act(async () => fireEvent.press(field(/^Race/)));
     expect(search).not.toHaveBeenCalled();
   });
@@ -301,6 +310,18 @@ describe('view and edit mode', () => {
     expect(mockComplete).toHaveBeenCalledWith({ kind: 'deleted' });
     expect(familyChange).toHaveBeenCalledWith({ kind: 'deleted', id: 'c1' });
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a delete while offline sends nothing, says so and keeps the child', async () => {
+    await openMia();
+    setNetInfoState({ isConnected: false, type: 'none' });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    await settle();
+    expect(remove).not.toHaveBeenCalled();
+    expect(snack()).toBe("You're offline!");
+    expect(mockComplete).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Edit' })).toBeOnTheScreen();
   });
 
   test.each([

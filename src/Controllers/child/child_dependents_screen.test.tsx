@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet, type ViewStyle } from 'react-native';
+import { FAB } from 'react-native-paper';
 
 import type { APIResult } from '../../ApiManager/APIResult';
 import { UserAPI } from '../../ApiManager/UserAPIs';
@@ -137,4 +138,18 @@ describe('results of the form, applied in place without a fetch', () => {
     await settle();
     expect(rows()).toEqual(['Zoe Lee', 'Mia Lee']);
   });
+});
+
+test('the add button moves above a snack bar while it shows', async () => {
+  await openScreen();
+  const bottom = () =>
+    StyleSheet.flatten(screen.UNSAFE_getByType(FAB).props.style as ViewStyle).bottom as number;
+  const resting = bottom();
+  let id = 0;
+  act(() => {
+    id = SnackBarStore.show('Record not found.');
+  });
+  expect(bottom()).toBeGreaterThan(resting);
+  act(() => SnackBarStore.dismiss(id));
+  expect(bottom()).toBe(resting);
 });

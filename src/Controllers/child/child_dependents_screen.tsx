@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { CachedReplies } from '../../ApiManager/cache';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLChild, type ChildData } from '../../Model/ChildData';
 import { applyChildChange, type ChildListChange } from '../../Model/ChildDependentBody';
+import { SnackBarStore } from '../../ui/hosts/messageStore';
 import { ListScreen } from '../../ui/ListScreen';
 import { AppColors } from '../../Utility/Color';
 import { pushForResult } from '../../Utility/navigation';
@@ -18,7 +19,6 @@ const source: RecordListSource<MDLChild> = {
   readCache: () => CachedReplies.children(),
   empty: () => MDLChild.fromJSON({}),
   // These lists never raise the update dialog; a 403 signs out inside the result.
-  updateDialog: false,
   // A form's result stays in the list when a fetch begun before it lands after it.
   replayEdits: true,
 };
@@ -51,9 +51,17 @@ export function ChildDependentsScreen(): ReactElement {
     );
   };
 
+  // The add button moves up while a snack bar shows, so the message never hides it.
+  const snackBar = useSyncExternalStore(
+    SnackBarStore.store.subscribe,
+    SnackBarStore.store.get,
+    SnackBarStore.store.get,
+  );
   return (
     <ListScreen
       title="Child Dependents"
+      titleGap={1}
+      rowGap={2}
       menuItem={DrawerItemType.CHILD_DEPENDENTS}
       items={state.records.records}
       keyOf={keyOf}
@@ -67,7 +75,7 @@ export function ChildDependentsScreen(): ReactElement {
         <FAB
           icon="plus"
           color={AppColors.white}
-          style={styles.fab}
+          style={[styles.fab, snackBar ? styles.raised : undefined]}
           accessibilityLabel="Add Child Dependent"
           onPress={() => void open()}
         />
@@ -79,4 +87,5 @@ export function ChildDependentsScreen(): ReactElement {
 
 const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: AppColors.red },
+  raised: { bottom: 88 },
 });

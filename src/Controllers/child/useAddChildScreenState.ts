@@ -92,7 +92,7 @@ export function useAddChildScreenState() {
           void CachedReplies.storeChildChoices(lists);
         },
         nothing: () => loadLocalData(),
-        error: (error) => void presentError(error),
+        error: (error) => void presentError(error, 'snackBar', { updateDialog: true }),
       });
     } finally {
       if (lifetime.isMounted()) setLoading(false);
@@ -156,7 +156,7 @@ export function useAddChildScreenState() {
     const outcome = await submit.run(
       () =>
         isEdit ? UserAPI.instance.editChildData(body, id) : UserAPI.instance.addChildData(body),
-      { successMessage: (saved) => (saved ? SAVED_MESSAGE : '') },
+      { successMessage: (saved) => (saved ? SAVED_MESSAGE : ''), updateDialog: true },
     );
     if (outcome.kind !== 'done' || !outcome.value) return;
     const saved = outcome.value;
@@ -169,10 +169,8 @@ export function useAddChildScreenState() {
       presentMessage(MISSING_RECORD_MESSAGE);
       return;
     }
-    const outcome = await submit.run(() => UserAPI.instance.deleteChildData(id), {
-      skipConnectivityCheck: true,
-      updateDialog: false,
-    });
+    // A failed delete shows its message only: no update dialog, the submit's default.
+    const outcome = await submit.run(() => UserAPI.instance.deleteChildData(id));
     if (outcome.kind === 'done' && outcome.value === true) finish({ kind: 'deleted', id });
   }, [finish, record, submit]);
 

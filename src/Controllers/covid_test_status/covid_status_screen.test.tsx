@@ -315,3 +315,64 @@ test('with a thousand results only the cells near the screen are mounted', async
   expect(mountedCells).toBeGreaterThan(0);
   expect(mountedCells).toBeLessThanOrEqual(50);
 });
+
+describe('a refresh draws the list anew', () => {
+  // The pause before a list is refilled must not pass unseen.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const pull = () =>
+    act(async () => {
+      void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+
+  test.each([
+    ['new results', page('03/09/2024'), ['Date: 03/09/2024']],
+    ['a quiet reply, then the stored copy', undefined, ['Date: 01/01/2024']],
+  ])("the patient's pulled list is emptied before %s", async (_, reply, after) => {
+    await PrefUtils.set(
+      PrefKeys.QV_Covid_Status_Data,
+      JSON.stringify({ records: [testRecord('c1', { field_435: '01/01/2024' })] }),
+    );
+    await renderCovidScreen();
+    expect(shownDates()).toHaveLength(2);
+    const answer = deferred<APIResult<MDLCovidStatus>>();
+    ownRead.mockReturnValue(answer.promise);
+    await pull();
+    await act(async () => answer.resolve(reply));
+    expect(screen.getByText('No data available!')).toBeOnTheScreen();
+    await settle();
+    expect(shownDates()).toEqual(after);
+  });
+
+  test("a quiet reply for a member's refresh leaves the list empty", async () => {
+    await renderCovidScreen();
+    await choose(spouse);
+    await settle();
+    expect(shownDates()).toEqual(['Date: 02/20/2024']);
+    memberRead.mockResolvedValue(undefined);
+    await pull();
+    await settle();
+    expect(screen.getByText('No data available!')).toBeOnTheScreen();
+    pickerShows(spouse.name);
+  });
+
+  test.each([
+    ['the patient', undefined],
+    ['a member', spouse],
+  ])('a refused app key of %s asks for the update, then tells why', async (_, member) => {
+    await renderCovidScreen();
+    if (member) {
+      await choose(member);
+      await settle();
+    }
+    const refused = MDLErrorResponse.fromJSON('Invalid API Key', 401)!;
+    const dialogCheck = jest.spyOn(refused, 'showErrorDialogIfRequired');
+    ownRead.mockResolvedValue(refused);
+    memberRead.mockResolvedValue(refused);
+    await pull();
+    await settle();
+    expect(dialogCheck).toHaveBeenCalledTimes(1);
+    expect(SnackBarStore.current()?.text).toBe('Invalid API Key');
+  });
+});

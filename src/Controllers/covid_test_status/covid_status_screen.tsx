@@ -20,6 +20,7 @@ export function CovidStatusScreen(): ReactElement {
   return (
     <ListScreen
       title={'Covid - 19\nTest Status'}
+      titleGap={1}
       menuItem={DrawerItemType.COVID_19_RESULTS}
       items={state.records.records}
       renderItem={renderCell}

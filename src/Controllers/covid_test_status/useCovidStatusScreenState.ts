@@ -2,14 +2,21 @@ import { CachedReplies } from '../../ApiManager/cache';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLCovidStatus } from '../../Model/CovidStatusData';
 import type { DependentListItem } from '../../Model/DependentListItem';
-import { useMemberRecords, type MemberRecords } from '../kit/useMemberRecords';
+import {
+  useMemberRecords,
+  type MemberRecords,
+  type MemberRecordsSource,
+} from '../kit/useMemberRecords';
 
 const source = {
   readOwn: () => UserAPI.instance.getCovidStatusData(),
   readMember: (member: DependentListItem) => UserAPI.instance.getDependentsCovidStatusData(member),
   readCache: () => CachedReplies.covidStatus(),
   empty: () => MDLCovidStatus.fromJSON({}),
-};
+  // The patient's pulled list is drawn anew too, and every failed read here may ask for the update.
+  refill: { own: 'pullToRefresh', member: 'always' },
+  updateDialog: { own: true, member: true },
+} satisfies MemberRecordsSource<MDLCovidStatus>;
 
 /** The test status screen's state: the test results of the patient or of a chosen member. */
 export function useCovidStatusScreenState(): MemberRecords<MDLCovidStatus> {

@@ -25,6 +25,14 @@ export type MemberRecordsSource<T> = {
   readCache(): Promise<T | undefined>;
   /** The value of an empty list. */
   empty(): T;
+  /**
+   * Whether a list is emptied and drawn anew 10 ms before its fresh records are applied: the
+   * patient's on a pull-to-refresh only, or never (default); a member's on every read (default),
+   * or never. A failed refresh keeps the list either way.
+   */
+  refill?: { own?: 'pullToRefresh' | 'never'; member?: 'always' | 'never' };
+  /** Which failed reads may open the update dialog for refused app credentials (none by default). */
+  updateDialog?: { own?: boolean; member?: boolean };
 };
 
 export type MemberRecords<T> = {
@@ -140,16 +148,18 @@ export function useMemberRecords<T>(source: MemberRecordsSource<T>): MemberRecor
       if (!alive() || !requests.isLatest(ticket)) return;
       if (!isPatientMember(picker.selectedNow())) return;
 
+      const refills = pullToRefresh && src.refill?.own === 'pullToRefresh';
       if (isErrorResponse(result)) {
-        presentError(result);
+        presentError(result, 'snackBar', { updateDialog: src.updateDialog?.own });
         // The list stays only when it is the patient's: another member's records must not stay
         // on screen under the patient's name.
         if (!showsPatient(owner.current)) show(src.empty(), 'patient');
       } else if (result === undefined) {
+        if (refills && !(await refill(src.empty(), 'patient', ticket))) return;
         await loadLocalData();
         if (!alive() || !requests.isLatest(ticket)) return;
         if (!showsPatient(owner.current)) show(src.empty(), 'patient');
-      } else if (pullToRefresh) {
+      } else if (refills) {
         await refill(result, 'patient', ticket);
       } else {
         show(result, 'patient');
@@ -190,12 +200,16 @@ export function useMemberRecords<T>(source: MemberRecordsSource<T>): MemberRecor
       if (!sameMember(picker.selectedNow(), member)) return;
 
       const showsMember = typeof owner.current === 'object' && sameMember(owner.current, member);
-      if (isErrorResponse(result) || result === undefined) {
-        presentError(result);
+      if (isErrorResponse(result)) {
+        presentError(result, 'snackBar', { updateDialog: src.updateDialog?.member });
         // A failed refresh keeps the member's list; a failed first read shows no one else's.
         if (!showsMember) show(src.empty(), member);
+      } else if (src.refill?.member === 'never') {
+        // A quiet reply: nothing of a member is stored, so the list is empty.
+        show(result ?? src.empty(), member);
       } else {
-        await refill(result, member, ticket);
+        // A quiet reply leaves the emptied list empty.
+        await refill(result ?? src.empty(), member, ticket);
       }
       if (lifetime.isMounted()) setLoading(false);
     },

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { isErrorResponse, type APIResult } from '../../ApiManager/APIResult';
-import { presentError } from '../../ui/errorPresenter';
+import { presentError, type MessageChannel } from '../../ui/errorPresenter';
 import { onlineOrCache } from './onlineOrCache';
 import { useLatestRequest } from './useLatestRequest';
 import { useOnFirstMount, useScreenLifetime } from './useScreenLifetime';
@@ -14,12 +14,14 @@ export type RecordListSource<T> = {
   readCache(): Promise<T | undefined>;
   /** The value of an empty list. */
   empty(): T;
-  /** What the screen makes of a page before showing it, fetched or stored. */
-  prepare?(page: T): T;
+  /** What the screen makes of a fetched page before showing it; the stored copy shows as stored. */
+  prepareFetched?(page: T): T;
   /** A quiet reply (a success status other than 200): the stored copy (default), or keep the list. */
   onNothing?: 'cache' | 'keep';
-  /** False: an error shows its message only, never the update dialog. */
+  /** True: a failed read may open the update dialog for refused app credentials (off by default). */
   updateDialog?: boolean;
+  /** Where a failed read's message goes: a snack bar unless the screen says otherwise. */
+  errorChannel?: MessageChannel;
   /**
    * True: a change made with `edit` while a fetch was on its way is made again to that fetch's
    * page, which may predate it. The changes must then give the same list when made twice.
@@ -54,7 +56,10 @@ export function useRecordList<T>(source: RecordListSource<T>): RecordList<T> {
   const [src] = useState(() => source);
   const [records, setRecords] = useState<T>(src.empty);
   const [loading, setLoading] = useState(false);
-  const prepare = useCallback((page: T) => (src.prepare ? src.prepare(page) : page), [src]);
+  const prepareFetched = useCallback(
+    (page: T) => (src.prepareFetched ? src.prepareFetched(page) : page),
+    [src],
+  );
   const edits = useRef<((current: T) => T)[]>([]);
   const replay = useCallback(
     (page: T, from: number) =>
@@ -68,8 +73,8 @@ export function useRecordList<T>(source: RecordListSource<T>): RecordList<T> {
     const cached = await src.readCache();
     if (!alive() || cached === undefined) return;
     // The stored copy predates every change made on this screen.
-    setRecords(replay(prepare(cached), 0));
-  }, [alive, prepare, replay, src]);
+    setRecords(replay(cached, 0));
+  }, [alive, replay, src]);
 
   const getData = useCallback(
     async ({ pullToRefresh = false }: { pullToRefresh?: boolean } = {}) => {
@@ -81,17 +86,17 @@ export function useRecordList<T>(source: RecordListSource<T>): RecordList<T> {
         const result = await src.read();
         if (!alive() || !requests.isLatest(ticket)) return;
         if (isErrorResponse(result)) {
-          presentError(result, 'snackBar', { updateDialog: src.updateDialog ?? true });
+          presentError(result, src.errorChannel, { updateDialog: src.updateDialog });
         } else if (result === undefined) {
           if (src.onNothing !== 'keep') await loadLocalData();
         } else {
-          setRecords(replay(prepare(result), editsBefore));
+          setRecords(replay(prepareFetched(result), editsBefore));
         }
       } finally {
         if (lifetime.isMounted() && requests.isLatest(ticket)) setLoading(false);
       }
     },
-    [alive, lifetime, loadLocalData, prepare, replay, requests, src],
+    [alive, lifetime, loadLocalData, prepareFetched, replay, requests, src],
   );
 
   const edit = useCallback(

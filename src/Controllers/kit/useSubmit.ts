@@ -1,7 +1,12 @@
 import { useCallback, useState } from 'react';
 
 import type { APIResult } from '../../ApiManager/APIResult';
-import { presentError, presentMessage, type MessageChannel } from '../../ui/errorPresenter';
+import {
+  presentError,
+  presentMessage,
+  type MessageChannel,
+  type UpdateDialogRule,
+} from '../../ui/errorPresenter';
 import { ConnectionManager } from '../../Utility/ConnectionManager';
 import { createInFlightGuard } from '../../Utility/useInFlight';
 import { useScreenLifetime } from './useScreenLifetime';
@@ -17,10 +22,17 @@ export type SubmitOptions<T> = {
   successMessage?: string | ((value: T | undefined) => string);
   /** Where the success message and the error go; a snack bar unless said otherwise. */
   channel?: MessageChannel;
-  /** For writes whose own failure tells an offline user enough: no "You're offline!" check. */
-  skipConnectivityCheck?: boolean;
-  /** False: an error shows its message only, never the update dialog. */
-  updateDialog?: boolean;
+  /**
+   * For steps that stay on the device (a local file copy): no connectivity check. Anything that
+   * goes to the backend is checked first, so offline it sends nothing and says "You're offline!"
+   * rather than the transport's "Network Error".
+   */
+  staysOnDevice?: boolean;
+  /**
+   * True where the screen's rules show the update dialog for refused app credentials; by default
+   * an error shows its message only.
+   */
+  updateDialog?: UpdateDialogRule;
   /**
    * False for the sign-in itself, which starts a new session: its reply is applied although the
    * session moved on. Every other submit drops a reply that lands after a sign-out.
@@ -54,7 +66,7 @@ export function useSubmit(): Submit {
       options: SubmitOptions<T> = {},
     ): Promise<SubmitOutcome<T>> => {
       const outcome = await guard.run<SubmitOutcome<T>>(async () => {
-        if (!options.skipConnectivityCheck && !(await ConnectionManager.instance.isAvailable())) {
+        if (!options.staysOnDevice && !(await ConnectionManager.instance.isAvailable())) {
           return { kind: 'skipped', reason: 'offline' };
         }
         const stillThere = () =>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 import { Modal } from 'react-native';
-import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
+import { TimePickerModal } from 'react-native-paper-dates';
 
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import { UserAPI } from '../../ApiManager/UserAPIs';
@@ -15,6 +15,7 @@ import { AppDialog, DialogHost } from '../../ui/app_dialog';
 import { SnackBarStore } from '../../ui/hosts/messageStore';
 import { OverlayStore } from '../../ui/hosts/overlayStore';
 import type { JSONMap } from '../../Utility/extension/MapEXT';
+import { AppDatePickerModal, PickerTheme } from '../../Utility/AppDatePickerModal';
 import { goBack, useRouteParams, useScreenResult } from '../../Utility/navigation';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
@@ -59,7 +60,7 @@ let addReport: jest.SpiedFunction<UserAPI['addObservationReportData']>;
 let choicesRead: jest.SpiedFunction<PreLoginAPI['getObservationReportData']>;
 let recordRead: jest.SpiedFunction<UserAPI['getObservationReport']>;
 
-function openWith(params: { record?: JSONMap; member?: JSONMap } | undefined) {
+function openWith(params: Record<string, JSONMap | string> | undefined) {
   jest.mocked(useRouteParams).mockReturnValue(params);
   jest.mocked(useScreenResult).mockReturnValue({ complete });
   return renderScreen(
@@ -89,16 +90,18 @@ async function pick(key: string, entry: string, nth = 0) {
 function openPicker<P>(): P {
   const entry = OverlayStore.current().at(-1);
   if (!entry) throw new Error('No picker is open');
-  return (entry.render(entry.finish) as ReactElement<P>).props;
+  let element = entry.render(entry.finish) as ReactElement<P | { children: ReactElement<P> }>;
+  // The pickers' colours come from a theme around them.
+  if (element.type === PickerTheme)
+    element = (element.props as { children: ReactElement<P> }).children;
+  return element.props as P;
 }
 
-type DatePickerProps = ComponentProps<typeof DatePickerModal>;
+type DatePickerProps = ComponentProps<typeof AppDatePickerModal>;
 
 async function pickDate(date: Date) {
   await act(async () => fireEvent.press(field('date')));
-  await act(async () =>
-    openPicker<{ onConfirm(value: { date: Date }): void }>().onConfirm({ date }),
-  );
+  await act(async () => openPicker<DatePickerProps>().onConfirm(date));
   await settle();
 }
 
@@ -274,6 +277,19 @@ describe('adding a report', () => {
     expect(addReport).not.toHaveBeenCalled();
   });
 
+  test('offline with nothing stored: the questions keep empty titles, with no mark of their own', async () => {
+    setNetInfoState({ isConnected: false });
+    await openWith(undefined);
+    expect(choicesRead).not.toHaveBeenCalled();
+    expect(screen.queryAllByText('*')).toHaveLength(
+      screen.queryAllByLabelText(/, required$/).length,
+    );
+    // The titles of their own stay marked; the ten questions of the backend show neither.
+    expect(screen.getByLabelText('Date/Time Submitted, required')).toBeOnTheScreen();
+    expect(screen.queryAllByLabelText(/^, required$/)).toHaveLength(0);
+    expect(screen.queryAllByLabelText(/, required$/)).toHaveLength(4);
+  });
+
   test('the symptoms link opens the page of the setting', async () => {
     await openWith(undefined);
     fireEvent.press(screen.getByRole('link'));
@@ -304,5 +320,39 @@ describe('reading a report', () => {
     expect(screen.getByText('Question 351?')).toBeOnTheScreen();
     await act(async () => fireEvent.press(field('field_350')));
     expect(OverlayStore.current()).toHaveLength(0);
+  });
+});
+
+describe('opened by its address', () => {
+  test('a stored report of the address is read by its id, read-only, under its member', async () => {
+    await openWith({ recordId: 'r9', memberId: spouse.id });
+    await settle();
+    expect(recordRead).toHaveBeenCalledWith('r9');
+    expect(screen.getByText('Observation Report', { includeHiddenElements: true })).toBeTruthy();
+    expect(shown('date')).toBe('03/08/2024');
+    expect(shown('field_350')).toBe('Yes');
+    expect(shown('member')).toBe(spouse.name);
+    expect(screen.queryByText('Submit', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test.each([
+    ['found among the family', { memberId: child.id }, child.name],
+    ['not found among the family', { memberId: 'gone' }, 'Select Family Member'],
+    ['written as an object', { member: '[object Object]' }, 'Select Family Member'],
+  ])('a new report for a member %s names that member or nobody', async (_, params, name) => {
+    await openWith(params);
+    await settle();
+    expect(recordRead).not.toHaveBeenCalled();
+    expect(shown('member')).toBe(name);
+  });
+
+  test('an address of an object in place of the report shows no report and asks for nothing', async () => {
+    await openWith({ record: '[object Object]' });
+    await settle();
+    expect(recordRead).not.toHaveBeenCalled();
+    expect(
+      screen.getByText('Add Observation Report', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(shown('date')).toBe('Select Date');
   });
 });

@@ -11,6 +11,7 @@ import { FormScreen } from '../../ui/forms/FormScreen';
 import { VerticalSpace } from '../../ui/vertical_space';
 import { AppColors } from '../../Utility/Color';
 import { AppConstants } from '../../Utility/Constants';
+import { isJSONMap } from '../../Utility/extension/MapEXT';
 import { goBack, useRouteParams, useScreenResult } from '../../Utility/navigation';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts } from '../../Utility/TextStyles';
@@ -64,24 +65,34 @@ export function ObservationReportForm({
     <View style={styles.form}>
       <SymptomsCard address={AppConstants.symptomsPageUrl} />
       <VerticalSpace n={1} />
-      {OBSERVATION_FIELDS.map((field) => (
-        <View key={field.key}>
-          <AppTextfield
-            title={fieldTitle(field, choices)}
-            hint={field.hint}
-            value={values[field.key]}
-            validator={(value) => validateField(field, value)}
-            requiredField={!readOnly && field.title !== null}
-            readonly
-            onTap={readOnly ? undefined : () => onPick(field)}
-            trailingIcon={readOnly ? undefined : ICONS[field.icon]}
-            testID={`observation-${field.key}`}
-          />
-          <VerticalSpace n={field.gapAfter} />
-        </View>
-      ))}
+      {OBSERVATION_FIELDS.map((field) => {
+        const title = fieldTitle(field, choices);
+        return (
+          <View key={field.key}>
+            <AppTextfield
+              title={title}
+              hint={field.hint}
+              value={values[field.key]}
+              validator={(value) => validateField(field, value)}
+              // A question whose text is not known yet (offline, nothing stored) keeps its title
+              // empty: a mark alone would say that something nameless is required.
+              requiredField={!readOnly && title !== undefined && title !== ''}
+              readonly
+              onTap={readOnly ? undefined : () => onPick(field)}
+              trailingIcon={readOnly ? undefined : ICONS[field.icon]}
+              testID={`observation-${field.key}`}
+            />
+            <VerticalSpace n={field.gapAfter} />
+          </View>
+        );
+      })}
     </View>
   );
+}
+
+/** A param that came from an address: a text, or nothing. */
+function textParam(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
 }
 
 /** A new observation report, or a stored one read-only. */
@@ -89,16 +100,22 @@ export function AddObservationReportScreen(): ReactElement {
   const params = useRouteParams<'AddObservationReportScreen'>();
   const result = useScreenResult('AddObservationReportScreen');
   const form = useFormValidation();
-  // A screen's params stay as they were pushed: read them once.
+  // A screen's params stay as they were pushed: read them once. Opened by its address, only the
+  // ids are there: the report is read by its id, the member found among the family by its id.
   const [record] = useState(() =>
-    params?.record ? ObservationReportsData.fromJSON(params.record) : undefined,
+    isJSONMap(params?.record) ? ObservationReportsData.fromJSON(params.record) : undefined,
   );
   const [dependent] = useState(() =>
-    params?.member ? DependentListItem.fromJSON(params.member) : undefined,
+    isJSONMap(params?.member) ? DependentListItem.fromJSON(params.member) : undefined,
   );
+  const recordId = textParam(params?.recordId);
+  // An address that once carried a member it could not hold names nobody.
+  const memberId = textParam(params?.memberId) ?? (params?.member !== undefined ? '' : undefined);
   const state = useAddObservationReportState({
     record,
+    recordId: record ? undefined : recordId,
     dependent,
+    memberId: dependent ? undefined : memberId,
     onAdd: (filed) => result.complete(filed),
     close: goBack,
   });

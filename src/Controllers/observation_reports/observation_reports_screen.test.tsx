@@ -93,7 +93,9 @@ test('a row opens its report read-only under the member chosen', async () => {
   await settle();
   fireEvent.press(screen.getByText('02/11/2024 6:30pm'));
   expect(pushRoute).toHaveBeenCalledWith('AddObservationReportScreen', {
+    recordId: 'r-02/11/2024 6:30pm',
     record: expect.objectContaining({ id: 'r-02/11/2024 6:30pm', field_1400: 'Red' }),
+    memberId: child.id,
     member: child.toJSON(),
   });
 });
@@ -115,6 +117,7 @@ describe('the add button', () => {
     fireEvent.press(screen.getByTestId('add-observation-report'));
     expect(pushForResult).toHaveBeenCalledTimes(1);
     expect(pushForResult).toHaveBeenCalledWith('AddObservationReportScreen', {
+      memberId: shown.id,
       member: shown.toJSON(),
     });
     await act(async () => form.resolve({ report: stored, member: filedFor }));
@@ -156,4 +159,65 @@ test('a failed read shows the backend’s message and keeps the list', async () 
   await settle();
   expect(SnackBarStore.current()?.text).toBe('Busy right now');
   expect(shownTitles()).toHaveLength(4);
+});
+
+describe('the refresh of each path', () => {
+  // The pause before a list is refilled must not pass unseen.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const pull = () =>
+    act(async () => {
+      void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+
+  test('the patient’s pulled list stays on screen and takes the new reports at once', async () => {
+    await renderScreen(<ObservationReportsScreen />);
+    const reply = deferred<Awaited<ReturnType<UserAPI['getObservationReportsData']>>>();
+    ownRead.mockReturnValue(reply.promise);
+    await pull();
+    expect(shownTitles()).toHaveLength(4);
+    // No emptied list and no pause before the new page: it replaces the rows in one step.
+    await act(async () => reply.resolve(pageOf(report('03/09/2024 8:00am', 'Green'))));
+    expect(screen.queryByText('No data available!')).toBeNull();
+    expect(shownTitles()).toEqual(['03/09/2024 8:00am']);
+  });
+
+  test('a member’s list is emptied before the new reports, and a quiet reply leaves it empty', async () => {
+    await renderScreen(<ObservationReportsScreen />);
+    await chooseMember('My Family', child);
+    await settle();
+    expect(shownTitles()).toEqual(['02/11/2024 6:30pm']);
+    const reply = deferred<Awaited<ReturnType<UserAPI['getDependentsObservationData']>>>();
+    memberRead.mockReturnValue(reply.promise);
+    await pull();
+    await act(async () => reply.resolve(pageOf(report('02/12/2024 6:30pm', 'Red'))));
+    expect(screen.getByText('No data available!')).toBeOnTheScreen();
+    await settle();
+    expect(shownTitles()).toEqual(['02/12/2024 6:30pm']);
+
+    memberRead.mockResolvedValue(undefined);
+    await pull();
+    await settle();
+    expect(screen.getByText('No data available!')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['the patient’s', undefined, true],
+    ['a member’s', child, false],
+  ])('%s failed read asks for the update only where that path may', async (_, member, dialog) => {
+    await renderScreen(<ObservationReportsScreen />);
+    if (member) {
+      await chooseMember('My Family', member);
+      await settle();
+    }
+    const refused = MDLErrorResponse.fromJSON('Invalid API Key', 401)!;
+    const dialogCheck = jest.spyOn(refused, 'showErrorDialogIfRequired');
+    ownRead.mockResolvedValue(refused);
+    memberRead.mockResolvedValue(refused);
+    await pull();
+    await settle();
+    expect(SnackBarStore.current()?.text).toBe('Invalid API Key');
+    expect(dialogCheck).toHaveBeenCalledTimes(dialog ? 1 : 0);
+  });
 });

@@ -24,6 +24,8 @@ export function ObservationReportsScreen(): ReactElement {
   return (
     <ListScreen
       title="Observation Reports"
+      titleGap={1}
+      rowGap={2}
       menuItem={DrawerItemType.OBSERVATION_REPORTS}
       items={state.records.records}
       renderItem={(report) => <ReportRow report={report} onTap={() => state.openReport(report)} />}

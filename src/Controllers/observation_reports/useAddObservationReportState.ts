@@ -28,8 +28,15 @@ import type { FiledReport } from './observationReportRows';
 export type AddObservationReportProps = {
   /** The stored report to read; none when adding. */
   record?: ObservationReportsData;
+  /** The id of the stored report to read, when only its id is known (opened by its address). */
+  recordId?: string;
   /** The member to preselect: the list's member, or the report's own from the home card. */
   dependent?: DependentListItem;
+  /**
+   * The id of the member to preselect, when only the id is known (opened by its address). A new
+   * report whose member is not found among the family names nobody rather than someone else.
+   */
+  memberId?: string;
   /** Called with the stored report and its member before the screen closes. */
   onAdd?: (filed: FiledReport) => void;
   /** Closes the screen. */
@@ -88,7 +95,9 @@ const nowText = () => {
  */
 export function useAddObservationReportState({
   record,
+  recordId,
   dependent,
+  memberId,
   onAdd,
   close,
 }: AddObservationReportProps): AddObservationReportState {
@@ -96,7 +105,8 @@ export function useAddObservationReportState({
   const { alive } = lifetime;
   const picker = useFamilyPicker(lifetime);
   const submitter = useSubmit();
-  const readOnly = record !== undefined;
+  const storedId = record?.id ?? recordId;
+  const readOnly = storedId !== undefined;
   const [values, setValues] = useState<ObservationFormValues>(() =>
     record ? valuesOf(record, '') : emptyObservationValues(),
   );
@@ -125,13 +135,15 @@ export function useAddObservationReportState({
 
   const selectMember = useCallback(
     (list: readonly DependentListItem[]) => {
-      const chosen = dependent
-        ? (list.find((member) => sameMember(member, dependent)) ?? dependent)
-        : list[0];
+      let chosen: DependentListItem | undefined;
+      if (dependent) chosen = list.find((member) => sameMember(member, dependent)) ?? dependent;
+      else if (memberId !== undefined)
+        chosen = list.find((member) => member.id === memberId) ?? (readOnly ? list[0] : undefined);
+      else chosen = list[0];
       picker.select(chosen);
       setValue('member', chosen?.name ?? '');
     },
-    [dependent, picker, setValue],
+    [dependent, memberId, picker, readOnly, setValue],
   );
 
   const loadLocalData = useCallback(async () => {
@@ -146,17 +158,17 @@ export function useAddObservationReportState({
   }, [alive, picker, selectMember]);
 
   const getRecord = useCallback(async () => {
-    if (!record) return;
-    const result = await whileReading(() => UserAPI.instance.getObservationReport(record.id));
+    if (storedId === undefined) return;
+    const result = await whileReading(() => UserAPI.instance.getObservationReport(storedId));
     if (!alive()) return;
     matchResult(result, {
       model: (report) => setValues((current) => valuesOf(report, current.member)),
       nothing: () => undefined,
       error: (error) => {
-        presentError(error);
+        presentError(error, 'snackBar', { updateDialog: true });
       },
     });
-  }, [alive, record, whileReading]);
+  }, [alive, storedId, whileReading]);
 
   const getData = useCallback(async () => {
     if (!(await onlineOrCache(lifetime, loadLocalData))) return;
@@ -169,7 +181,7 @@ export function useAddObservationReportState({
       },
       nothing: () => loadLocalData(),
       error: async (error) => {
-        presentError(error);
+        presentError(error, 'snackBar', { updateDialog: true });
       },
     });
   }, [alive, lifetime, loadLocalData, whileReading]);
@@ -224,7 +236,10 @@ export function useAddObservationReportState({
     const outcome = await submitter.run(
       () => UserAPI.instance.addObservationReportData(body, member),
       // A quiet reply stored nothing the app can show: no success message for it.
-      { successMessage: (stored) => (stored ? 'Form successfully submitted.' : '') },
+      {
+        successMessage: (stored) => (stored ? 'Form successfully submitted.' : ''),
+        updateDialog: true,
+      },
     );
     if (outcome.kind !== 'done' || !(outcome.value instanceof ObservationReportsData)) return;
     onAdd?.({ report: outcome.value, member });

@@ -9,7 +9,11 @@ import {
 } from '../../Model/ObservationReportsData';
 import { pushForResult } from '../../Utility/navigation';
 import { useInFlight } from '../../Utility/useInFlight';
-import { useMemberRecords, type MemberRecords } from '../kit/useMemberRecords';
+import {
+  useMemberRecords,
+  type MemberRecords,
+  type MemberRecordsSource,
+} from '../kit/useMemberRecords';
 import { openObservationReport } from '../reportRoutes';
 import { withFiledReport } from './observationReportRows';
 
@@ -18,7 +22,11 @@ const source = {
   readMember: (member: DependentListItem) => UserAPI.instance.getDependentsObservationData(member),
   readCache: () => CachedReplies.observationReports(),
   empty: () => new MDLObservationReport(),
-};
+  // The patient's list is replaced in place, also when pulled; a member's is drawn anew. Only the
+  // patient's failed read may ask for the update.
+  refill: { own: 'never', member: 'always' },
+  updateDialog: { own: true, member: false },
+} satisfies MemberRecordsSource<MDLObservationReport>;
 
 export type ObservationReportsScreenState = MemberRecords<MDLObservationReport> & {
   /** The form for a new report; a stored report heads the list when it is the shown member's. */
@@ -36,9 +44,10 @@ export function useObservationReportsScreenState(): ObservationReportsScreenStat
   const addReport = useCallback(async () => {
     await inFlight(async () => {
       const member = picker.selectedNow();
-      const filed = await pushForResult('AddObservationReportScreen', {
-        member: member?.toJSON(),
-      });
+      const filed = await pushForResult(
+        'AddObservationReportScreen',
+        member ? { memberId: member.id, member: member.toJSON() } : {},
+      );
       if (!filed) return;
       edit(
         (shown, whose) =>

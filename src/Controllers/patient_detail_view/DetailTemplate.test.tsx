@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import QRCode from 'react-native-qrcode-svg';
@@ -7,6 +6,7 @@ import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { MDLHome } from '../../Model/MDLPatientDetail';
 import { MDLObservationReport, ObservationReportsData } from '../../Model/ObservationReportsData';
+import { MaterialIcons } from '../../ui/icons';
 import { KitProviders } from '../../ui/testing/KitProviders';
 import { pushRoute, replaceRoute } from '../../Utility/navigation';
 import {
@@ -168,7 +168,9 @@ describe('the observation tile', () => {
 
     await act(async () => reply.resolve(onePage));
     expect(pushRoute).toHaveBeenCalledWith('AddObservationReportScreen', {
+      recordId: onePage.records[0].id,
       record: onePage.records[0].toJSON(),
+      memberId: patient.id,
       member: patient.toJSON(),
     });
     expect(screen.getByRole('button', { name: /^Observation Report Status/ })).toBeOnTheScreen();
@@ -191,7 +193,9 @@ describe('the observation tile', () => {
     expect(own).not.toHaveBeenCalled();
     // The report opens under the member it belongs to, not the first of the family.
     expect(pushRoute).toHaveBeenCalledWith('AddObservationReportScreen', {
+      recordId: onePage.records[0].id,
       record: onePage.records[0].toJSON(),
+      memberId: child.id,
       member: child.toJSON(),
     });
   });

@@ -123,17 +123,19 @@ test('offline at start: the cached card and family, and the offline notice', asy
   expect(familyRead).not.toHaveBeenCalled();
 });
 
-test("choosing a member shows the loading view in place of the card until the member's card arrives", async () => {
+test("choosing a member shows the loading view in place of the picker until the member's card arrives", async () => {
   const reply = deferred<APIResult<MDLHome>>();
   memberRead.mockReturnValue(reply.promise);
   await renderHome();
   expect(screen.getByText('Not Secure')).toBeOnTheScreen();
   await choose(child);
   expect(memberRead).toHaveBeenCalledWith(child);
-  // The patient's card does not stay on screen while the child's loads.
-  expect(screen.queryByTestId('status-card')).toBeNull();
-  expect(screen.queryByText('Not Secure')).toBeNull();
+  // The card stays as it was; the picker, which names whose card it is, gives way to the loading
+  // view, so no name stands over a card that is not that member's.
+  expect(screen.getByTestId('status-card')).toBeOnTheScreen();
+  expect(screen.getByText('Not Secure')).toBeOnTheScreen();
   expect(screen.getByText('LOADING')).toBeOnTheScreen();
+  expect(screen.queryByRole('combobox', { name: /^Family member/ })).toBeNull();
 
   await act(async () => reply.resolve(childHome('Amber')));
   expect(screen.getByText('Caution')).toBeOnTheScreen();

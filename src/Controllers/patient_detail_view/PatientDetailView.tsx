@@ -72,6 +72,7 @@ export function PatientDetailView(): ReactElement {
     <MainScreenFrame
       menuItem={DrawerItemType.HOME}
       title="Home"
+      titleGap={2}
       trailing={
         state.versionStatus?.canUpdate ? <AppUpdateChip status={state.versionStatus} /> : undefined
       }

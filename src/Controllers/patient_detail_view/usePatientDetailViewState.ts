@@ -50,7 +50,7 @@ export type PatientDetailViewState = {
   home: MDLHome;
   /** True: the loading view stands in place of the card. */
   isLoading: boolean;
-  /** True: the family list is on its way; the picker shows a spinner. */
+  /** True: the family list or a member's card is on its way; the loading view replaces the picker. */
   familyLoading: boolean;
   family: readonly DependentListItem[];
   selected: DependentListItem | undefined;
@@ -72,7 +72,7 @@ export type PatientDetailViewState = {
  * requests can overlap (start-up, member changes), so every reply is applied only when it answers
  * the latest request and its member is still the one chosen; nothing is applied once the screen
  * has closed or the session that asked has ended. While another member's card loads, the loading
- * view stands in place of the card, and a read that gives no card puts the picker back on the
+ * view stands in place of the picker and the card stays as it was, and a read that gives no card puts the picker back on the
  * member whose card is shown.
  */
 export function usePatientDetailViewState(): PatientDetailViewState {
@@ -252,8 +252,10 @@ export function usePatientDetailViewState(): PatientDetailViewState {
   return {
     home,
     // A record on the card is never hidden again by a read that runs behind it.
-    isLoading: (blocking > 0 && home.id === '') || memberLoading,
-    familyLoading: picker.loading,
+    isLoading: blocking > 0 && home.id === '',
+    // While a member's card loads, the loading view stands in place of the picker, so no name
+    // sits over the card until the member's record is on it.
+    familyLoading: picker.loading || memberLoading,
     family: picker.family,
     selected: picker.selected,
     recordMember,

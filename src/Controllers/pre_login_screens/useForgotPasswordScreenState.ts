@@ -27,9 +27,7 @@ export function useForgotPasswordScreenState(): ForgotPasswordScreenState {
     Keyboard.dismiss();
     if (!form.validate()) return;
     // No update dialog here, even for refused app keys: the message alone is shown.
-    const outcome = await run(() => PreLoginAPI.instance.forgetPassword(email.trim()), {
-      updateDialog: false,
-    });
+    const outcome = await run(() => PreLoginAPI.instance.forgetPassword(email.trim()));
     if (outcome.kind === 'done' && outcome.value === true) {
       // The snack bar lives at the app's root, so it stays visible on the sign-in screen.
       presentMessage(RESET_SENT_MESSAGE);

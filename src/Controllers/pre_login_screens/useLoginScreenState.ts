@@ -50,6 +50,8 @@ export function useLoginScreenState(): LoginScreenState {
     // The sign-in starts a new session, so its own reply is applied although the session moved on.
     const outcome = await run(() => PreLoginAPI.instance.getLoginToken(email.trim(), password), {
       sessionBound: false,
+      // Refused app credentials mean an outdated app: the sign-in asks for the update.
+      updateDialog: true,
     });
     if (outcome.kind === 'done' && outcome.value) {
       // Replaced, not pushed: no sign-in screen stays under the home screen.

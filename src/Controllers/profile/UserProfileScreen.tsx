@@ -162,7 +162,7 @@ export function UserProfileScreen(): ReactElement {
       scrollToTopOnInvalid
       onSubmit={() => void state.save()}
     >
-      <View style={{ paddingHorizontal: 4 * wu }}>
+      <View>
         {gap}
         {typed({
           title: 'Name',
@@ -203,7 +203,7 @@ export function UserProfileScreen(): ReactElement {
           hint: 'Enter Address',
           value: profile.address,
           validator: required('Please enter address.'),
-          autofillHints: ['streetAddress'],
+          autofillHints: ['fullStreetAddress'],
           set: (record, text) => (record.address = text),
         })}
         {gap}

@@ -133,7 +133,7 @@ export function useUserProfileScreenState() {
   };
 
   const share = async (asset: MDLRemoteAsset) => {
-    const outcome = await submit.run(() => localCopyOf(asset), { skipConnectivityCheck: true });
+    const outcome = await submit.run(() => localCopyOf(asset), { staysOnDevice: true });
     if (outcome.kind !== 'done' || outcome.value === undefined) return;
     if (!(await shareLocalFile(outcome.value, asset.filename))) {
       presentMessage(SHARE_UNAVAILABLE_MESSAGE);

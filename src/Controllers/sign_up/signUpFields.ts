@@ -96,9 +96,9 @@ export const PERSONAL_DETAILS_FIELDS: readonly SignUpField[] = [
     'Are you affiliated with a tribe?',
   ),
   required('address', 'Address', 'Enter Address', text(), 'Please enter address.', [
-    'streetAddress',
+    'fullStreetAddress',
   ]),
-  optional('poBox', 'P.O. Box', 'Enter P.O. Box', text()),
+  optional('poBox', 'P.O. Box', 'Enter P.O. Box', text(), ['postalAddress']),
   required('city', 'City', 'Enter City', text(), 'Please enter city.', ['addressCity']),
   required(
     'state',

@@ -4,6 +4,7 @@ import { CachedReplies } from '../../ApiManager/cache';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import type { APIResult } from '../../ApiManager/APIResult';
 import { MDLFieldChoices, RegisterData } from '../../Model/form_choices';
+import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { OrganizationData } from '../../Model/OrganizationData';
 import { NONE_OF_THESE } from '../../Model/screeningTicks';
 import type { FormValidation } from '../../ui/app_text_field';
@@ -159,4 +160,25 @@ test('pages move on only past a passing form; the back arrow goes one page back,
   act(() => result.current.back());
   expect(goBack).toHaveBeenCalledTimes(1);
   expect(result.current.isLeaving()).toBe(false);
+});
+
+test.each([
+  ['the registration itself shows the message only', false, false],
+  ['a file upload before it also asks for the update', true, true],
+])('refused app credentials on %s', async (_, withFile, dialog) => {
+  const refused = MDLErrorResponse.fromJSON('Invalid API Key', 401)!;
+  const dialogCheck = jest.spyOn(refused, 'showErrorDialogIfRequired');
+  jest.spyOn(api, 'uploadRequest').mockResolvedValue(refused);
+  jest.spyOn(api, 'registerAPI').mockResolvedValue(refused);
+  const { result } = renderHook(() => useSignUpScreenState(onComplete));
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  if (withFile) {
+    act(() =>
+      result.current.setCard('front', { file: { path: '/tmp/card.png', name: 'card.png' } }),
+    );
+  }
+  await act(async () => result.current.signUp(passing));
+  expect(SnackBarStore.current()?.text).toBe('Invalid API Key');
+  expect(dialogCheck).toHaveBeenCalledTimes(dialog ? 1 : 0);
+  expect(onComplete).not.toHaveBeenCalled();
 });

@@ -22,7 +22,13 @@ import { onlineOrCache } from '../kit/onlineOrCache';
 import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
 import { useSubmit } from '../kit/useSubmit';
 import type { SignUpField } from './signUpFields';
-import { NO_CARD_FILES, submitSignUp, type CardFiles, type CardRow } from './signUpSubmit';
+import {
+  NO_CARD_FILES,
+  submitSignUp,
+  type CardFiles,
+  type CardRow,
+  type SignUpOperations,
+} from './signUpSubmit';
 
 export const SIGN_UP_PAGE_COUNT = 4;
 export const REGISTRATION_COMPLETE = 'Your registration is complete!';
@@ -111,7 +117,7 @@ export function useSignUpScreenState(onComplete: (registered: boolean) => void) 
       if (!isMounted()) return;
       if (isErrorResponse(result)) {
         // The organisations shown stay as they were.
-        presentError(result);
+        presentError(result, 'snackBar', { updateDialog: true });
       } else if (result === undefined) {
         await loadCachedOrganisations(true);
       } else {
@@ -131,7 +137,7 @@ export function useSignUpScreenState(onComplete: (registered: boolean) => void) 
       if (!isMounted()) return;
       if (isErrorResponse(result)) {
         // The choice lists shown stay as they were.
-        presentError(result);
+        presentError(result, 'snackBar', { updateDialog: true });
       } else if (result === undefined) {
         await loadCachedChoices(true);
       } else {
@@ -225,8 +231,20 @@ export function useSignUpScreenState(onComplete: (registered: boolean) => void) 
   const signUp = async (form: FormValidation) => {
     Keyboard.dismiss();
     if (!form.validate()) return;
-    const outcome = await submit.run(() =>
-      submitSignUp({ values, organisation, choices, ticks, answers }, cards, setCard),
+    // A refused file upload may ask for the app update; the registration itself shows its
+    // message only.
+    let uploadError: unknown;
+    const api: SignUpOperations = {
+      uploadRequest: async (file) => {
+        const reply = await PreLoginAPI.instance.uploadRequest(file);
+        if (isErrorResponse(reply)) uploadError = reply;
+        return reply;
+      },
+      registerAPI: (record) => PreLoginAPI.instance.registerAPI(record),
+    };
+    const outcome = await submit.run(
+      () => submitSignUp({ values, organisation, choices, ticks, answers }, cards, setCard, api),
+      { updateDialog: (error) => error === uploadError },
     );
     if (outcome.kind === 'done' && outcome.value === true) {
       onComplete(true);

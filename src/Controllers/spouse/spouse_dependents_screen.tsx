@@ -15,7 +15,6 @@ const source: RecordListSource<MDLSpouse> = {
   empty: () => MDLSpouse.fromJSON({}),
   // A quiet reply keeps what is shown; this list reads its copy only offline.
   onNothing: 'keep',
-  updateDialog: false,
 };
 
 const keyOf = (record: SpouseData, index: number) => record.id || `spouse-${index}`;
@@ -29,6 +28,8 @@ export function SpouseDependentsScreen(): ReactElement {
   return (
     <ListScreen
       title="Spouse Dependents"
+      titleGap={1}
+      rowGap={2}
       menuItem={DrawerItemType.SPOUSE_DEPENDENTS}
       items={state.records.records}
       keyOf={keyOf}

@@ -91,7 +91,8 @@ describe('the spouse/adult detail', () => {
   });
 
   const value = (title: RegExp) =>
-    screen.getByRole('button', { name: title }).props.accessibilityLabel;
+    // The field reads its title and value as one text ("Race, Asian"), apart from the title's.
+    screen.getByRole('text', { name: new RegExp(`${title.source}.*, `) }).props.accessibilityLabel;
 
   test('the row at once, then race, ethnicity and the title from the detail', async () => {
     const reply = deferred<APIResult<SpouseData>>();

@@ -158,7 +158,7 @@ test('a failed write shows its message and keeps the form; the retry sends once 
   expect(mockComplete).toHaveBeenCalledWith(stored);
 });
 
-test('a double tap sends one reading; offline the write is tried and its failure shown', async () => {
+test('a double tap sends one reading; offline nothing is sent and the notice says why', async () => {
   const pending = deferred<TemperatureLogData>();
   write.mockReturnValueOnce(pending.promise);
   await renderForm();
@@ -176,8 +176,8 @@ test('a double tap sends one reading; offline the write is tried and its failure
   setNetInfoState({ isConnected: false });
   write.mockResolvedValueOnce(MDLErrorResponse.fromMessage('Network Error', 0));
   await submit();
-  expect(write).toHaveBeenCalledTimes(2);
-  expect(SnackBarStore.current()?.text).toBe('Network Error');
+  expect(write).toHaveBeenCalledTimes(1);
+  expect(SnackBarStore.current()?.text).toBe("You're offline!");
 });
 
 test('a reply without a record hands nothing back and keeps the form', async () => {

@@ -61,7 +61,7 @@ test('shows the fetched readings without those that have neither name nor temper
   expect(screen.getAllByText('Temperature')).toHaveLength(2);
 });
 
-test('offline: the stored copy, also without empty readings, and the offline notice', async () => {
+test('offline: the stored copy as stored, empty readings too, and the offline notice', async () => {
   setNetInfoState({ isConnected: false });
   await PrefUtils.set(
     PrefKeys.QV_Temperature_Log,
@@ -71,7 +71,9 @@ test('offline: the stored copy, also without empty readings, and the offline not
   expect(read).not.toHaveBeenCalled();
   expect(SnackBarStore.current()?.text).toBe("You're offline!");
   expect(shownNames()).toEqual(['Noah Lee']);
-  expect(screen.queryByText('01/01/2021')).toBeNull();
+  // A reading with neither name nor temperature read back from the store stays, showing its date.
+  expect(screen.getByText('01/01/2021')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('temperature-cell')).toHaveLength(2);
 });
 
 test('offline with nothing stored: "No data available!", and its retry fetches once online', async () => {

@@ -24,7 +24,7 @@ const keyOf = (reading: TemperatureLogData) => {
 
 const renderCell = (reading: TemperatureLogData) => (
   <View testID="temperature-cell">
-    <DetailRows rows={reading.arrInfo} />
+    <DetailRows rows={reading.arrInfo} emphasis="value" />
   </View>
 );
 

@@ -65,10 +65,8 @@ export function useAddTemperatureLogState() {
     const value = temperatureValue(temperature);
     if (value === undefined) return;
     const body = temperatureLogBody(kind, value, dependent);
-    // Offline the write fails and says so itself.
     const outcome = await submit.run(() => UserAPI.instance.addTemperatureLog(body), {
       successMessage: 'Form successfully submitted.',
-      skipConnectivityCheck: true,
     });
     if (outcome.kind !== 'done' || outcome.value === undefined) return;
     result.complete(outcome.value);

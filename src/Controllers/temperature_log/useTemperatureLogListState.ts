@@ -12,8 +12,8 @@ const source: RecordListSource<MDLTemperatureLog> = {
   read: () => UserAPI.instance.getTemperatureLogData(),
   readCache: () => CachedReplies.temperatureLog(),
   empty: () => MDLTemperatureLog.fromJSON({}),
-  // Readings that say nothing are left out, from the stored copy too.
-  prepare: withoutEmptyReadings,
+  // Fetched readings that say nothing are left out; the stored copy keeps them.
+  prepareFetched: withoutEmptyReadings,
 };
 
 /** The temperature log of the family, and "Add Temperature". */

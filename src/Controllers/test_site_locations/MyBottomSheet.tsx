@@ -79,24 +79,30 @@ function SiteCard({
           </Text>
         ))}
       </Pressable>
-      {card.distance !== '' ? (
+      {card.distance !== '' || card.hasDirections ? (
         <View style={[styles.row, { marginTop: 2 * wu }]}>
-          <View style={styles.distance}>
-            <MaterialIcons name="location-on" size={5 * wu} color="red" />
-            <Text style={textStyle(AppFonts.medium, 3.6 * wu)}>{card.distance}</Text>
-          </View>
-          <Pressable
-            onPress={onDirections}
-            role="link"
-            aria-label={`Directions to ${card.name}`}
-            hitSlop={8}
-            style={({ pressed }) => [styles.distance, pressed && styles.pressed]}
-          >
-            <MaterialIcons name="directions" size={5 * wu} color={LINK_BLUE} />
-            <Text style={[textStyle(AppFonts.bold, 3.6 * wu), { color: LINK_BLUE }]}>
-              Directions
-            </Text>
-          </Pressable>
+          {card.distance !== '' ? (
+            <View style={styles.distance}>
+              <MaterialIcons name="location-on" size={5 * wu} color="red" />
+              <Text style={textStyle(AppFonts.medium, 3.6 * wu)}>{card.distance}</Text>
+            </View>
+          ) : (
+            <View />
+          )}
+          {card.hasDirections ? (
+            <Pressable
+              onPress={onDirections}
+              role="link"
+              aria-label={`Directions to ${card.name}`}
+              hitSlop={8}
+              style={({ pressed }) => [styles.distance, pressed && styles.pressed]}
+            >
+              <MaterialIcons name="directions" size={5 * wu} color={LINK_BLUE} />
+              <Text style={[textStyle(AppFonts.bold, 3.6 * wu), { color: LINK_BLUE }]}>
+                Directions
+              </Text>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
     </View>

@@ -126,7 +126,7 @@ const card = (name: string) => {
 };
 const tapCard = (name: string) => fireEvent.press(within(card(name)).getByText(name));
 
-test('the cards show the address lines and no distance until the device position is known', async () => {
+test('the cards show the address lines and "Directions", and no distance until the device position is known', async () => {
   await renderScreen();
   const near = within(card('McGrath Community Health Center'));
   expect(near.getByText('105 Takotna Ave')).toBeOnTheScreen();
@@ -135,7 +135,11 @@ test('the cards show the address lines and no distance until the device position
   expect(van.getByText('Call for stops')).toBeOnTheScreen();
   expect(van.getByText('McGrath   ')).toBeOnTheScreen();
   expect(screen.queryByText(/Miles/)).toBeNull();
-  expect(screen.queryByText('Directions')).toBeNull();
+  // The map app finds the way from wherever the person is: "Directions" needs only the site's position.
+  expect(
+    near.getByRole('link', { name: 'Directions to McGrath Community Health Center' }),
+  ).toBeOnTheScreen();
+  expect(van.queryByText('Directions')).toBeNull();
 
   await resolvePosition(device);
   expect(near.getByText('2 Miles')).toBeOnTheScreen();

@@ -69,15 +69,21 @@ describe('siteCard', () => {
     expect(siteCard(site(address), device).lines).toEqual(lines);
   });
 
-  test('the distance row is there only with a distance', () => {
-    expect(siteCard(site(north(1), 'A'), device)).toEqual({
-      name: 'A',
-      lines: [],
-      distance: '1 Miles',
-    });
-    expect(siteCard(site(north(1)), undefined).distance).toBe('');
-    expect(siteCard(site({ latitude: 0, longitude: 0 }), device).distance).toBe('');
-  });
+  test.each([
+    ['a known device position', north(1), device, '1 Miles', true],
+    ['an unknown device position', north(1), undefined, '', true],
+    ['a site without a position', { latitude: 0, longitude: 0 }, device, '', false],
+  ])(
+    'with %s: the distance waits for the device, "Directions" only for the site',
+    (_name, address, from, distance, hasDirections) => {
+      expect(siteCard(site(address, 'A'), from)).toEqual({
+        name: 'A',
+        lines: [],
+        distance,
+        hasDirections,
+      });
+    },
+  );
 });
 
 describe('cameras', () => {

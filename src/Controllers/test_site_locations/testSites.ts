@@ -60,8 +60,13 @@ export type SiteCard = {
   name: string;
   /** The address lines that have text, top to bottom. */
   lines: string[];
-  /** "" when the card shows no distance row (and so no "Directions"). */
+  /** "" while there is no distance to show (no device position, or no site position). */
   distance: string;
+  /**
+   * Whether the card offers "Directions": any site with a position. The map app finds the way
+   * from wherever the person is, so an unknown device position takes only the distance away.
+   */
+  hasDirections: boolean;
 };
 
 export function siteCard(site: LocationData, device: LatLng | undefined): SiteCard {
@@ -74,6 +79,7 @@ export function siteCard(site: LocationData, device: LatLng | undefined): SiteCa
     name: site.testSiteLocationName,
     lines,
     distance: distance.trim() === '' ? '' : distance,
+    hasDirections: hasPosition(site.addressComponent),
   };
 }
 

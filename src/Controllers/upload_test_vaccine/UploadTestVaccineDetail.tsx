@@ -10,9 +10,11 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ThemeScreen } from '../../ui/theme_screen';
 import { ConnectionManager } from '../../Utility/ConnectionManager';
 import { LoadingExt } from '../../Utility/extension/LoadingExt';
+import { isJSONMap } from '../../Utility/extension/MapEXT';
 import { useRouteParams } from '../../Utility/navigation';
 import { matchResult } from '../kit/result';
 import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
+import { uploadCard } from './uploadCard';
 import { openPreview } from './useUploadTestVaccineListState';
 
 /**
@@ -22,8 +24,9 @@ import { openPreview } from './useUploadTestVaccineListState';
 export function UploadTestVaccineDetail(): ReactElement {
   const params = useRouteParams<'UploadTestVaccineDetail'>();
   const lifetime = useScreenLifetime();
+  // Only a record handed over in memory is taken: an address holds the id alone.
   const [record, setRecord] = useState(() =>
-    params?.record ? CovidTestVaccine.fromJSON(params.record) : undefined,
+    isJSONMap(params?.record) ? CovidTestVaccine.fromJSON(params.record) : undefined,
   );
   const [loading, setLoading] = useState(false);
 
@@ -51,7 +54,13 @@ export function UploadTestVaccineDetail(): ReactElement {
   if (record) {
     content = (
       <ScrollView alwaysBounceVertical contentContainerStyle={styles.scroll}>
-        <DetailRows rows={record.arrInfo} keepBlank onPreview={() => openPreview(record)} />
+        <DetailRows
+          rows={record.arrInfo}
+          keepBlank
+          onPreview={() => openPreview(record)}
+          cardStyle={uploadCard}
+          rowGap={2}
+        />
       </ScrollView>
     );
   } else {
@@ -59,7 +68,7 @@ export function UploadTestVaccineDetail(): ReactElement {
   }
   return (
     <ThemeScreen
-      header={<ScreenHeader title={record?.patientName ?? ''} leading="back" />}
+      header={<ScreenHeader title={record?.patientName ?? ''} leading="back" titleGap={1} />}
       content={content}
       openBottom={false}
     />

@@ -5,10 +5,11 @@ import type { CovidTestVaccine } from '../../Model/MDLCovidTestVaccine';
 import { AppFloatingButton } from '../../ui/app_button';
 import { DetailRows } from '../../ui/DetailRows';
 import { ListScreen } from '../../ui/ListScreen';
-import { pressedStyle, ui } from '../../ui/styles';
+import { pressedStyle } from '../../ui/styles';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppLoader } from '../../Utility/AppLoader';
 import { DrawerItemType } from '../drawer_view/DrawerItemType';
+import { uploadCard } from './uploadCard';
 import { openPreview, useUploadTestVaccineListState } from './useUploadTestVaccineListState';
 
 /**
@@ -27,7 +28,7 @@ function Cell({
   const fileRows = rows.filter((row) => row.label === 'File');
   const open = () => onOpen(record);
   return (
-    <View style={[ui.card, { padding: 3 * wu }]} testID="upload-card">
+    <View style={[uploadCard, { padding: 3 * wu }]} testID="upload-card">
       <Pressable onPress={open} accessibilityRole="button" style={pressedStyle}>
         <DetailRows rows={rows.filter((row) => row.label !== 'File')} card={false} />
       </Pressable>
@@ -47,6 +48,8 @@ export function UploadTestVaccineList(): ReactElement {
     <AppLoader isLoading={state.busy}>
       <ListScreen
         title="Covid Test/Vaccination Records"
+        titleGap={1}
+        rowGap={2}
         menuItem={DrawerItemType.UPLOAD_COVID_TEST_VACCINE}
         items={state.records}
         keyOf={(record, index) => record.id || `upload-${index}`}

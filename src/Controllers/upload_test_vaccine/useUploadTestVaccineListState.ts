@@ -2,56 +2,32 @@ import { useCallback, useState } from 'react';
 
 import { CachedReplies } from '../../ApiManager/cache';
 import { UserAPI } from '../../ApiManager/UserAPIs';
-import type { CovidTestVaccine } from '../../Model/MDLCovidTestVaccine';
+import { MDLCovidTestVaccine, type CovidTestVaccine } from '../../Model/MDLCovidTestVaccine';
 import { withNewUpload } from '../../Model/UploadRecordForm';
 import { presentError } from '../../ui/errorPresenter';
 import { ConnectionManager } from '../../Utility/ConnectionManager';
 import { pushForResult, pushRoute } from '../../Utility/navigation';
 import { createInFlightGuard } from '../../Utility/useInFlight';
-import { onlineOrCache } from '../kit/onlineOrCache';
 import { matchResult } from '../kit/result';
-import { useLatestRequest } from '../kit/useLatestRequest';
-import { useOnFirstMount, useScreenLifetime } from '../kit/useScreenLifetime';
+import { useRecordList, type RecordListSource } from '../kit/useRecordList';
+import { useScreenLifetime } from '../kit/useScreenLifetime';
+
+const source: RecordListSource<MDLCovidTestVaccine> = {
+  read: () => UserAPI.instance.getCovidTestVaccineData(),
+  readCache: () => CachedReplies.uploadedRecords(),
+  empty: () => new MDLCovidTestVaccine(),
+  // A failed read says so in an alert; the list keeps what it showed.
+  errorChannel: 'alert',
+};
 
 /** The uploaded records list: the patient's uploads for the whole family, cached for offline. */
 export function useUploadTestVaccineListState() {
+  const list = useRecordList(source);
+  const { edit } = list;
   const lifetime = useScreenLifetime();
   const { alive } = lifetime;
-  const requests = useLatestRequest();
-  const [records, setRecords] = useState<CovidTestVaccine[]>([]);
-  const [loading, setLoading] = useState(false);
   const [busy, setBusy] = useState(false);
   const [detailGuard] = useState(createInFlightGuard);
-
-  const loadLocalData = useCallback(async () => {
-    const cached = await CachedReplies.uploadedRecords();
-    if (!alive() || !cached) return;
-    requests.supersede();
-    setRecords(cached.records);
-  }, [alive, requests]);
-
-  const getData = useCallback(
-    async ({ pullToRefresh = false }: { pullToRefresh?: boolean } = {}) => {
-      if (!(await onlineOrCache(lifetime, loadLocalData))) return;
-      const ticket = requests.begin();
-      if (!pullToRefresh) setLoading(true);
-      try {
-        const result = await UserAPI.instance.getCovidTestVaccineData();
-        if (!alive() || !requests.isLatest(ticket)) return;
-        await matchResult(result, {
-          model: async (page) => setRecords(page.records),
-          // A failed refresh keeps what is shown.
-          error: async (error) => void presentError(error, 'alert'),
-          nothing: loadLocalData,
-        });
-      } finally {
-        if (lifetime.isMounted() && requests.isLatest(ticket)) setLoading(false);
-      }
-    },
-    [alive, lifetime, loadLocalData, requests],
-  );
-
-  useOnFirstMount(() => void getData());
 
   /** A row's full record, then its detail screen; nothing opens offline or on a failure. */
   const openDetail = useCallback(
@@ -77,21 +53,10 @@ export function useUploadTestVaccineListState() {
 
   const uploadNew = useCallback(async () => {
     const record = await pushForResult('UploadTestVaccine');
-    if (!record || !alive()) return;
-    setRecords((shown) => withNewUpload(shown, record));
-  }, [alive]);
+    if (record) edit((page) => new MDLCovidTestVaccine(withNewUpload(page.records, record)));
+  }, [edit]);
 
-  return {
-    records,
-    loading,
-    busy,
-    getData,
-    loadLocalData,
-    refresh: () => getData({ pullToRefresh: true }),
-    retry: () => void getData(),
-    openDetail,
-    uploadNew,
-  };
+  return { ...list, records: list.records.records, busy, openDetail, uploadNew };
 }
 
 /** Opens the hosted page of a record's file. */

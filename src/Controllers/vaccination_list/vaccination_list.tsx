@@ -16,7 +16,9 @@ const source: RecordListSource<MDLVaccination> = {
 
 const keyOf = (_record: VaccinationData, index: number) => `vaccination-${index}`;
 
-const renderCell = (record: VaccinationData) => <DetailRows rows={record.arrInfo} />;
+const renderCell = (record: VaccinationData) => (
+  <DetailRows rows={record.arrInfo} emphasis="value" />
+);
 
 /** The family's vaccination records, one read-only card each. */
 export function VaccinationList(): ReactElement {
@@ -24,6 +26,8 @@ export function VaccinationList(): ReactElement {
   return (
     <ListScreen
       title="Vaccination Records"
+      titleGap={1}
+      rowGap={2}
       menuItem={DrawerItemType.VACCINATION_RECORDS}
       items={state.records.records}
       renderItem={renderCell}

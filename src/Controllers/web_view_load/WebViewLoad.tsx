@@ -32,7 +32,7 @@ export function WebViewLoad(): ReactElement {
   }, [page.module, lifetime]);
 
   return (
-    <MainScreenFrame menuItem={page.menuItem} title={page.title}>
+    <MainScreenFrame menuItem={page.menuItem} title={page.title} titleGap={1}>
       <View style={styles.page}>
         {html !== undefined ? <HtmlPageView html={html} title={page.title} /> : null}
       </View>

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import { AlertStore, SnackBarStore, ToastStore } from '../../ui/hosts/messageStore';
 
 /** A file by its path (a file:// or content:// address natively; a blob: or data: address on the web). */
@@ -80,8 +78,11 @@ export const StringExt = {
 };
 
 export const AppDateTime = {
+  /** The date as MM/dd/yyyy (written out here: a date library would weigh on the start bundle). */
   appFormat(date: Date): string {
-    return format(date, APP_DATE_PATTERN);
+    if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+    const pad = (value: number, width: number) => String(value).padStart(width, '0');
+    return `${pad(date.getMonth() + 1, 2)}/${pad(date.getDate(), 2)}/${pad(date.getFullYear(), 4)}`;
   },
 };
 

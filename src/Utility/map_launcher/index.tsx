@@ -49,9 +49,12 @@ function MapChooser({
   );
 }
 
-/** Shows the chooser and resolves when it is closed ("Cancel" or a tap outside). */
+/**
+ * Shows the chooser and resolves when it is closed ("Cancel" or a tap outside). A map app that
+ * fails to open closes it and rejects, so the failure reaches the caller.
+ */
 function showChooser(apps: MapApp[], to: MapPosition): Promise<void> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     AppDialog.show({
       accessibilityLabel: 'Choose a map app',
       actions: [],
@@ -61,7 +64,12 @@ function showChooser(apps: MapApp[], to: MapPosition): Promise<void> {
         <MapChooser
           apps={apps}
           // The chooser stays open behind the map app until the user closes it.
-          onChoose={(app) => void openDirections(app, 'ios', to)}
+          onChoose={(app) => {
+            openDirections(app, 'ios', to).catch((error: unknown) => {
+              close();
+              reject(error instanceof Error ? error : new Error(String(error)));
+            });
+          }}
           onCancel={() => {
             close();
             resolve();

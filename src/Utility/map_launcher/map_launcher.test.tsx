@@ -103,6 +103,15 @@ describe.each(rules.filter(([platform]) => platform === Platform.OS))(
     expect(AppDialog.openCount()).toBe(0);
   });
 
+  test('a map app that fails to open closes the chooser and reaches the caller', async () => {
+    renderHost();
+    phoneWith('comgooglemaps', 'maps').mockRejectedValue(new Error('could not open'));
+    const handled = QZMapHandlder.instance.handle(SITE);
+    fireEvent.press(await screen.findByRole('button', { name: 'Apple Maps' }));
+    await expect(handled).rejects.toThrow('could not open');
+    await waitFor(() => expect(AppDialog.openCount()).toBe(0));
+  });
+
   test('a tap outside closes it too', async () => {
     renderHost();
     phoneWith('comgooglemaps', 'maps');

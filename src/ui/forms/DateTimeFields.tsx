@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import TimePickerModal from 'react-native-paper-dates/src/Time/TimePickerModal';
 
 import { AppDateTime, StringExt } from '../../Utility/extension/StringExt';
+import { PickerTheme } from '../../Utility/AppDatePickerModal';
 import { AppPickers } from '../../Utility/pickers';
 import { AppTextfield, type FieldValidator } from '../app_text_field';
 import { OverlayStore } from '../hosts/overlayStore';
@@ -67,15 +68,17 @@ export function openTimePicker(initial: string): Promise<string | undefined> {
   const now = new Date();
   const start = parseTwelveHour(initial) ?? { hours: now.getHours(), minutes: now.getMinutes() };
   return OverlayStore.open<string>((finish) => (
-    <TimePickerModal
-      locale="en"
-      visible
-      use24HourClock={false}
-      hours={start.hours}
-      minutes={start.minutes}
-      onDismiss={() => finish(undefined)}
-      onConfirm={({ hours, minutes }) => finish(twelveHourText(hours, minutes))}
-    />
+    <PickerTheme>
+      <TimePickerModal
+        locale="en"
+        visible
+        use24HourClock={false}
+        hours={start.hours}
+        minutes={start.minutes}
+        onDismiss={() => finish(undefined)}
+        onConfirm={({ hours, minutes }) => finish(twelveHourText(hours, minutes))}
+      />
+    </PickerTheme>
   ));
 }
 

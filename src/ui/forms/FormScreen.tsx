@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import type { DrawerItemType } from '../../Controllers/drawer_view/DrawerItemType';
 import { AppLoader } from '../../Utility/AppLoader';
 import { LoadingView } from '../../Utility/extension/LoadingExt';
-import { AppRoundedButton } from '../app_button';
+import { AppButton, AppRoundedButton } from '../app_button';
 import { AppForm, type FormValidation } from '../app_text_field';
 import { MainScreenFrame } from '../MainScreenFrame';
 import { ScreenHeader } from '../ScreenHeader';
@@ -23,6 +23,8 @@ type Props = {
   submitTitle?: string;
   /** Runs only when every field passed its validator. */
   onSubmit?: () => void;
+  /** The submit button: the full-width app button, or the centred pill where the screen names it. */
+  submitShape?: 'fullWidth' | 'pill';
   /** Replaces the back button's default (closing the screen): a wizard goes one page back. */
   onBack?: () => void;
   /** Buttons on the right of the header (edit, delete). */
@@ -46,6 +48,7 @@ export function FormScreen({
   busy,
   submitTitle = 'Submit',
   onSubmit,
+  submitShape = 'fullWidth',
   onBack,
   trailing,
   loading = false,
@@ -71,9 +74,13 @@ export function FormScreen({
       >
         <AppForm form={form}>{children}</AppForm>
         {onSubmit ? (
-          <View style={styles.button}>
+          <View style={submitShape === 'pill' ? styles.pill : undefined}>
             <VerticalSpace n={2} />
-            <AppRoundedButton title={submitTitle} onPressed={submit} />
+            {submitShape === 'pill' ? (
+              <AppRoundedButton title={submitTitle} onPressed={submit} />
+            ) : (
+              <AppButton child={submitTitle} onPressed={submit} />
+            )}
           </View>
         ) : null}
       </ScrollView>
@@ -97,5 +104,5 @@ export function FormScreen({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { paddingBottom: 24 },
-  button: { alignItems: 'center' },
+  pill: { alignItems: 'center' },
 });

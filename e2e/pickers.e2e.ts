@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectNoA11yViolations } from './a11y';
+import { openMenuEntry, screenshot, signIn, testApi } from './support';
+
+const field = (page: Page, key: string) => page.getByTestId(`observation-${key}`);
+
+async function openNewReport(page: Page): Promise<void> {
+  await signIn(page);
+  await openMenuEntry(page, 'Observation Reports');
+  await expect(page.getByRole('heading', { name: 'Observation Reports' })).toBeVisible();
+  await page.getByTestId('add-observation-report').click();
+  await expect(page.getByRole('heading', { name: 'Add Observation Report' })).toBeVisible();
+}
+
+/** Opens the date field's picker in its "Type in date" mode, with the input empty. */
+async function typeInDate(page: Page): Promise<void> {
+  await field(page, 'date').click();
+  await page.getByRole('button', { name: 'Type in date' }).click();
+  const input = page.getByRole('textbox', { name: /^Date/ });
+  await expect(input).toBeFocused();
+  await input.fill('');
+}
+
+const saveButton = (page: Page) => page.getByRole('button', { name: 'Save', exact: true });
+
+test.beforeEach(async ({ request }) => {
+  await testApi.reset(request);
+});
+
+const refusedDates: [string, string, RegExp][] = [
+  ['after today', '01/01/2099', /^Must be between \d\d\/\d\d\/\d{4} - \d\d\/\d\d\/\d{4}$/],
+  ['before the hundred years', '01/01/1900', /^Must be between /],
+  ['not a whole date', '01/01/19', /^Date format must be MM\/DD\/YYYY$/],
+];
+
+for (const [what, typed, message] of refusedDates) {
+  test(`a typed date ${what} is refused: Save keeps the picker open and the field keeps what it had`, async ({
+    page,
+  }) => {
+    await openNewReport(page);
+    await expect(field(page, 'date')).toContainText('Select Date');
+
+    await typeInDate(page);
+    await page.getByRole('textbox', { name: /^Date/ }).pressSequentially(typed);
+    await saveButton(page).click();
+    await expect(page.getByText(message)).toBeVisible();
+    // Still open: the input and its message stay, nothing reached the field.
+    await expect(page.getByRole('textbox', { name: /^Date/ })).toBeVisible();
+    await screenshot(page, `picker-refused-${typed.replace(/\//g, '-')}.png`);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(saveButton(page)).toHaveCount(0);
+    await expect(field(page, 'date')).toContainText('Select Date');
+
+    // A field that has a date keeps it too.
+    await typeInDate(page);
+    await page.getByRole('textbox', { name: /^Date/ }).pressSequentially('03/15/1990');
+    await saveButton(page).click();
+    await expect(field(page, 'date')).toContainText('03/15/1990');
+    await typeInDate(page);
+    await page.getByRole('textbox', { name: /^Date/ }).pressSequentially(typed);
+    await saveButton(page).click();
+    await expect(page.getByText(message)).toBeVisible();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(field(page, 'date')).toContainText('03/15/1990');
+  });
+}
+
+test('after a refused typed date, a day picked on the calendar is what Save takes', async ({
+  page,
+}) => {
+  await openNewReport(page);
+  await typeInDate(page);
+  await page.getByRole('textbox', { name: /^Date/ }).pressSequentially('01/01/2099');
+  await expect(page.getByText(/^Must be between /)).toBeVisible();
+  await page.getByRole('button', { name: 'Pick date from calendar' }).click();
+  await page.getByText('16', { exact: true }).click();
+  await saveButton(page).click();
+  await expect(field(page, 'date')).toContainText(/\d\d\/16\/\d{4}/);
+});
+
+test('the open date and time pickers pass the WCAG 2.1 A/AA checks', async ({ page }) => {
+  await openNewReport(page);
+  await field(page, 'date').click();
+  await expect(saveButton(page)).toBeVisible();
+  await expectNoA11yViolations(page, 'the date picker');
+  await screenshot(page, 'picker-date.png');
+  await page.getByRole('button', { name: 'Type in date' }).click();
+  await expect(page.getByRole('textbox', { name: /^Date/ })).toBeFocused();
+  await expectNoA11yViolations(page, 'the date picker typing a date');
+  await screenshot(page, 'picker-date-typed.png');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+  await field(page, 'time').click();
+  await expect(page.getByRole('button', { name: 'Ok' })).toBeVisible();
+  await expectNoA11yViolations(page, 'the time picker');
+  await screenshot(page, 'picker-time.png');
+});

@@ -1,0 +1,8 @@
+import * as web from './deferredScreens.web';
+
+// Jest resolves the devices' module; the web twin is imported by its own name.
+const native = jest.requireActual<Record<string, unknown>>('./deferredScreens');
+
+test('the web build loads on demand exactly the screens the devices bundle', () => {
+  expect(Object.keys(web).sort()).toEqual(Object.keys(native).sort());
+});

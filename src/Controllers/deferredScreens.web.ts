@@ -1,0 +1,46 @@
+import { lazyScreen, screenGroup } from './lazyScreen';
+
+/*
+ * The web start bundle carries only the sign-in and password-reset screens. The wizard and the
+ * signed-in screens (with the report) come as one chunk, fetched on first use and, once the first
+ * screen has shown and the browser is idle, ahead of it: so the next screen is there at once, also
+ * when the connection goes after the first screen.
+ */
+const later = screenGroup(() => import('./laterScreens'));
+
+export const SignUpScreen = lazyScreen(later, (m) => m.SignUpScreen);
+export const WebViewLoad = lazyScreen(later, (m) => m.WebViewLoad);
+
+export const AddRemoveBusiness = lazyScreen(later, (m) => m.AddRemoveBusiness);
+export const AddChildScreen = lazyScreen(later, (m) => m.AddChildScreen);
+export const ChildDependentsScreen = lazyScreen(later, (m) => m.ChildDependentsScreen);
+export const CovidStatusScreen = lazyScreen(later, (m) => m.CovidStatusScreen);
+export const PrintCovidReport = lazyScreen(later, (m) => m.PrintCovidReport);
+export const AddObservationReportScreen = lazyScreen(later, (m) => m.AddObservationReportScreen);
+export const ObservationReportsScreen = lazyScreen(later, (m) => m.ObservationReportsScreen);
+export const PatientDetailView = lazyScreen(later, (m) => m.PatientDetailView);
+export const UserProfileScreen = lazyScreen(later, (m) => m.UserProfileScreen);
+export const AddSpouseScreen = lazyScreen(later, (m) => m.AddSpouseScreen);
+export const SpouseDependentsScreen = lazyScreen(later, (m) => m.SpouseDependentsScreen);
+export const AddTemperatureLog = lazyScreen(later, (m) => m.AddTemperatureLog);
+export const TemperatureLogList = lazyScreen(later, (m) => m.TemperatureLogList);
+export const TestSiteLocations = lazyScreen(later, (m) => m.TestSiteLocations);
+export const AssetPreview = lazyScreen(later, (m) => m.AssetPreview);
+export const UploadTestVaccine = lazyScreen(later, (m) => m.UploadTestVaccine);
+export const UploadTestVaccineDetail = lazyScreen(later, (m) => m.UploadTestVaccineDetail);
+export const UploadTestVaccineList = lazyScreen(later, (m) => m.UploadTestVaccineList);
+export const VaccinationList = lazyScreen(later, (m) => m.VaccinationList);
+
+function prefetch(): void {
+  // A failure here is not shown: the screen asks again when it is opened.
+  later.load().catch(() => undefined);
+}
+
+if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+  const whenIdle = () =>
+    'requestIdleCallback' in window
+      ? window.requestIdleCallback(prefetch)
+      : setTimeout(prefetch, 1);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
