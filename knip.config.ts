@@ -15,9 +15,6 @@ const config: KnipConfig = {
     'plugins/**/*.js',
   ],
   ignoreDependencies: [
-    // The app sends no over-the-air updates; the Expo plugin counts on the package whenever the
-    // config does not switch updates off.
-    'expo-updates',
     // scripts/make-fonts.ts reads its glyph maps and fonts by path.
     '@expo/vector-icons',
   ],

@@ -24,6 +24,13 @@ const USER_KEYS = [
   'QV_Upload_Covid_Test_Vaccine',
 ];
 
+// Keys that no screen writes (they are removed at sign-out all the same).
+const UNWRITTEN = new Set([
+  'QV_Spouse_Dropdown_Data',
+  'QV_Traveller_Data',
+  'QV_Travel_Voucher_Data',
+]);
+
 const storedKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).map((key) => key.replace(/^secure\./, '')));
 
@@ -88,6 +95,84 @@ test("signing out asks first, then leaves the sign-in screen and none of the use
   await pressBrowserBack(page, baseURL ?? '');
   await expect(signInHeading(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Home' })).toHaveCount(0);
+});
+
+// Every screen a patient can reach, with the heading it shows once open.
+const MENU_SCREENS: [entry: string, heading: string | RegExp, family?: true][] = [
+  ['Covid-19 Test Status', /Test Status/],
+  ['Personal Details', 'Personal Details'],
+  ['Vaccination Records', 'Vaccination Records'],
+  ['Observation Reports', 'Observation Reports'],
+  ['Temperature Log', 'Temperature Log'],
+  ['Add/Remove a Business', /Business/],
+  ['Covid Test/Vaccination Records', 'Covid Test/Vaccination Records'],
+  ['Privacy Policy', 'Privacy Policy'],
+  ['Terms & Conditions', 'Terms & Conditions'],
+  ['Spouse/Adult Dependents', 'Spouse Dependents', true],
+  ['Child Dependents', 'Child Dependents', true],
+  ['Home', 'Home'],
+];
+
+// Shared by every user: choice lists and the organisation list. Nothing else may outlive a sign-out.
+const SHARED_KEYS = ['QV_Company_Data', 'QV_Register_Data', 'QV_Travel_Data'];
+
+async function openAnyMenuEntry(page: Page, entry: string, family?: true) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await expect(menu).toBeVisible();
+  const button = menu.getByRole('button', { name: entry, exact: true });
+  if (family && !(await button.isVisible())) {
+    await menu.getByRole('button', { name: 'My Family' }).click();
+  }
+  await button.click();
+}
+
+/** Opens a second-level screen by its button, waits for its heading, and goes back. */
+async function visitForm(page: Page, open: () => Promise<void>, heading: string) {
+  await open();
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: heading })).toHaveCount(0);
+}
+
+test('after every screen was opened, sign-out leaves only the shared keys', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByRole('combobox', { name: 'Family member: Ann Lee' })).toBeVisible();
+  for (const [entry, heading, family] of MENU_SCREENS) {
+    await openAnyMenuEntry(page, entry, family);
+    await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
+    if (entry === 'Observation Reports') {
+      await visitForm(
+        page,
+        () => page.getByTestId('add-observation-report').click(),
+        'Add Observation Report',
+      );
+    }
+    if (entry === 'Covid Test/Vaccination Records') {
+      await visitForm(
+        page,
+        () => page.getByRole('button', { name: 'Upload New' }).click(),
+        'Upload Test Records',
+      );
+    }
+    if (entry === 'Child Dependents') {
+      await visitForm(
+        page,
+        () => page.getByRole('button', { name: 'Add Child Dependent' }).click(),
+        'Add Child Dependent',
+      );
+    }
+  }
+  // The screens have written what they keep for offline use, the user's and the shared keys alike.
+  await expect
+    .poll(() => storedKeys(page))
+    .toEqual(
+      expect.arrayContaining([...USER_KEYS.filter((key) => !UNWRITTEN.has(key)), ...SHARED_KEYS]),
+    );
+
+  await signOutThroughMenu(page);
+  await expect(signInHeading(page)).toBeVisible();
+  await expect.poll(async () => (await storedKeys(page)).sort()).toEqual(SHARED_KEYS);
 });
 
 test('a refused session (403) returns to the sign-in screen with no way back', async ({

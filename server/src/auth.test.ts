@@ -101,25 +101,25 @@ describe('sign-in and sign-out', () => {
     expect(message.length).toBeGreaterThan(0);
   });
 
-  it('keeps a session two weeks with "remember me" and 48 hours without', async () => {
-    const signIn = async (remember: boolean) => {
-      const reply = await server.call('POST', `/v1/applications/${APP}/session`, {
-        body: { email: DEMO_EMAIL, password: PASSWORD, remember },
-      });
-      return asText(reply.json.session.user.token);
-    };
-    const remembered = await signIn(true);
-    const plain = await signIn(false);
+  // The hours are the last hour a session still answers and the first it is refused.
+  test.each([
+    ['true', 14 * 24, { remember: true }],
+    ['the text "true"', 14 * 24, { remember: 'true' }],
+    ['false', 48, { remember: false }],
+    ['absent', 48, {}],
+    ['not a truth value', 48, { remember: 'yes' }],
+  ])('with "remember" %s a session lasts %i hours', async (_name, hours, remember) => {
+    const reply = await server.call('POST', `/v1/applications/${APP}/session`, {
+      body: { email: DEMO_EMAIL, password: PASSWORD, ...remember },
+    });
+    const token = asText(reply.json.session.user.token);
     const start = Date.now();
-    const at = (hours: number) => jest.spyOn(Date, 'now').mockReturnValue(start + hours * 3600e3);
-    const status = async (token: string) => (await server.call('GET', home, { token })).status;
+    const statusAt = async (hour: number) => {
+      jest.spyOn(Date, 'now').mockReturnValue(start + hour * 3600e3);
+      return (await server.call('GET', home, { token })).status;
+    };
     try {
-      at(47);
-      expect([await status(remembered), await status(plain)]).toEqual([200, 200]);
-      at(49);
-      expect([await status(remembered), await status(plain)]).toEqual([200, 403]);
-      at(14 * 24 + 1);
-      expect(await status(remembered)).toBe(403);
+      expect([await statusAt(hours - 1), await statusAt(hours + 1)]).toEqual([200, 403]);
     } finally {
       jest.restoreAllMocks();
     }

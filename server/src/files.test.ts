@@ -5,6 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { safeFileName } from './files';
 import { makePdf, makePng } from './seedFiles';
 import { SEED_IDS } from './seed';
 import { APP, KEY, SETTINGS, asText, startServer, view, type TestServer } from './testing';
@@ -295,6 +296,38 @@ describe('upload and download', () => {
     });
     expect(download.statusCode).toBe(200);
     expect(Buffer.compare(download.rawPayload, bytes)).toBe(0);
+  });
+
+  test.each([
+    ['C:\\Users\\ann\\scan.pdf', 'scan.pdf'],
+    ['C:/Users/ann/scan.pdf', 'scan.pdf'],
+    ['D:scan.pdf', 'scan.pdf'],
+    ['\\\\server\\share\\lab result.png', 'lab result.png'],
+    ['/home/ann\\Downloads/dir\\card #2.png', 'card #2.png'],
+    ['..\\..\\etc\\card.jpg', 'card.jpg'],
+    ['scan.pdf', 'scan.pdf'],
+  ])('the name %j is kept as %j', (sent, kept) => {
+    expect(safeFileName(sent, 'application/octet-stream')?.name).toBe(kept);
+  });
+
+  test.each([
+    ['scan', 'image/png', 'scan.png'],
+    ['scan', 'IMAGE/JPEG', 'scan.jpg'],
+    ['', 'application/pdf', 'file.pdf'],
+    ['C:', 'image/png', 'file.png'],
+    ['x.PNG', '', 'x.png'],
+    [`${'a'.repeat(200)}.pdf`, '', `${'a'.repeat(120)}.pdf`],
+    ['notes', 'text/html', null],
+    ['notes.html', 'image/png', null],
+  ])('a name %j sent as %j is kept as %j', (sent, type, kept) => {
+    expect(safeFileName(sent, type)?.name ?? null).toBe(kept);
+  });
+
+  it('shows a file sent with a Windows path under its base name', async () => {
+    const stored = await upload('C:\\Users\\ann\\scan.png', makePng());
+    expect(stored.status).toBe(200);
+    expect(stored.json.filename).toBe('scan.png');
+    expect(String(stored.json.url)).toMatch(/\/scan\.png$/);
   });
 
   it("files a child's record under the child, and refuses another household's child", async () => {

@@ -25,8 +25,12 @@ const MIME_EXTENSIONS: Record<string, string> = {
  * A display name safe to show in mark-up, headers and file systems: the base name only, with no
  * separators, control or mark-up characters. Files are stored under a random name regardless.
  */
-function safeFileName(name: string, mimetype: string): { name: string; extension: string } | null {
-  const base = name.split(/[\\/]/).pop() ?? '';
+export function safeFileName(
+  name: string,
+  mimetype: string,
+): { name: string; extension: string } | null {
+  // Both separators, and a drive letter: a name may come with the path of another system.
+  const base = (name.split(/[\\/]/).pop() ?? '').replace(/^[A-Za-z]:/, '');
   let clean = base
     .normalize('NFC')
     // "#" and "%" stay: names such as "scan #2 100%.pdf" are common, and every address that

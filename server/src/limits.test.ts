@@ -97,6 +97,35 @@ describe('sign-in and reset limits', () => {
     expect((await server.signIn(OTHER_EMAIL)).token).toBeTruthy();
   });
 
+  // One person is one address, whatever case or spaces the form sent it in.
+  const sameAddress = (i: number) =>
+    [DEMO_EMAIL, DEMO_EMAIL.toUpperCase(), `  ${DEMO_EMAIL}  `, ` Demo@Vantrel.Test\t`][i % 4];
+
+  it('count guesses at one address in mixed case and with spaces together', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i <= SIGN_IN_LIMIT.perAddress.max; i++) {
+      const body = { email: sameAddress(i), password: `guess-${i}` };
+      statuses.push((await server.call('POST', signInUrl, { body })).status);
+    }
+    expect(statuses.slice(0, -1).every((s) => s === 400)).toBe(true);
+    expect(statuses.at(-1)).toBe(429);
+    const right = { email: DEMO_EMAIL.toUpperCase(), password: PASSWORD };
+    expect((await server.call('POST', signInUrl, { body: right })).status).toBe(429);
+  });
+
+  it('count resets for one address in mixed case and with spaces together', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i <= RESET_LIMIT.perAddress.max; i++) {
+      const body = { email: sameAddress(i) };
+      statuses.push((await server.call('POST', '/v1/users/password', { body })).status);
+    }
+    expect(statuses.slice(0, -1).every((s) => s === 200)).toBe(true);
+    expect(statuses.at(-1)).toBe(429);
+    // The limit is the address's own: another address is still served.
+    const other = { email: OTHER_EMAIL };
+    expect((await server.call('POST', '/v1/users/password', { body: other })).status).toBe(200);
+  });
+
   it('stop one client trying many addresses', async () => {
     const statuses: number[] = [];
     for (let i = 0; i <= SIGN_IN_LIMIT.perClient.max; i++) {

@@ -2,6 +2,7 @@ import { dateOfDay, localToday } from './dates';
 import { SEED_IDS } from './seed';
 import {
   OTHER_EMAIL,
+  SETTINGS,
   asList,
   asText,
   startServer,
@@ -242,6 +243,12 @@ describe('scoping to the signed-in household', () => {
     ["another household's spouse", 'object_31', SEED_IDS.otherSpouse],
   ])('answers 404 for %s', async (_name, object, id) => {
     const reply = await get(`/v1/objects/${object}/records/${id}`);
+    expect(reply.status).toBe(404);
+    expect(reply.json.errors[0].message).toBe('Record not found.');
+  });
+
+  it('answers 404 for a record of an object no user may read, and its list', async () => {
+    const reply = await get(`/v1/objects/object_119/records/${SETTINGS.pushTokenRecordId}`);
     expect(reply.status).toBe(404);
     expect(reply.json.errors[0].message).toBe('Record not found.');
   });

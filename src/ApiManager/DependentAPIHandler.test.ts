@@ -199,6 +199,9 @@ describe('snapshots and the cached text', () => {
   test.each([
     ['text that is not JSON', '{oops', []],
     ['a JSON object', '{"id":"a"}', []],
+    ['an empty text', '', []],
+    ['JSON null', 'null', []],
+    ['a JSON number', '42', []],
     [
       'entries that are not objects',
       '[1,{"id":"a","name":"Ann","type":"primary"},null]',

@@ -1,6 +1,7 @@
 import { AddObservationReportData } from '../Model/form_choices/AddObservationReportData';
+import { TravelDeclarationData } from '../Model/form_choices/TravelDeclarationData';
 import { cleanScreenWorldEachTest } from '../testing/screenHarness';
-import { PrefKeys } from '../Utility/PrefKeys';
+import { PrefKeys, type PrefKey } from '../Utility/PrefKeys';
 import { PrefUtils } from '../Utility/PrefUtils';
 import { CachedReplies } from './cache';
 
@@ -41,5 +42,137 @@ describe('the observation caches', () => {
     await PrefUtils.set(PrefKeys.QV_Observation_Report_Data, text);
     const stored = await CachedReplies.observationReports();
     expect(stored?.records.map((report) => report.id)).toEqual(ids);
+  });
+});
+
+/**
+ * What a screen may find when it reads a copy offline that an older build, a crash mid-write or
+ * another bug left behind. Each must read as nothing stored: a reader that throws keeps the
+ * screens that wait for it (the family first of all) from showing the patient's own records.
+ */
+type Reader = () => Promise<unknown>;
+const definitions = (ids: number[]) =>
+  ids.map((id) => ({ key: `field_${id}`, label: `Field ${id}`, type: 'x', choices: ['Yes'] }));
+const travelChoices = () =>
+  TravelDeclarationData.fromDefinitions(
+    definitions([717, 718, 831, 1259, 1258, 1260, 1261, 1116, 1326, 736, 2311]),
+    definitions([2246, 2273, 2272, 2255, 2245, 2237]),
+  );
+// "page" and "list" readers must give nothing at all for a damaged copy; a "map" reader may give a
+// record read with empty values. The last column is a good copy, which must read back.
+const PAGE = JSON.stringify({
+  records: [{ id: 'r1', field_2896: 'r1', field_1506: 'r1', field_1517: 'r1' }],
+});
+const MAP = JSON.stringify({ id: 'r1' });
+const READERS: [string, PrefKey, 'page' | 'list' | 'map', Reader, string][] = [
+  ['test results', 'QV_Covid_Status_Data', 'page', () => CachedReplies.covidStatus(), PAGE],
+  ['home record', 'QV_Patient_Detail_Data', 'map', () => CachedReplies.home(), MAP],
+  [
+    'family',
+    'QV_Dependents_List',
+    'list',
+    () => CachedReplies.family(),
+    JSON.stringify([{ id: 'r1', name: 'Ann Lee', type: 'primary' }]),
+  ],
+  ['children', 'QV_Child_Data', 'page', () => CachedReplies.children(), PAGE],
+  ['spouses', 'QV_Spouse_Data', 'page', () => CachedReplies.spouses(), PAGE],
+  ['child choices', 'QV_Child_Dropdown_Data', 'map', () => CachedReplies.childChoices(), MAP],
+  ['temperature log', 'QV_Temperature_Log', 'page', () => CachedReplies.temperatureLog(), PAGE],
+  ['vaccinations', 'QV_Vaccination_List', 'page', () => CachedReplies.vaccinations(), PAGE],
+  [
+    'observation reports',
+    'QV_Observation_Report_Data',
+    'page',
+    () => CachedReplies.observationReports(),
+    PAGE,
+  ],
+  [
+    'observation questions',
+    'QV_Observation_Dropdown_Data',
+    'map',
+    () => CachedReplies.observationChoices(),
+    JSON.stringify(choices().toJSON()),
+  ],
+  [
+    'organisations',
+    'QV_Company_Data',
+    'list',
+    () => CachedReplies.companies(),
+    JSON.stringify([{ id: 'r1', identifier: 'Acme' }]),
+  ],
+  [
+    'selected organisations',
+    'QV_Selected_Companies',
+    'map',
+    () => CachedReplies.selectedCompanies(),
+    MAP,
+  ],
+  ['sign-up choices', 'QV_Register_Data', 'map', () => CachedReplies.registerData(), MAP],
+  ['personal details', 'QV_Profile_Data', 'map', () => CachedReplies.profile(), MAP],
+  [
+    'uploaded records',
+    'QV_Upload_Covid_Test_Vaccine',
+    'page',
+    () => CachedReplies.uploadedRecords(),
+    PAGE,
+  ],
+  [
+    'upload choices',
+    'QV_Travel_Data',
+    'map',
+    () => CachedReplies.travelDeclaration(),
+    JSON.stringify(travelChoices().toJSON()),
+  ],
+];
+
+const WRONG_ITEMS = JSON.stringify([1, null, 'x', [], true]);
+const DAMAGED: [string, string][] = [
+  ['an empty text', ''],
+  ['text that is not JSON', '{"records": [{"id": "r1"'],
+  ['a JSON text', '"records"'],
+  ['a JSON number', '42'],
+  ['JSON null', 'null'],
+  ['a JSON truth value', 'true'],
+  ['a list of the wrong items', WRONG_ITEMS],
+  [
+    'a page whose records are the wrong items',
+    JSON.stringify({ records: JSON.parse(WRONG_ITEMS) }),
+  ],
+  ['a page whose records are not a list', JSON.stringify({ records: { id: 'r1' } })],
+  ['an object of wrong values', JSON.stringify({ records: 'x', name: 5, first: [], email: {} })],
+];
+
+/** Nothing, an empty list, or a page without records: what a screen shows as "nothing stored". */
+function isNothing(value: unknown): boolean {
+  if (value === undefined) return true;
+  if (Array.isArray(value)) return value.length === 0;
+  const records = (value as { records?: unknown }).records;
+  return Array.isArray(records) && records.length === 0;
+}
+
+describe.each(READERS)('the stored %s (%s)', (_name, key, kind, read, good) => {
+  test.each(DAMAGED)('holding %s reads as nothing and never throws', async (_label, text) => {
+    await PrefUtils.set(PrefKeys[key], text);
+    let value: unknown;
+    await expect(
+      (async () => {
+        value = await read();
+      })(),
+    ).resolves.toBeUndefined();
+    if (kind !== 'map' || !isNothing(value)) {
+      expect(kind === 'map' || isNothing(value)).toBe(true);
+      // A map reader may still give a record read with empty values; never a raw value, nor
+      // one with content.
+      expect(value === undefined || value instanceof Object).toBe(true);
+      expect(JSON.stringify(value ?? null)).not.toMatch(/r1/);
+    }
+  });
+
+  test('a good copy under its own key reads back', async () => {
+    await PrefUtils.set(PrefKeys[key], good);
+    const value = await read();
+    expect(value).toBeDefined();
+    if (kind !== 'map') expect(isNothing(value)).toBe(false);
+    if (kind === 'page') expect(JSON.stringify(value)).toMatch(/r1/);
   });
 });

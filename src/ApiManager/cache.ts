@@ -62,9 +62,8 @@ export const CachedReplies = {
   page: readCachedPage,
 
   /** The patient's own test results as last fetched. */
-  async covidStatus(): Promise<MDLCovidStatus | undefined> {
-    const decoded = await readCachedJSON('QV_Covid_Status_Data');
-    return decoded === undefined ? undefined : MDLCovidStatus.fromJSON(decoded);
+  covidStatus(): Promise<MDLCovidStatus | undefined> {
+    return readCachedPage('QV_Covid_Status_Data', MDLCovidStatus.fromJSON);
   },
 
   /** The patient's home record as last fetched. */
@@ -141,7 +140,8 @@ export const CachedReplies = {
   async companies(): Promise<OrganizationData[] | undefined> {
     const decoded = await readCachedJSON('QV_Company_Data');
     if (!Array.isArray(decoded)) return undefined;
-    return decoded.map((entry) => OrganizationData.fromJSON(entry));
+    // Entries that are not organisations would show as blank choices: skip them.
+    return decoded.filter(isJSONMap).map((entry) => OrganizationData.fromJSON(entry));
   },
 
   /** The user's organisation selection record as last read. */

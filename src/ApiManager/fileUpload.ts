@@ -10,10 +10,10 @@ export type FileFieldValue = { file?: AppFile; uploadedId?: string };
 
 export const NO_FILE: FileFieldValue = {};
 
-/** What the row shows: the file's own name, else the last part of its path. */
+/** What the row shows: the file's own name, else the last part of its path; never a folder. */
 export function fileFieldName(value: FileFieldValue): string | undefined {
   if (!value.file) return undefined;
-  return value.file.name ?? FileExtension.name(value.file);
+  return FileExtension.name(value.file.name ?? value.file);
 }
 
 /** A newly picked file: nothing of an earlier upload is kept. */

@@ -6,9 +6,15 @@ import { MDLError, MDLErrorResponse, SERVER_ERROR_MESSAGE } from './MDLErrorResp
 describe('reading error replies', () => {
   test.each([
     ['an errors list', errorsBody('First', 'Second'), 400, ['First', 'Second']],
-    ['an error without a message', { errors: [{ field: 'f' }] }, 400, ['']],
-    ['an object without errors', { message: 'x' }, 500, []],
-    ['errors that are not a list', { errors: 'x' }, 500, []],
+    ['an error without a message', { errors: [{ field: 'f' }] }, 400, [SERVER_ERROR_MESSAGE]],
+    ['a gateway reply with only a message', { message: 'Bad gateway' }, 502, ['Bad gateway']],
+    ['errors that are not a list, and a message', { errors: 'x', message: 'Nope' }, 500, ['Nope']],
+    ['errors that are not a list', { errors: 'x' }, 500, [SERVER_ERROR_MESSAGE]],
+    ['an empty errors list', { errors: [] }, 400, [SERVER_ERROR_MESSAGE]],
+    ['errors of only spaces', errorsBody('  ', '\n'), 400, [SERVER_ERROR_MESSAGE]],
+    ['a blank message', { message: ' <p></p> ' }, 504, [SERVER_ERROR_MESSAGE]],
+    ['a message that is not a text', { message: { text: 'x' } }, 500, [SERVER_ERROR_MESSAGE]],
+    ['an object with nothing in it', {}, 503, [SERVER_ERROR_MESSAGE]],
     ['a plain text', 'Invalid API Key', 401, ['Invalid API Key']],
   ])('%s', (_name, body, status, messages) => {
     const result = MDLErrorResponse.fromJSON(body, status);
@@ -31,7 +37,7 @@ describe('reading error replies', () => {
   test.each([
     [['Malformed App ID.', 'Second'], 'Malformed App ID.\n\nSecond'],
     [['<b>Bold</b> and <a href="x">link</a>'], 'Bold and link'],
-    [[], ''],
+    [[], SERVER_ERROR_MESSAGE],
   ])('message of %p is %p', (messages, text) => {
     expect(MDLErrorResponse.fromJSON(errorsBody(...messages), 400)?.getErrorMessage()).toBe(text);
   });

@@ -54,14 +54,22 @@ export class MDLErrorResponse {
   /**
    * The result of an error reply's body: messages of an "errors" list, or the whole text. Any
    * other body (none, bytes, a list) still fails the operation, with a plain message: a failure
-   * must never read as a quiet success.
+   * must never read as a quiet success. Proxies and gateways answer with an object that has only
+   * a "message" (or nothing readable at all); a person must never be shown a blank failure, so
+   * that message, or else the plain one, stands in.
    */
   static fromJSON(body: unknown, status: number): MDLErrorResponse {
     if (isJSONObject(body)) {
       devLogBody('Error reply:', body);
-      return new MDLErrorResponse(
+      const result = new MDLErrorResponse(
         MapEXT.safeList(body, 'errors').map((entry) => MDLError.fromJSON(entry, status)),
       );
+      if (result.getErrorMessage().trim() !== '') return result;
+      const message = MapEXT.safeString(body, 'message');
+      if (StringExt.removeHTMLTags(message).trim() !== '') {
+        return MDLErrorResponse.fromMessage(message, status);
+      }
+      return MDLErrorResponse.fromMessage(SERVER_ERROR_MESSAGE, status);
     }
     if (typeof body === 'string' && StringExt.removeHTMLTags(body).trim() !== '') {
       devLogBody('Error reply:', body);

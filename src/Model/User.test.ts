@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearStores, plainStore, secureStoreMap } from '../testing/mockStores';
-import { PrefKeys } from '../Utility/PrefKeys';
+import { PrefKeys, type ScopedKey } from '../Utility/PrefKeys';
 import { PrefUtils } from '../Utility/PrefUtils';
 import { SessionGeneration } from '../Utility/session';
 import { User } from './User';
@@ -19,6 +19,37 @@ const SIGN_IN_REPLY = {
     },
   },
 };
+
+// Written out here, not taken from the app's own list, so that a misspelt key there shows.
+const REMOVAL_ORDER = [
+  'accessTokenData',
+  'QV_Profile_Data',
+  'QV_Spouse_Data',
+  'QV_Spouse_Dropdown_Data',
+  'QV_Child_Dropdown_Data',
+  'QV_Child_Data',
+  'QV_Covid_Status_Data',
+  'QV_Observation_Report_Data',
+  'QV_Observation_Dropdown_Data',
+  'QV_Traveller_Data',
+  'QV_Dependents_List',
+  'QV_Patient_Detail_Data',
+  'QV_Travel_Voucher_Data',
+  'QV_Vaccination_List',
+  'QV_Temperature_Log',
+  'QV_Selected_Companies',
+  'QV_Upload_Covid_Test_Vaccine',
+];
+const SHARED_KEYS = ['QV_Company_Data', 'QV_Register_Data', 'QV_Travel_Data'];
+
+/** Every key of the app's key map, each holding something; gives the keys written. */
+async function fillEveryKey(): Promise<string[]> {
+  const keys = Object.values(PrefKeys).filter((value) => typeof value === 'string');
+  for (const key of keys) {
+    await PrefUtils.set(key, key === PrefKeys.accessTokenData ? storedUser() : '["kept?"]');
+  }
+  return keys;
+}
 
 const storedUser = (token = 'tok-123') =>
   JSON.stringify({ ...User.fromJSON(SIGN_IN_REPLY).toJSON(), token });
@@ -64,6 +95,7 @@ describe('reading and writing the user', () => {
 
   test.each([
     ['Ann Lee', 'Ann', 'Lee', 'Ann Lee'],
+    ['Dr Ann M. Lee', 'Ann', 'Lee', 'Dr Ann M. Lee'],
     ['   ', 'Ann', 'Lee', 'Ann Lee'],
     ['', '', '', ' '],
   ])('full name with formatted %p, first %p, last %p is %p', (formatted, first, last, full) => {
@@ -87,15 +119,7 @@ describe('the session', () => {
   });
 
   test('sign-out forgets the user at once and removes the 17 keys in order', async () => {
-    await PrefUtils.set(PrefKeys.accessTokenData, storedUser());
-    for (const key of [
-      ...PrefKeys.signOutRemovalOrder.slice(1),
-      'QV_Register_Data',
-      'QV_Company_Data',
-      'QV_Travel_Data',
-    ]) {
-      await PrefUtils.set(key, `[${JSON.stringify(key)}]`);
-    }
+    await fillEveryKey();
     expect(await User.getInstance()).toBeDefined();
     const generation = SessionGeneration.current();
     jest.mocked(AsyncStorage.removeItem).mockClear();
@@ -107,16 +131,40 @@ describe('the session', () => {
     await signingOut;
 
     const removed = jest.mocked(AsyncStorage.removeItem).mock.calls.map(([key]) => key);
-    expect(removed).toEqual([...PrefKeys.signOutRemovalOrder]);
-    expect(removed).toHaveLength(17);
-    expect(removed[0]).toBe('accessTokenData');
-    expect(removed[16]).toBe('QV_Upload_Covid_Test_Vaccine');
+    expect(removed).toEqual(REMOVAL_ORDER);
     expect(secureStoreMap().has('accessTokenData')).toBe(false);
-    expect(Object.keys(plainStore()).sort()).toEqual([
-      'QV_Company_Data',
-      'QV_Register_Data',
-      'QV_Travel_Data',
-    ]);
+    expect(Object.keys(plainStore()).sort()).toEqual(SHARED_KEYS);
+  });
+
+  test('every key the app stores, filled, leaves only the shared ones after sign-out', async () => {
+    const filled = await fillEveryKey();
+    // The fill must reach the keys the screens really use, not only the ones sign-out names.
+    expect(filled).toEqual(expect.arrayContaining([...REMOVAL_ORDER, ...SHARED_KEYS]));
+    await User.destroyData();
+    expect(secureStoreMap().size).toBe(0);
+    expect(Object.keys(plainStore()).sort()).toEqual(SHARED_KEYS);
+  });
+
+  test.each(Object.entries(PrefKeys.scopes))(
+    "the key %s of scope %s goes at sign-out only when it is the user's",
+    async (key, scope) => {
+      await PrefUtils.set(key, '{"left":"behind"}');
+      await User.destroyData();
+      await expect(PrefUtils.getString(key)).resolves.toBe(
+        scope === 'user' ? undefined : '{"left":"behind"}',
+      );
+    },
+  );
+
+  test('the scopes name exactly the shared keys, whatever order they are declared in', () => {
+    const shared = Object.entries(PrefKeys.scopes)
+      .filter(([, scope]) => scope === 'shared')
+      .map(([key]) => key);
+    expect(shared.sort()).toEqual(SHARED_KEYS);
+    // Only a user's key can be handed to sign-out's list.
+    // @ts-expect-error a shared key is not of the user's scope
+    const notTheUsers: ScopedKey<'user'> = 'QV_Register_Data';
+    expect(notTheUsers).toBeDefined();
   });
 
   test('a failing removal does not stop the others', async () => {

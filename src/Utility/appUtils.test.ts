@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 import { fakeDocumentsPath, makeOutsideFile } from '../testing/fakeFileSystem';
+import { isInsideFolders } from './appFileNames';
 import { AppUtils, safeBaseName } from './appUtils';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -55,6 +56,31 @@ describe('working folders', () => {
 });
 
 describe('safe names and paths', () => {
+  test.each([
+    ['/docs/QV_Temp/a1/card.png', true],
+    ['/docs/QV_Download_Data/report.pdf', true],
+    ['/docs/QV_Temp/../secret.txt', false],
+    ['/docs/QV_Temp/a1/../../secret.txt', false],
+    ['/docs/QV_Temp/./card.png', false],
+    ['/docs/QV_Temp//card.png', false],
+    ['/docs/QV_Temp/', false],
+    ['/docs/QV_Temp/a1\\..\\..\\secret.txt', false],
+    ['/docs/QV_TempX/card.png', false],
+    ['/docs/other/card.png', false],
+    ['/elsewhere/QV_Temp/card.png', false],
+  ])('%s lies inside the working folders: %p', (path, inside) => {
+    expect(isInsideFolders('/docs', path)).toBe(inside);
+  });
+
+  test.each([
+    [`${'x'.repeat(300)}.pdf`, `${'x'.repeat(116)}.pdf`],
+    [`${'x'.repeat(300)}.averylongext`, 'x'.repeat(120)],
+    [`.${'x'.repeat(300)}`, `.${'x'.repeat(119)}`],
+    ['x'.repeat(120), 'x'.repeat(120)],
+  ])('a long name is cut to 120 characters, keeping a short extension', (name, cut) => {
+    expect(safeBaseName(name)).toBe(cut);
+  });
+
   test.each([
     ['report.pdf', 'report.pdf'],
     ['/var/mobile/picked/IMG 1.jpg', 'IMG 1.jpg'],

@@ -45,6 +45,29 @@ describe('buttons', () => {
     expect(submit).toHaveBeenCalledTimes(2);
   });
 
+  test.each([
+    [
+      'AppButton',
+      (onPressed: () => Promise<void>, busy: boolean) => (
+        <AppButton child={busy ? 'Sending' : 'Send'} onPressed={onPressed} />
+      ),
+    ],
+    [
+      'AppRoundedButton',
+      (onPressed: () => Promise<void>, busy: boolean) => (
+        <AppRoundedButton title={busy ? 'Sending' : 'Send'} onPressed={onPressed} />
+      ),
+    ],
+  ])('%s ignores a second tap after it was drawn again while busy', (_name, button) => {
+    const submit = jest.fn(() => new Promise<void>(() => undefined));
+    const { rerender } = render(button(submit, false));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    // The screen re-renders with its busy state (and so a new press handler) before the next tap.
+    rerender(button(submit, true));
+    fireEvent.press(screen.getByRole('button', { name: 'Sending' }));
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
   test('AppBackButton closes the screen, unless it has an action of its own', () => {
     const { rerender } = render(<AppBackButton />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

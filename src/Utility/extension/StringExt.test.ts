@@ -92,6 +92,13 @@ describe('FileExtension.name', () => {
     ['https://files.example.com/assets/abc/card%20front.png', 'card%20front.png'],
     ['plain.jpg', 'plain.jpg'],
     ['/folder/', ''],
+    ['C:\\Users\\ann\\scan.pdf', 'scan.pdf'],
+    ['C:/Users/ann/scan.pdf', 'scan.pdf'],
+    ['D:scan.pdf', 'scan.pdf'],
+    ['/sdcard/notes C:2.pdf', 'notes C:2.pdf'],
+    ['\\\\server\\share\\lab result.png', 'lab result.png'],
+    ['/Users/ann\\mixed/dir\\card.jpg', 'card.jpg'],
+    ['C:\\Users\\ann/Downloads\\card #2.png', 'card #2.png'],
   ])('%s → %j', (path, name) => {
     expect(FileExtension.name(path)).toBe(name);
     expect(FileExtension.name(StringExt.toFile(path))).toBe(name);

@@ -87,9 +87,15 @@ export const AppDateTime = {
 };
 
 export const FileExtension = {
-  /** The part of the path after its last "/". */
+  /**
+   * The part of the path after its last separator. Names picked from shared drives, mail
+   * attachments and the web can come with a Windows path (C:\Users\ann\scan.pdf), so a backslash
+   * separates too and a leading drive letter goes.
+   */
   name(file: AppFile | string): string {
     const path = typeof file === 'string' ? file : file.path;
-    return path.slice(path.lastIndexOf('/') + 1);
+    return path
+      .slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1)
+      .replace(/^[A-Za-z]:/, '');
   },
 };

@@ -10,7 +10,7 @@ import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
 import { SessionGeneration } from '../../Utility/session';
 import { deferred } from '../../Controllers/testing/homeFixtures';
-import { ensureUploaded, withPickedFile } from '../../ApiManager/fileUpload';
+import { ensureUploaded, fileFieldName, withPickedFile } from '../../ApiManager/fileUpload';
 import { matchResult } from './result';
 import { createLatestRequest } from './useLatestRequest';
 import { useSubmit } from './useSubmit';
@@ -38,6 +38,27 @@ describe('useSubmit', () => {
     expect(SnackBarStore.current()?.text).toBe('Form successfully submitted.');
   });
 
+  test('a second tap after the screen re-rendered busy is still ignored', async () => {
+    const reply = deferred<string>();
+    const operation = jest.fn(() => reply.promise);
+    const { result } = renderHook(() => useSubmit());
+    const firstRun = result.current.run;
+    let first!: Promise<unknown>;
+    await act(async () => {
+      first = firstRun(operation);
+    });
+    // The screen has drawn its loader: the second tap comes through the new render's handler.
+    expect(result.current.isBusy).toBe(true);
+    let second!: Promise<unknown>;
+    await act(async () => {
+      second = result.current.run(operation);
+    });
+    await expect(second).resolves.toEqual({ kind: 'skipped', reason: 'busy' });
+    await act(async () => reply.resolve('saved'));
+    await expect(first).resolves.toEqual({ kind: 'done', value: 'saved' });
+    expect(operation).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ['an error result', async () => MDLErrorResponse.fromMessage('Nope'), { kind: 'failed' }],
     [
@@ -61,6 +82,44 @@ describe('useSubmit', () => {
     const again = jest.fn(async () => 'ok');
     await act(async () => void (await result.current.run(again)));
     expect(again).toHaveBeenCalled();
+  });
+
+  test('is not busy before a run; a success message may be built from the model', async () => {
+    const { result } = renderHook(() => useSubmit());
+    expect(result.current.isBusy).toBe(false);
+    await act(async () => {
+      await result.current.run(async () => 'Ann', { successMessage: (name) => `Saved ${name}` });
+    });
+    expect(SnackBarStore.current()?.text).toBe('Saved Ann');
+  });
+
+  test('a screen already closed runs nothing', async () => {
+    const operation = jest.fn(async () => 'x');
+    const { result, unmount } = renderHook(() => useSubmit());
+    const run = result.current.run;
+    unmount();
+    await expect(run(operation)).resolves.toEqual({ kind: 'skipped', reason: 'closed' });
+    expect(operation).not.toHaveBeenCalled();
+  });
+
+  test('only a sign-in applies its reply after the session moved on', async () => {
+    const { result } = renderHook(() => useSubmit());
+    const outcomes: unknown[] = [];
+    for (const sessionBound of [false, true]) {
+      const reply = deferred<string>();
+      let run!: Promise<unknown>;
+      act(() => {
+        run = result.current.run(() => reply.promise, { sessionBound });
+      });
+      await act(async () => {});
+      SessionGeneration.bump();
+      await act(async () => reply.resolve('signed in'));
+      outcomes.push(await run);
+    }
+    expect(outcomes).toEqual([
+      { kind: 'done', value: 'signed in' },
+      { kind: 'skipped', reason: 'closed' },
+    ]);
   });
 
   test('offline it runs nothing and says so', async () => {
@@ -142,6 +201,28 @@ describe('file rows', () => {
     const second = await ensureUploaded(first.value, upload);
     expect(second).toEqual({ value: { file, uploadedId: 'asset-1' }, id: 'asset-1' });
     expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['its own name', { path: 'file:///cache/DocumentPicker/1.pdf', name: 'scan.pdf' }, 'scan.pdf'],
+    [
+      'a Windows path as its name',
+      { path: 'blob:x', name: 'C:\\Users\\ann\\scan.pdf' },
+      'scan.pdf',
+    ],
+    [
+      'both separators in its name',
+      { path: 'blob:x', name: 'C:\\Users/ann\\My Files/scan.pdf' },
+      'scan.pdf',
+    ],
+    ['no name, a Windows path', { path: 'C:\\fakepath\\card.png' }, 'card.png'],
+    ['no name, a device path', { path: 'file:///data/QV_Temp/card.png' }, 'card.png'],
+  ])('a picked file with %s shows as its base name', (_label, picked, shown) => {
+    expect(fileFieldName(withPickedFile(picked))).toBe(shown);
+  });
+
+  test('a row without a file shows no name', () => {
+    expect(fileFieldName({})).toBeUndefined();
   });
 
   test.each([
