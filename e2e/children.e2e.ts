@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { ChildFields as Child } from '../src/Model/ChildData';
 import { Endpoints, objectPath, Objects, viewPath } from '../src/ApiManager/endpoints';
 import { expectNoA11yViolations } from './a11y';
 import {
@@ -87,14 +88,14 @@ test('a child is added, viewed, edited and deleted, the list changing in place',
   expect(await childReads(request)).toBe(reads);
   const [sent] = await addRequests(request);
   expect(sent.body).toEqual({
-    field_574: { first: 'Zoe', last: 'Lee' },
-    field_575: { date: expect.stringMatching(/^\d{2}\/16\/\d{4}$/) },
-    field_584: 'Female',
-    field_939: 'Asian',
-    field_940: 'Hispanic or Latino',
-    field_599: 'Daughter',
+    [Child.name]: { first: 'Zoe', last: 'Lee' },
+    [Child.dob]: { date: expect.stringMatching(/^\d{2}\/16\/\d{4}$/) },
+    [Child.gender]: 'Female',
+    [Child.race]: 'Asian',
+    [Child.ethnicity]: 'Hispanic or Latino',
+    [Child.relationship]: 'Daughter',
   });
-  const stored = (await backend.records(CHILD_LIST)).find((r) => r.field_574 === 'Zoe Lee');
+  const stored = (await backend.records(CHILD_LIST)).find((r) => r[Child.name] === 'Zoe Lee');
   expect(stored).toBeDefined();
 
   // View: read-only, with the detail's race; then edit in its own row.
@@ -112,7 +113,7 @@ test('a child is added, viewed, edited and deleted, the list changing in place',
   // No fetch after the edit either (one read was this test's own, of the backend).
   expect(await childReads(request)).toBe(reads + 1);
   const edited = await backend.get(`${objectPath(Objects.child)}/records/${String(stored?.id)}`);
-  expect(edited.field_574).toBe('Zoey Lee');
+  expect(edited[Child.name]).toBe('Zoey Lee');
 
   // The "My Family" pickers know the family as it now is.
   await openMenuEntry(page, 'Covid-19 Test Status');
@@ -134,7 +135,7 @@ test('a child is added, viewed, edited and deleted, the list changing in place',
   await page.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => rows(page)).toEqual(['Mia Lee', 'Noah Lee']);
   expect(await childReads(request)).toBe(readsBeforeDelete);
-  expect((await backend.records(CHILD_LIST)).map((r) => r.field_574)).toEqual([
+  expect((await backend.records(CHILD_LIST)).map((r) => r[Child.name])).toEqual([
     'Mia Lee',
     'Noah Lee',
   ]);
@@ -213,12 +214,12 @@ test("another household's child answers 404 to every read and write", async ({ r
   const asDemo = { ...headers, Authorization: token };
   const path = `/v1${objectPath(Objects.child)}/records/${String(lina.id)}`;
   const body = {
-    field_574: { first: 'Taken', last: 'Over' },
-    field_575: { date: '01/01/2015' },
-    field_584: '',
-    field_939: 'Asian',
-    field_940: 'Unknown',
-    field_599: 'Son',
+    [Child.name]: { first: 'Taken', last: 'Over' },
+    [Child.dob]: { date: '01/01/2015' },
+    [Child.gender]: '',
+    [Child.race]: 'Asian',
+    [Child.ethnicity]: 'Unknown',
+    [Child.relationship]: 'Son',
   };
   for (const reply of [
     await request.get(path, { headers: asDemo }),
@@ -231,7 +232,7 @@ test("another household's child answers 404 to every read and write", async ({ r
     expect(await reply.json()).toMatchObject({ errors: [{ message: 'Record not found.' }] });
   }
   const [still] = await (await backendAs(request, OTHER)).records(CHILD_LIST);
-  expect(still.field_574).toBe(lina.field_574);
+  expect(still[Child.name]).toBe(lina[Child.name]);
 });
 
 test("a child's address names only its id; opened anew, the form reads the child", async ({

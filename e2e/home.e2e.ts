@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { CovidStatusFields as TestResult } from '../src/Model/CovidStatusFields';
 import { Endpoints, objectPath, Objects, viewPath } from '../src/ApiManager/endpoints';
 import {
   backendAs,
@@ -52,7 +53,7 @@ test("the home card shows the member's status and a QR code of the member's repo
   expect(own.entries).toMatchObject({
     fname: 'Ann',
     lname: 'Lee',
-    testid: String(latest.field_444),
+    testid: String(latest[TestResult.testId]),
   });
   await screenshot(page, 'home.png');
 
@@ -65,14 +66,16 @@ test("the home card shows the member's status and a QR code of the member's repo
   expect(reportQuery(await decodeQr(qr)).entries).toMatchObject({
     fname: 'Mia',
     lname: 'Lee',
-    testid: String(miaLatest.field_444),
+    testid: String(miaLatest[TestResult.testId]),
   });
 
   // The latest test's dialog, with its table, its report and "Okay".
   await page.getByRole('button', { name: /^Covid Test Status/ }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Covid Test Status' });
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByText(String(miaLatest.field_444), { exact: true })).toBeVisible();
+  await expect(
+    dialog.getByText(String(miaLatest[TestResult.testId]), { exact: true }),
+  ).toBeVisible();
   await expect(dialog.getByText('Child Name', { exact: true })).toBeVisible();
   await screenshot(page, 'home-test-dialog.png');
 

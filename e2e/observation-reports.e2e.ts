@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { ObservationReportFields as Report } from '../src/Model/ObservationReportsData';
 import { Endpoints, objectPath, Objects, viewPath } from '../src/ApiManager/endpoints';
 import { expectNoA11yViolations } from './a11y';
 import {
@@ -17,7 +18,19 @@ const CHILD_LIST = `/v1${viewPath(Endpoints.ObservationReports.ofChild)}/records
 const ADD_FOR_PATIENT = `/v1${viewPath(Endpoints.ObservationReports.add)}/records`;
 const ADD_FOR_DEPENDENT = `/v1${viewPath(Endpoints.ObservationReports.addForDependent)}/records`;
 
-const QUESTIONS = [351, 352, 354, 355, 356, 1674, 1675, 1676, 357, 358].map((n) => `field_${n}`);
+// The questions answered from the backend's choice lists (not the two yes/no ones).
+const QUESTIONS = [
+  Report.respiratory,
+  Report.consciousness,
+  Report.cough,
+  Report.shaking,
+  Report.headache,
+  Report.nauseous,
+  Report.congested,
+  Report.diarrhea,
+  Report.contacts,
+  Report.travel,
+];
 
 test.beforeEach(async ({ request }) => {
   await testApi.reset(request);
@@ -63,7 +76,7 @@ async function fillReport(page: Page): Promise<void> {
   await screenshot(page, 'observation-time-picker.png');
   await page.getByRole('button', { name: 'Ok', exact: false }).click();
   await expect(field(page, 'time')).toContainText(/\d{1,2}:\d\d [AP]M/);
-  await pickEntry(page, 'field_350', 'No');
+  await pickEntry(page, Report.fever, 'No');
   for (const key of QUESTIONS) await pickEntry(page, key, 'No');
 }
 
@@ -87,7 +100,7 @@ test('the list shows the member’s reports coloured by status; a slow reply for
     amber: '#FFC107',
   };
   expect(await rowColours(page)).toEqual(
-    own.map((record) => expected[String(record.field_1400).toLowerCase()] ?? '#9E9E9E'),
+    own.map((record) => expected[String(record[Report.reportStatus]).toLowerCase()] ?? '#9E9E9E'),
   );
   await screenshot(page, 'observation-list.png');
   await expectNoA11yViolations(page, 'observation reports list');
@@ -132,8 +145,8 @@ test('a report for a dependent heads that dependent’s list; one for the patien
   expect((await shownDates(page)).slice(1)).toEqual(mias);
   const sent = await testApi.sent(request, 'POST', ADD_FOR_DEPENDENT);
   expect(sent).toHaveLength(1);
-  expect((sent[0].body as Record<string, unknown>).field_594).toEqual(expect.any(String));
-  expect((sent[0].body as Record<string, unknown>).field_353).toBe('');
+  expect((sent[0].body as Record<string, unknown>)[Report.dependent]).toEqual(expect.any(String));
+  expect((sent[0].body as Record<string, unknown>)[Report.lossOfSmellOrTaste]).toBe('');
 
   // Filed for the patient from Mia's list: Mia's list stays as it is.
   await page.getByTestId('add-observation-report').click();
@@ -147,7 +160,7 @@ test('a report for a dependent heads that dependent’s list; one for the patien
   const patientBody = (await testApi.requests(request)).find(
     (entry) => entry.method === 'POST' && entry.path === ADD_FOR_PATIENT,
   )?.body as Record<string, unknown>;
-  expect(patientBody).not.toHaveProperty('field_594');
+  expect(patientBody).not.toHaveProperty(Report.dependent);
 });
 
 test('the home tile opens the latest report read-only under its own member', async ({ page }) => {
@@ -178,7 +191,7 @@ test('the home tile opens the latest report read-only under its own member', asy
   await popup.close();
 
   // Nothing opens from a read-only field.
-  await field(page, 'field_350').click();
+  await field(page, Report.fever).click();
   await expect(page.getByRole('button', { name: 'Yes', exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
@@ -235,7 +248,7 @@ test('a failed write keeps the form; a retry and a double tap each make one reco
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page.getByText('Reports are closed for maintenance')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Add Observation Report' })).toBeVisible();
-  await expect(field(page, 'field_350')).toContainText('No');
+  await expect(field(page, Report.fever)).toContainText('No');
 
   // The retry is slow; a second tap meanwhile sends nothing more.
   await testApi.delay(request, 'POST', ADD_FOR_PATIENT, 800);

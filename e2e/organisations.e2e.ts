@@ -23,7 +23,11 @@ async function serverState(request: APIRequestContext) {
     if (page >= Number(reply.total_pages)) break;
   }
   const selection = await backend.get(`${viewPath(Endpoints.Organisations.selection)}/records`);
-  return { all, selection: selection.field_1229_raw as Entry[], id: String(selection.id) };
+  return {
+    all,
+    selection: selection[`${Endpoints.Organisations.connectionField}_raw`] as Entry[],
+    id: String(selection.id),
+  };
 }
 
 const chips = (page: Page) =>
@@ -86,7 +90,7 @@ test('the chosen organisations, add from the search, remove, and submit in chip 
   expect(writes).toHaveLength(1);
   expect(writes[0].path).toBe(`${WRITE_PATH}${id}`);
   expect(writes[0].body).toEqual({
-    field_1229: [...selection.slice(1).map((e) => e.id), added.id],
+    [Endpoints.Organisations.connectionField]: [...selection.slice(1).map((e) => e.id), added.id],
   });
   const after = await serverState(request);
   expect(after.selection.map((e) => e.id)).toEqual([

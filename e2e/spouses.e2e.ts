@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { SpouseFields as Spouse } from '../src/Model/SpouseData';
+import { raw } from '../src/Model/fieldIds';
 import { Endpoints, viewPath } from '../src/ApiManager/endpoints';
 import { expectNoA11yViolations } from './a11y';
 import {
@@ -29,12 +31,12 @@ async function rows(page: Page): Promise<string[]> {
 
 const adult = (id: string, first: string, order: number) => ({
   id,
-  field_587: `${first} Lee`,
-  field_587_raw: { first, last: 'Lee' },
-  field_588: '01/02/1960',
-  field_589: 'Female',
-  field_596: 'Parent',
-  field_590: order,
+  [Spouse.name]: `${first} Lee`,
+  [raw(Spouse.name)]: { first, last: 'Lee' },
+  [Spouse.dob]: '01/02/1960',
+  [Spouse.gender]: 'Female',
+  [Spouse.relation]: 'Parent',
+  [Spouse.displayOrder]: order,
 });
 
 test.beforeEach(async ({ request }) => {
@@ -58,7 +60,7 @@ test('the list asks for its sort order; a row opens the record with race, ethnic
   const read = (await testApi.requests(request))
     .filter((entry) => entry.path === SPOUSE_LIST)
     .at(-1);
-  expect(read?.query).toBe('rows_per_page=1000&sort_order=asc&sort_field=field_590');
+  expect(read?.query).toBe(`rows_per_page=1000&sort_order=asc&sort_field=${Spouse.displayOrder}`);
 
   await page.getByRole('button', { name: /^David Lee/ }).click();
   await expect(page.getByRole('heading', { name: 'David Lee' })).toBeVisible();
@@ -67,8 +69,8 @@ test('the list asks for its sort order; a row opens the record with race, ethnic
   await expect(page.getByText('Lee', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Last, Lee' })).toHaveCount(0);
   await expectShownField(page, 'Gender', 'Male');
-  await expectShownField(page, 'Race', String(david.field_937));
-  await expectShownField(page, 'Ethnicity', String(david.field_938));
+  await expectShownField(page, 'Race', String(david[Spouse.race]));
+  await expectShownField(page, 'Ethnicity', String(david[Spouse.ethnicity]));
   await expectShownField(page, 'Relationship To Primary', 'Spouse');
   await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
   await screenshot(page, 'spouse-detail.png');

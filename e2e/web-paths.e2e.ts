@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { ObservationReportFields as Report } from '../src/Model/ObservationReportsData';
 import { chooseMember, openMenuEntry, signIn, testApi } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -62,13 +63,13 @@ test('a stored observation report keeps its address to ids and reads the report 
   await expect(page).toHaveURL(/\/observation-reports\/new\?recordId=\w+&memberId=\w+$/);
   const recordId = new URL(page.url()).searchParams.get('recordId');
   const date = await observationField(page, 'date').innerText();
-  const fever = await observationField(page, 'field_350').innerText();
+  const fever = await observationField(page, Report.fever).innerText();
   expect(date).toMatch(/\d\d\/\d\d\/\d{4}/);
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Observation Report' })).toBeVisible();
   await expect(observationField(page, 'date')).toHaveText(date);
-  await expect(observationField(page, 'field_350')).toHaveText(fever);
+  await expect(observationField(page, Report.fever)).toHaveText(fever);
   await expect(observationField(page, 'member')).toContainText('Ann Lee');
   const reads = await recordReads(request, 'object_19');
   expect(reads.filter((path) => path === `/v1/objects/object_19/records/${recordId}`)).toHaveLength(

@@ -1,14 +1,25 @@
 import { MapEXT, type JSONMap } from '../Utility/extension/MapEXT';
+import { raw } from './fieldIds';
 import { readRecords } from './readRecords';
+
+/** The backend's fields of a child dependent, by what they hold. */
+export const ChildFields = {
+  name: 'field_574',
+  gender: 'field_584',
+  dob: 'field_575',
+  relationship: 'field_599',
+  race: 'field_939',
+  ethnicity: 'field_940',
+} as const;
 
 /** One child dependent. */
 export class ChildData {
   constructor(
-    /** The name as text ("field_574"). */
+    /** The name as text. */
     public name = '',
     public gender = '',
     public id = '',
-    /** The date of birth as text ("field_575"). */
+    /** The date of birth as text. */
     public dob = '',
     public relationship = '',
     public firstName = '',
@@ -18,17 +29,17 @@ export class ChildData {
   ) {}
 
   static fromJSON(map: unknown): ChildData {
-    const name = MapEXT.safeMap(map, 'field_574_raw');
+    const name = MapEXT.safeMap(map, raw(ChildFields.name));
     return new ChildData(
-      MapEXT.safeString(map, 'field_574'),
-      MapEXT.safeString(map, 'field_584'),
+      MapEXT.safeString(map, ChildFields.name),
+      MapEXT.safeString(map, ChildFields.gender),
       MapEXT.safeString(map, 'id'),
-      MapEXT.safeString(map, 'field_575'),
-      MapEXT.safeString(map, 'field_599'),
+      MapEXT.safeString(map, ChildFields.dob),
+      MapEXT.safeString(map, ChildFields.relationship),
       MapEXT.safeString(name, 'first'),
       MapEXT.safeString(name, 'last'),
-      MapEXT.safeString(map, 'field_939'),
-      MapEXT.safeString(map, 'field_940'),
+      MapEXT.safeString(map, ChildFields.race),
+      MapEXT.safeString(map, ChildFields.ethnicity),
     );
   }
 
@@ -39,14 +50,14 @@ export class ChildData {
   /** The record under the backend's keys, so that `fromJSON` reads it back unchanged. */
   toJSON(): JSONMap {
     return {
-      field_574: this.name,
-      field_584: this.gender,
+      [ChildFields.name]: this.name,
+      [ChildFields.gender]: this.gender,
       id: this.id,
-      field_575: this.dob,
-      field_599: this.relationship,
-      field_574_raw: { first: this.firstName, last: this.lastName },
-      field_939: this.race,
-      field_940: this.ethnicity,
+      [ChildFields.dob]: this.dob,
+      [ChildFields.relationship]: this.relationship,
+      [raw(ChildFields.name)]: { first: this.firstName, last: this.lastName },
+      [ChildFields.race]: this.race,
+      [ChildFields.ethnicity]: this.ethnicity,
     };
   }
 }

@@ -1,5 +1,5 @@
 import type { JSONMap } from '../Utility/extension/MapEXT';
-import type { ChildData } from './ChildData';
+import { ChildFields, type ChildData } from './ChildData';
 import { DependentListItem, DependentType } from './DependentListItem';
 
 /** What the child form holds, one text per field. */
@@ -29,12 +29,12 @@ export const EMPTY_CHILD_FORM: ChildFormValues = {
  */
 export function childDependentBody(values: ChildFormValues): JSONMap {
   return {
-    field_574: { first: values.firstName.trim(), last: values.lastName.trim() },
-    field_575: { date: values.dob.trim() },
-    field_584: values.gender.trim(),
-    field_939: values.race.trim(),
-    field_940: values.ethnicity.trim(),
-    field_599: values.relationship.trim(),
+    [ChildFields.name]: { first: values.firstName.trim(), last: values.lastName.trim() },
+    [ChildFields.dob]: { date: values.dob.trim() },
+    [ChildFields.gender]: values.gender.trim(),
+    [ChildFields.race]: values.race.trim(),
+    [ChildFields.ethnicity]: values.ethnicity.trim(),
+    [ChildFields.relationship]: values.relationship.trim(),
   };
 }
 

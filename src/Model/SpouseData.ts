@@ -1,9 +1,16 @@
 import { MapEXT, type JSONMap } from '../Utility/extension/MapEXT';
 import { DateTimeJSON } from './DateTimeJSON';
+import { raw } from './fieldIds';
 import { readRecords } from './readRecords';
 
-/** The backend's fields of a spouse/adult dependent that the app asks for by name. */
+/** The backend's fields of a spouse/adult dependent, by what they hold. */
 export const SpouseFields = {
+  name: 'field_587',
+  relation: 'field_596',
+  dob: 'field_588',
+  gender: 'field_589',
+  race: 'field_937',
+  ethnicity: 'field_938',
   /** The order the list is shown in. */
   displayOrder: 'field_590',
 } as const;
@@ -12,10 +19,10 @@ export const SpouseFields = {
 export class SpouseData {
   constructor(
     public id = '',
-    /** The name as text ("field_587"). */
+    /** The name as text. */
     public name = '',
     public relation = '',
-    /** The date of birth as text ("field_588"). */
+    /** The date of birth as text. */
     public dob = '',
     public gender = '',
     public firstName = '',
@@ -26,18 +33,18 @@ export class SpouseData {
   ) {}
 
   static fromJSON(map: unknown): SpouseData {
-    const name = MapEXT.safeMap(map, 'field_587_raw');
+    const name = MapEXT.safeMap(map, raw(SpouseFields.name));
     return new SpouseData(
       MapEXT.safeString(map, 'id'),
-      MapEXT.safeString(map, 'field_587'),
-      MapEXT.safeString(map, 'field_596'),
-      MapEXT.safeString(map, 'field_588'),
-      MapEXT.safeString(map, 'field_589'),
+      MapEXT.safeString(map, SpouseFields.name),
+      MapEXT.safeString(map, SpouseFields.relation),
+      MapEXT.safeString(map, SpouseFields.dob),
+      MapEXT.safeString(map, SpouseFields.gender),
       MapEXT.safeString(name, 'first'),
       MapEXT.safeString(name, 'last'),
-      MapEXT.safeString(map, 'field_937'),
-      MapEXT.safeString(map, 'field_938'),
-      DateTimeJSON.fromJSON(MapEXT.safeMap(map, 'field_588_raw')),
+      MapEXT.safeString(map, SpouseFields.race),
+      MapEXT.safeString(map, SpouseFields.ethnicity),
+      DateTimeJSON.fromJSON(MapEXT.safeMap(map, raw(SpouseFields.dob))),
     );
   }
 
@@ -45,14 +52,14 @@ export class SpouseData {
   toJSON(): JSONMap {
     return {
       id: this.id,
-      field_587: this.name,
-      field_596: this.relation,
-      field_588: this.dob,
-      field_589: this.gender,
-      field_587_raw: { first: this.firstName, last: this.lastName },
-      field_937: this.race,
-      field_938: this.ethnicity,
-      field_588_raw: this.dateOfBirth.toJSON(),
+      [SpouseFields.name]: this.name,
+      [SpouseFields.relation]: this.relation,
+      [SpouseFields.dob]: this.dob,
+      [SpouseFields.gender]: this.gender,
+      [raw(SpouseFields.name)]: { first: this.firstName, last: this.lastName },
+      [SpouseFields.race]: this.race,
+      [SpouseFields.ethnicity]: this.ethnicity,
+      [raw(SpouseFields.dob)]: this.dateOfBirth.toJSON(),
     };
   }
 }
