@@ -1,25 +1,30 @@
-import { useRef, type ReactElement } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { Text, View } from 'react-native';
 
 import type { MDLRemoteAsset } from '../../Model/MDLRemoteAsset';
-import type { MDLUserProfile } from '../../Model/MDLUserProfile';
 import type { ProfileFileKey } from '../../Model/ProfileBody';
 import { INSURANCE_CARD_VIEW } from '../../ui/PickerDialog';
 import { AppFilePickView, NO_FILE_CHOSEN } from '../../ui/AppFilePickView';
-import {
-  AppTextfield,
-  useFormValidation,
-  type AppTextfieldProps,
-  type FieldValidator,
-} from '../../ui/AppTextfield';
+import { useFormValidation } from '../../ui/AppTextfield';
+import { pickDateText } from '../../ui/forms/DateTimeFields';
+import { FormFieldList, typedCount, useFocusChain } from '../../ui/forms/formFields';
 import { FormScreen } from '../../ui/forms/FormScreen';
 import { pickFile } from '../../ui/forms/FileField';
 import { presetStyle } from '../../ui/styles';
 import { VerticalSpace } from '../../ui/VerticalSpace';
-import { AppDateTime, StringExt } from '../../Utility/extension/StringExt';
 import { AppPickers } from '../../ui/pickers';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts } from '../../Utility/TextStyles';
+import {
+  INSURANCE_FIELDS,
+  INSURANCE_TEXT_FIELDS,
+  LICENCE_FIELDS,
+  PERSON_FIELDS,
+  PROVIDER_FIELDS,
+  SMS_FIELDS,
+  type ProfileField,
+  type ProfilePick,
+} from './profileFields';
 import { useUserProfileScreenState } from './useUserProfileScreenState';
 
 const YES_NO = ['Yes', 'No'];
@@ -27,53 +32,6 @@ const YES_NO = ['Yes', 'No'];
 const INSURANCE_NOTE =
   'Providing your insurance information is optional. Please select no if you do not wish to ' +
   'provide your insurance information or do not have insurance.';
-
-const required =
-  (message: string): FieldValidator =>
-  (value) =>
-    value.trim() === '' ? message : undefined;
-
-const validEmail: FieldValidator = (value) =>
-  StringExt.isValidEmail(value.trim()) ? undefined : 'Please enter valid email';
-
-/** The date the picker opens at: the field's date, or today when it is blank or unreadable. */
-function pickerStart(text: string): Date | undefined {
-  try {
-    return StringExt.objDate(text);
-  } catch {
-    return undefined;
-  }
-}
-
-type PickProps = {
-  title?: string;
-  hint: string;
-  value: string;
-  requiredMessage?: string;
-  icon?: AppTextfieldProps['trailingIcon'];
-  open: () => Promise<string | undefined>;
-  onChosen: (value: string) => void;
-};
-
-/** A read-only field that opens a picker; a dismissed picker changes nothing. */
-function PickField({ title, hint, value, requiredMessage, icon, open, onChosen }: PickProps) {
-  return (
-    <AppTextfield
-      title={title}
-      hint={hint}
-      value={value}
-      requiredField={requiredMessage !== undefined}
-      validator={requiredMessage === undefined ? undefined : required(requiredMessage)}
-      readonly
-      trailingIcon={icon ?? 'chevron-down'}
-      onTap={() => {
-        void open().then((choice) => {
-          if (choice !== undefined) onChosen(choice);
-        });
-      }}
-    />
-  );
-}
 
 const FILE_ROWS: Record<ProfileFileKey, { title: string; card: INSURANCE_CARD_VIEW }> = {
   insuranceCardFront: { title: 'Insurance Card Front', card: INSURANCE_CARD_VIEW.FRONT },
@@ -87,44 +45,41 @@ export function UserProfileScreen(): ReactElement {
   const form = useFormValidation();
   const { wu, hu } = useSizeConfig();
   const { profile, edit } = state;
-  const inputs = useRef<(TextInput | null)[]>([]);
+  // The keyboard's action key moves on to the next typed field; the last one keeps the keyboard.
+  const chain = useFocusChain({ blurAtEnd: false });
 
-  // Typed fields in order, so the keyboard's action key moves on to the next one.
-  let order = 0;
-  const typed = (
-    props: Omit<AppTextfieldProps, 'value' | 'onChanged'> & {
-      value: string;
-      set: (profile: MDLUserProfile, text: string) => void;
-    },
-  ) => {
-    const index = order++;
-    const { set, ...rest } = props;
-    return (
-      <AppTextfield
-        {...rest}
-        ref={(input) => {
-          inputs.current[index] = input;
-        }}
-        returnKeyType="next"
-        onEditingComplete={() => inputs.current[index + 1]?.focus()}
-        onChanged={(text) => edit((record) => set(record, text))}
-      />
-    );
+  const pick = async (field: ProfileField) => {
+    const choices = state.choices;
+    const lists: Record<ProfilePick, () => Promise<string | undefined>> = {
+      yesNo: () => AppPickers.shared.openSearchScreen(YES_NO),
+      date: () => pickDateText(field.read(profile)),
+      state: () => AppPickers.shared.openSearchScreen(choices?.arrState ?? []),
+      provider: () => AppPickers.shared.openSearchScreen(choices?.arrInsuranceProvider ?? []),
+    };
+    if (!field.pick) return;
+    const choice = await lists[field.pick]();
+    if (choice !== undefined) edit((record) => field.write(record, choice));
   };
 
-  const yesNo = (
-    title: string,
-    hint: string,
-    value: string,
-    set: (profile: MDLUserProfile, answer: string) => void,
-  ) => (
-    <PickField
-      title={title}
-      hint={hint}
-      value={value}
-      requiredMessage="Please select appropriate"
-      open={() => AppPickers.shared.openSearchScreen(YES_NO)}
-      onChosen={(answer) => edit((record) => set(record, answer))}
+  // Typed fields count on from the lists shown above them, so the chain runs in screen order.
+  const shown: (readonly ProfileField[])[] = profile.hasInsurance
+    ? [
+        PERSON_FIELDS,
+        INSURANCE_FIELDS,
+        PROVIDER_FIELDS,
+        INSURANCE_TEXT_FIELDS,
+        LICENCE_FIELDS,
+        SMS_FIELDS,
+      ]
+    : [PERSON_FIELDS, INSURANCE_FIELDS, LICENCE_FIELDS, SMS_FIELDS];
+  const fields = (list: readonly ProfileField[]) => (
+    <FormFieldList
+      fields={list}
+      values={Object.fromEntries(list.map((field) => [field.key, field.read(profile)]))}
+      onChanged={(field, text) => edit((record) => field.write(record, text))}
+      onPick={(field) => void pick(field)}
+      chain={chain}
+      chainStart={typedCount(...shown.slice(0, shown.indexOf(list)))}
     />
   );
 
@@ -163,103 +118,7 @@ export function UserProfileScreen(): ReactElement {
     >
       <View>
         {gap}
-        {typed({
-          title: 'Name',
-          requiredField: true,
-          hint: 'Enter First Name',
-          value: profile.name.first,
-          validator: required('Please enter first name.'),
-          autofillHints: ['givenName'],
-          set: (record, text) => (record.name.first = text),
-        })}
-        <VerticalSpace n={1} />
-        {typed({
-          hint: 'Enter Last Name',
-          value: profile.name.last,
-          validator: required('Please enter last name.'),
-          autofillHints: ['familyName'],
-          set: (record, text) => (record.name.last = text),
-        })}
-        {gap}
-        {yesNo('Primary', 'Select Yes/No', profile.primary, (r, v) => (r.primary = v))}
-        {gap}
-        <PickField
-          title="Date Of Birth"
-          hint="Select date of birth"
-          value={profile.dob}
-          requiredMessage="Please select date of birth."
-          icon="calendar"
-          open={async () => {
-            const date = await AppPickers.shared.openDatePicker(pickerStart(profile.dob));
-            return date && AppDateTime.appFormat(date);
-          }}
-          onChosen={(text) => edit((record) => (record.dob = text))}
-        />
-        {gap}
-        {typed({
-          title: 'Address',
-          requiredField: true,
-          hint: 'Enter Address',
-          value: profile.address,
-          validator: required('Please enter address.'),
-          autofillHints: ['fullStreetAddress'],
-          set: (record, text) => (record.address = text),
-        })}
-        {gap}
-        {typed({
-          title: 'City',
-          requiredField: true,
-          hint: 'Enter City',
-          value: profile.city,
-          validator: required('Please enter city.'),
-          trailingIcon: 'city',
-          autofillHints: ['addressCity'],
-          set: (record, text) => (record.city = text),
-        })}
-        {gap}
-        <PickField
-          title="State"
-          hint="Select State"
-          value={profile.state}
-          requiredMessage="Please select state."
-          open={() => AppPickers.shared.openSearchScreen(state.choices?.arrState ?? [])}
-          onChosen={(choice) => edit((record) => (record.state = choice))}
-        />
-        {gap}
-        {typed({
-          title: 'Zip Code',
-          requiredField: true,
-          hint: 'Enter Zip Code',
-          value: profile.zipCode,
-          validator: required('Please enter zip code.'),
-          autofillHints: ['postalCode'],
-          set: (record, text) => (record.zipCode = text),
-        })}
-        {gap}
-        {typed({
-          title: 'Cell Phone',
-          requiredField: true,
-          hint: '(___) ___-____',
-          value: profile.cellPhoneValue.formatted,
-          validator: required('Please enter cell phone.'),
-          textInputType: 'phone-pad',
-          trailingIcon: 'phone',
-          autofillHints: ['telephoneNumber'],
-          set: (record, text) => (record.cellPhoneValue.formatted = text),
-        })}
-        {gap}
-        {typed({
-          title: 'Email',
-          requiredField: true,
-          hint: 'Please enter email address',
-          value: profile.email,
-          validator: validEmail,
-          textInputType: 'email-address',
-          trailingIcon: 'email',
-          autofillHints: ['email'],
-          set: (record, text) => (record.email = text),
-        })}
-        {gap}
+        {fields(PERSON_FIELDS)}
         <Text
           style={[
             presetStyle('body', { wu, hu }),
@@ -269,57 +128,23 @@ export function UserProfileScreen(): ReactElement {
           {INSURANCE_NOTE}
         </Text>
         {gap}
-        {yesNo('Do you have insurance', 'Select', profile.insurance, (r, v) => (r.insurance = v))}
+        {fields(INSURANCE_FIELDS)}
         {profile.hasInsurance ? (
           <>
             {gap}
-            <PickField
-              title="Insurance Provider"
-              hint="Select Provider"
-              value={profile.insuranceProvider}
-              open={() =>
-                AppPickers.shared.openSearchScreen(state.choices?.arrInsuranceProvider ?? [])
-              }
-              onChosen={(choice) => edit((record) => (record.insuranceProvider = choice))}
-            />
-            {gap}
+            {fields(PROVIDER_FIELDS)}
             {fileRow('insuranceCardFront')}
             {gap}
             {fileRow('insuranceCardBack')}
             {gap}
-            {typed({
-              title: 'Insurance Provider Not Listed',
-              hint: '',
-              value: profile.insuranceProviderNotListed,
-              set: (record, text) => (record.insuranceProviderNotListed = text),
-            })}
-            {gap}
-            {typed({
-              title: 'Insurance Member ID',
-              hint: '',
-              value: profile.insuranceMemberId,
-              set: (record, text) => (record.insuranceMemberId = text),
-            })}
-            {gap}
-            {typed({
-              title: 'Insurance Group Number',
-              hint: '',
-              value: profile.insuranceGroupNumber,
-              set: (record, text) => (record.insuranceGroupNumber = text),
-            })}
+            {fields(INSURANCE_TEXT_FIELDS)}
           </>
         ) : null}
         {gap}
-        {typed({
-          title: 'Drivers License No',
-          hint: '',
-          value: profile.driversLicenseNo,
-          set: (record, text) => (record.driversLicenseNo = text),
-        })}
-        {gap}
+        {fields(LICENCE_FIELDS)}
         {fileRow('driversLicenseFile')}
         {gap}
-        {yesNo('SMS Opt In', 'Select', profile.smsOptIn, (r, v) => (r.smsOptIn = v))}
+        {fields(SMS_FIELDS)}
       </View>
     </FormScreen>
   );

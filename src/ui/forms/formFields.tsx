@@ -29,6 +29,8 @@ type FieldInput =
       secure?: boolean;
       /** Copy, cut and paste are off (a value typed twice on purpose). */
       noClipboard?: boolean;
+      /** An icon at the end of the field that says what it holds. */
+      icon?: AppIconName;
     }
   | { type: 'pick'; icon: FieldIcon };
 
@@ -58,14 +60,14 @@ export const requiredValue =
 
 /**
  * The typed fields of a form in screen order, and the action that moves the focus from one to the
- * next (the keyboard's action key); the last one lets the keyboard go.
+ * next (the keyboard's action key); the last one lets the keyboard go, unless the form keeps it.
  */
 export type FocusChain = {
   ref(index: number): (input: TextInput | null) => void;
   focusNext(index: number): void;
 };
 
-export function useFocusChain(): FocusChain {
+export function useFocusChain({ blurAtEnd = true }: { blurAtEnd?: boolean } = {}): FocusChain {
   const [chain] = useState<FocusChain>(() => {
     const inputs: (TextInput | null)[] = [];
     return {
@@ -75,7 +77,7 @@ export function useFocusChain(): FocusChain {
       focusNext(index) {
         const next = inputs[index + 1];
         if (next) next.focus();
-        else inputs[index]?.blur();
+        else if (blurAtEnd) inputs[index]?.blur();
       },
     };
   });
@@ -133,6 +135,7 @@ export function FormFieldView<F extends FormField>({
         autofillHints={input.autofill}
         obscureText={input.secure}
         isToolbar={!input.noClipboard}
+        trailingIcon={input.icon}
         returnKeyType={input.returnKey ?? 'next'}
         onEditingComplete={onEditingComplete}
       />
