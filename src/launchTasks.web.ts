@@ -9,9 +9,16 @@ const pushModule = () => import('./Controllers/laterScreens');
 /** The browser has no push service to start (its push stand-in starts with nothing to do). */
 export async function startPushService(): Promise<void> {}
 
-/** The same launch tasks as on a device, started in the task after the first screen's. */
+// Once the first screen's own work is done: asked for any earlier, the chunk would share the
+// connection and the processor with what that screen still draws (its images among them).
+function afterFirstScreen(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 1);
+}
+
+/** The same launch tasks as on a device, started once the first screen is drawn. */
 export function startPushLaunchTasks(): void {
-  setTimeout(() => {
+  afterFirstScreen(() => {
     pushModule().then(
       ({ FirebaseMessage }) => {
         FirebaseMessage.shared.fcmRegister();
@@ -20,5 +27,5 @@ export function startPushLaunchTasks(): void {
       (error: unknown) =>
         devLog('Push registration could not load', error instanceof Error ? error.message : error),
     );
-  }, 0);
+  });
 }
