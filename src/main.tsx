@@ -9,7 +9,7 @@ import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { screens } from './Controllers/screens';
-import { FirebaseMessage } from './Model/FirebaseMessage';
+import { startPushLaunchTasks, startPushService } from './launchTasks';
 import { User } from './Model/User';
 import { DialogHost } from './ui/app_dialog';
 import { useAppFonts } from './ui/fonts';
@@ -49,7 +49,7 @@ type Home = 'LoginScreen' | 'PatientDetailView';
  */
 async function startUp(): Promise<Home> {
   try {
-    await FirebaseMessage.shared.initialize();
+    await startPushService();
   } catch (error) {
     devLog('Push service did not start', error instanceof Error ? error.message : error);
   }
@@ -71,8 +71,7 @@ export function MyApp({ home }: { home: Home }) {
     AppUtils.emptyDirectoryData().catch((error: unknown) =>
       devLog('Emptying the app folders failed', error instanceof Error ? error.message : error),
     );
-    FirebaseMessage.shared.fcmRegister();
-    void FirebaseMessage.shared.registerTokenAPI();
+    startPushLaunchTasks();
     return () => subscription.remove();
   }, []);
 
