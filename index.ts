@@ -1,1 +1,3 @@
+// The web build asks for its fonts before anything else runs.
+import './src/ui/fontsAtStart';
 import './src/main';

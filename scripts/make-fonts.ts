@@ -5,7 +5,7 @@
  *
  *   - public/fonts/*.woff2: the web's text faces, subset to the characters of scripts/fontSubsets,
  *     and its two icon fonts, subset to the glyphs the code draws; their names carry their
- *     content's hash, and public/index.html preloads them so they arrive with the bundle;
+ *     content's hash; the start bundle asks for them as it begins to run (src/ui/fontsAtStart.web.ts);
  *   - assets/fonts/icons/*.ttf: the same icon subsets for the devices (whose text faces stay the
  *     full TTF files, as does the PDF report);
  *   - src/ui/iconGlyphs.ts: the glyph maps of the drawn icons;
@@ -41,9 +41,6 @@ const ICON_FONT_NAMES: Record<IconFamily, string> = {
 
 const PUBLIC_FONTS = path.join(ROOT, 'public', 'fonts');
 const DEVICE_ICONS = path.join(ROOT, 'assets', 'fonts', 'icons');
-const INDEX_HTML = path.join(ROOT, 'public', 'index.html');
-const BEGIN = '<!-- fonts: written by scripts/make-fonts.ts -->';
-const END = '<!-- /fonts -->';
 
 const hashed = (name: string, bytes: Buffer) =>
   `${name}-${createHash('sha256').update(bytes).digest('hex').slice(0, 16)}.woff2`;
@@ -100,22 +97,7 @@ async function main(): Promise<void> {
 
   writeFileSync(
     path.join(ROOT, 'src', 'ui', 'fontFiles.web.ts'),
-    `${header}\nimport type { FontFile } from './fontLoader.web';\n\n/** The web's font files by family name; the first of each is preloaded by public/index.html. */\nexport const fontFiles: Record<string, FontFile> = ${JSON.stringify(webFiles)};\n`,
-  );
-
-  const links = Object.values(webFiles)
-    .map(
-      ([{ url }]) =>
-        `    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
-    )
-    .join('\n');
-  const html = readFileSync(INDEX_HTML, 'utf8');
-  const start = html.indexOf(BEGIN);
-  const end = html.indexOf(END);
-  if (start < 0 || end < start) throw new Error(`${INDEX_HTML} has no ${BEGIN} ... ${END} block`);
-  writeFileSync(
-    INDEX_HTML,
-    `${html.slice(0, start + BEGIN.length)}\n${links}\n    ${html.slice(end)}`,
+    `${header}\nimport type { FontFile } from './fontLoader.web';\n\n/** The web's font files by family name; the first of each is asked for as the start bundle begins to run. */\nexport const fontFiles: Record<string, FontFile> = ${JSON.stringify(webFiles)};\n`,
   );
 
   execFileSync(

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DrawerView } from './Controllers/drawer_view/DrawerView';
 import { linkingScreens, screens } from './Controllers/routes';
 import { setSessionRefusedHandler } from './ApiManager/sessionRefused';
-import { FirebaseMessage } from './ApiManager/FirebaseMessage';
+import { startPushLaunchTasks, startPushService } from './launchTasks';
 import { User } from './Model/User';
 import { DialogHost } from './ui/AppDialog';
 import { SideMenuProvider, type SideMenuProps } from './ui/DrawerScaffold';
@@ -58,7 +58,7 @@ type Home = 'LoginScreen' | 'PatientDetailView';
  */
 async function startUp(): Promise<Home> {
   try {
-    await FirebaseMessage.shared.initialize();
+    await startPushService();
   } catch (error) {
     devLog('Push service did not start', error instanceof Error ? error.message : error);
   }
@@ -80,8 +80,7 @@ function MyApp({ home }: { home: Home }) {
     AppUtils.emptyDirectoryData().catch((error: unknown) =>
       devLog('Emptying the app folders failed', error instanceof Error ? error.message : error),
     );
-    FirebaseMessage.shared.fcmRegister();
-    void FirebaseMessage.shared.registerTokenAPI();
+    startPushLaunchTasks();
     return () => subscription.remove();
   }, []);
 

@@ -4,5 +4,7 @@ import * as web from './deferredScreens.web';
 const native = jest.requireActual<Record<string, unknown>>('./deferredScreens');
 
 test('the web build loads on demand exactly the screens the devices bundle', () => {
-  expect(Object.keys(web).sort()).toEqual(Object.keys(native).sort());
+  // The later chunk also carries the push registration, which is no screen.
+  const screens = Object.keys(native).filter((name) => name !== 'FirebaseMessage');
+  expect(Object.keys(web).sort()).toEqual(screens.sort());
 });

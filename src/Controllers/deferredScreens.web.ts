@@ -2,9 +2,10 @@ import { lazyScreen, screenGroup } from './lazyScreen';
 
 /*
  * The web start bundle carries only the sign-in and password-reset screens. The wizard and the
- * signed-in screens (with the report) come as one chunk, fetched on first use and, once the first
- * screen has shown and the browser is idle, ahead of it: so the next screen is there at once, also
- * when the connection goes after the first screen.
+ * signed-in screens (with the report) come as one chunk, fetched on first use and, right after the
+ * first screen, ahead of it by the start-up's push registration, which comes in the same chunk (see
+ * launchTasks.web.ts): so the next screen is there at once, also when the connection goes after the
+ * first screen. Asked for any earlier, it would share the connection with the first screen's fonts.
  */
 const later = screenGroup(() => import('./laterScreens'));
 
@@ -30,17 +31,3 @@ export const UploadTestVaccine = lazyScreen(later, (m) => m.UploadTestVaccine);
 export const UploadTestVaccineDetail = lazyScreen(later, (m) => m.UploadTestVaccineDetail);
 export const UploadTestVaccineList = lazyScreen(later, (m) => m.UploadTestVaccineList);
 export const VaccinationList = lazyScreen(later, (m) => m.VaccinationList);
-
-function prefetch(): void {
-  // A failure here is not shown: the screen asks again when it is opened.
-  later.load().catch(() => undefined);
-}
-
-if (typeof window !== 'undefined' && typeof document !== 'undefined') {
-  const whenIdle = () =>
-    'requestIdleCallback' in window
-      ? window.requestIdleCallback(prefetch)
-      : setTimeout(prefetch, 1);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
-}

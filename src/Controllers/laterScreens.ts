@@ -23,3 +23,8 @@ export { UploadTestVaccineDetail } from './upload_test_vaccine/UploadTestVaccine
 export { UploadTestVaccineList } from './upload_test_vaccine/UploadTestVaccineList';
 export { VaccinationList } from './vaccination_list/VaccinationList';
 export { WebViewLoad } from './web_view_load/WebViewLoad';
+
+// Not a screen: the web build's push registration needs the same record API and models as these
+// screens, so it comes with them in this chunk (a chunk of its own would share them, and shared
+// modules are loaded with the start bundle).
+export { FirebaseMessage } from '../ApiManager/FirebaseMessage';

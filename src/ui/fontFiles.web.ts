@@ -2,7 +2,7 @@
 
 import type { FontFile } from './fontLoader.web';
 
-/** The web's font files by family name; the first of each is preloaded by public/index.html. */
+/** The web's font files by family name; the first of each is asked for as the start bundle begins to run. */
 export const fontFiles: Record<string, FontFile> = {
   'Montserrat-Regular': [
     { url: '/fonts/Montserrat-Regular-c2e602479726e3b6.woff2' },

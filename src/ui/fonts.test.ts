@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { loadAppFonts } from './fonts';
+import { loadAppFonts, startAppFonts } from './fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 const loadAsync = jest.mocked(Font.loadAsync);
@@ -32,4 +32,16 @@ test('the text faces and both icon fonts load together at start', async () => {
     'Montserrat-Regular',
     'Montserrat-SemiBold',
   ]);
+});
+
+test('the fonts asked for at the start of the bundle are the ones the app waits for, fetched once', async () => {
+  const asked: string[] = [];
+  loadAsync.mockImplementation(async (map) => {
+    asked.push(...Object.keys(map as Record<string, unknown>));
+  });
+  const first = startAppFonts();
+  const again = startAppFonts();
+  await Promise.all([first, again]);
+  expect(again).toBe(first);
+  expect(asked).toHaveLength(6);
 });

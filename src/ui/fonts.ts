@@ -22,12 +22,20 @@ export async function loadAppFonts(files: Record<string, FontFile> = fontFiles):
   );
 }
 
+let appFonts: Promise<void> | undefined;
+
+/** Starts `loadAppFonts` once per page; later calls share that load. */
+export function startAppFonts(): Promise<void> {
+  appFonts ??= loadAppFonts();
+  return appFonts;
+}
+
 /** True once `loadAppFonts` has settled, whatever became of each font. */
 export function useAppFonts(): boolean {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
     let active = true;
-    void loadAppFonts().then(() => active && setSettled(true));
+    void startAppFonts().then(() => active && setSettled(true));
     return () => {
       active = false;
     };

@@ -16,14 +16,12 @@ test('the generated icon fonts hold every icon the code and the Paper libraries 
   ).toEqual([]);
 });
 
-test("the page preloads each family's first web font file, and every file is there", () => {
+// The start bundle asks for the fonts as it begins to run; a preload in the page would share the
+// phone's connection with the bundle and hold back the first screen.
+test('the page preloads no font file, and every web font file is there', () => {
   const html = readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8');
-  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
-    (match) => match[1],
-  );
-  const families = Object.values(fontFiles);
-  expect(preloaded.sort()).toEqual(families.map(([first]) => first.url).sort());
-  for (const { url } of families.flat()) {
+  expect(html).not.toMatch(/<link[^>]+rel="preload"[^>]+as="font"/);
+  for (const { url } of Object.values(fontFiles).flat()) {
     expect(existsSync(path.join(ROOT, 'public', url))).toBe(true);
   }
 });

@@ -1,0 +1,31 @@
+import { devLog } from './Utility/devLog';
+
+// The push registration brings the record API with every model it reads; the sign-in screen needs
+// none of them to draw. In the browser they come with the chunk of the later screens, asked for
+// once the first screen is up, so they neither lengthen the start bundle nor run before its first
+// frame.
+const pushModule = () => import('./Controllers/laterScreens');
+
+/** The browser has no push service to start (its push stand-in starts with nothing to do). */
+export async function startPushService(): Promise<void> {}
+
+// Once the first screen's own work is done: asked for any earlier, the chunk would share the
+// connection and the processor with what that screen still draws (its images among them).
+function afterFirstScreen(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 1);
+}
+
+/** The same launch tasks as on a device, started once the first screen is drawn. */
+export function startPushLaunchTasks(): void {
+  afterFirstScreen(() => {
+    pushModule().then(
+      ({ FirebaseMessage }) => {
+        FirebaseMessage.shared.fcmRegister();
+        void FirebaseMessage.shared.registerTokenAPI();
+      },
+      (error: unknown) =>
+        devLog('Push registration could not load', error instanceof Error ? error.message : error),
+    );
+  });
+}

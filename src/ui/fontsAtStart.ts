@@ -1,0 +1,2 @@
+// Devices read their fonts from the app's own files; they are loaded when the app mounts.
+export {};
