@@ -1,10 +1,9 @@
-import { isAxiosError } from 'axios';
-
 import { MDLErrorResponse } from '../Model/MDLErrorResponse';
 import { devLog } from '../Utility/devLog';
 import { PrefUtils } from '../Utility/PrefUtils';
 import { SessionGeneration } from '../Utility/session';
 import type { APIResult } from './APIResult';
+import { isHttpError } from './httpError';
 
 /** What the user is told when an operation fails inside the app rather than on the wire. */
 export const OPERATION_FAILED_MESSAGE = 'Something went wrong. Please try again.';
@@ -27,7 +26,7 @@ export async function runOperation<T>(
   try {
     return await work();
   } catch (error) {
-    if (isAxiosError(error)) return MDLErrorResponse.fromObject(error, generation);
+    if (isHttpError(error)) return MDLErrorResponse.fromObject(error, generation);
     if (error instanceof RefusedRequest) return MDLErrorResponse.fromMessage(error.message, 0);
     const message = error instanceof Error ? error.message : String(error);
     devLog(`${name} failed:`, message);

@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
 import { Dimensions } from 'react-native';
 
+import { isHttpError } from '../ApiManager/httpError';
 import { handleSessionRefused } from '../ApiManager/sessionRefused';
 import { AppDialog } from '../ui/app_dialog';
 import { devLog, devLogBody } from '../Utility/devLog';
@@ -54,7 +54,7 @@ export class MDLErrorResponse {
    * when given), whose refusal says nothing about the current one.
    */
   static fromObject(error: unknown, generation?: number): MDLErrorResponse {
-    const response = isAxiosError(error) ? error.response : undefined;
+    const response = isHttpError(error) ? error.response : undefined;
     if (!response) {
       const message = error instanceof Error ? error.message : String(error);
       devLog(message);
