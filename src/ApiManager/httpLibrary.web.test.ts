@@ -7,7 +7,7 @@ function freshLoader(loadFails: () => boolean) {
     if (loadFails()) throw new Error('Loading chunk index failed');
     return jest.requireActual('axios');
   });
-  return require('./httpLibrary.web') as typeof import('./httpLibrary.web');
+  return jest.requireActual<typeof import('./httpLibrary.web')>('./httpLibrary.web');
 }
 
 afterEach(() => jest.dontMock('axios'));
