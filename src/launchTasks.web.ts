@@ -1,3 +1,4 @@
+import { preloadHttpLibrary } from './ApiManager/httpLibrary';
 import { devLog } from './Utility/devLog';
 
 // The push registration brings the record API with every model it reads; the sign-in screen needs
@@ -19,6 +20,8 @@ function afterFirstScreen(run: () => void): void {
 /** The same launch tasks as on a device, started once the first screen is drawn. */
 export function startPushLaunchTasks(): void {
   afterFirstScreen(() => {
+    // The sign-in screen's first request must not wait for the HTTP client's own chunk.
+    preloadHttpLibrary();
     pushModule().then(
       ({ FirebaseMessage }) => {
         FirebaseMessage.shared.fcmRegister();

@@ -1,14 +1,9 @@
-import {
-  AxiosError,
-  create,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponseHeaders,
-  type RawAxiosResponseHeaders,
-} from 'axios';
+import type { AxiosInstance, AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
 
 import { AppConstants } from '../Utility/Constants';
 import { devLog } from '../Utility/devLog';
+import { isHttpError } from '../Utility/httpError';
+import { loadHttpLibrary, type HttpLibrary } from './httpLibrary';
 
 export type ApiReply = { status: number; data: unknown };
 
@@ -63,8 +58,8 @@ export function decodeBody(data: unknown, headers: Headers): unknown {
 }
 
 // A bare instance: axios' own default headers (its Accept) would go out ahead of ours.
-function bareInstance(): AxiosInstance {
-  const instance = create();
+function bareInstance(http: HttpLibrary): AxiosInstance {
+  const instance = http.create();
   instance.defaults.headers.common = {};
   return instance;
 }
@@ -79,7 +74,7 @@ export const RATE_LIMIT_RETRY = { waitMs: 1000, retries: 2 };
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function isRateLimited(error: unknown): boolean {
-  return isAxiosError(error) && error.response?.status === 429;
+  return isHttpError(error) && error.response?.status === 429;
 }
 
 /**
@@ -132,6 +127,7 @@ export class ApiClient {
    * moves, and one that stalls (no connection, no answer, a reply that stops) fails after it.
    */
   private async sendOnce(method: string, path: string, body?: unknown): Promise<ApiReply> {
+    const http = await loadHttpLibrary();
     const idleLimitMs = Math.max(AppConstants.connectTimeout, AppConstants.receiveTimeout);
     const controller = new AbortController();
     let timedOut = false;
@@ -145,7 +141,7 @@ export class ApiClient {
     };
     restartIdleTimer();
     try {
-      const reply = await bareInstance().request<unknown>({
+      const reply = await bareInstance(http).request<unknown>({
         method,
         url: buildAddress(this.baseAddress, path, this.queryParameters),
         headers: { ...this.headers },
@@ -163,11 +159,11 @@ export class ApiClient {
     } catch (error) {
       if (!timedOut) throw error;
       // Reported as the HTTP client reports its own time-outs: a transport failure, no reply.
-      throw new AxiosError(
+      throw new http.AxiosError(
         `timeout of ${idleLimitMs}ms exceeded`,
-        AxiosError.ECONNABORTED,
-        isAxiosError(error) ? error.config : undefined,
-        isAxiosError(error) ? error.request : undefined,
+        http.AxiosError.ECONNABORTED,
+        isHttpError(error) ? error.config : undefined,
+        isHttpError(error) ? error.request : undefined,
       );
     } finally {
       clearTimeout(timer);
@@ -179,7 +175,8 @@ export class ApiClient {
    * every status below 500 answered instead of raised.
    */
   static async downloadBytes(address: string): Promise<{ status: number; bytes: Uint8Array }> {
-    const reply = await bareInstance().request<ArrayBuffer>({
+    const http = await loadHttpLibrary();
+    const reply = await bareInstance(http).request<ArrayBuffer>({
       method: 'GET',
       url: address,
       headers: {},

@@ -1,9 +1,8 @@
-import { isAxiosError } from 'axios';
-
 import { MDLErrorResponse } from '../Model/MDLErrorResponse';
 import { devLog } from '../Utility/devLog';
 import { PrefUtils } from '../Utility/PrefUtils';
 import { SessionGeneration } from '../Utility/session';
+import { isHttpError } from '../Utility/httpError';
 import type { APIResult } from './APIResult';
 import { reportSessionRefused } from './sessionRefused';
 
@@ -29,7 +28,7 @@ export async function runOperation<T>(
   try {
     return await work();
   } catch (error) {
-    if (isAxiosError(error)) {
+    if (isHttpError(error)) {
       const result = MDLErrorResponse.fromObject(error);
       // A refusal of a request of an earlier session says nothing about the current one.
       if (error.response?.status === 403 && SessionGeneration.isCurrent(generation)) {

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '../Utility/httpError';
 
 import { devLog, devLogBody } from '../Utility/devLog';
 import { isJSONMap, MapEXT } from '../Utility/extension/MapEXT';
@@ -42,7 +42,7 @@ export class MDLErrorResponse {
 
   /** The result of the HTTP client's error: the reply's messages, or the transport's message. */
   static fromObject(error: unknown): MDLErrorResponse {
-    const response = isAxiosError(error) ? error.response : undefined;
+    const response = isHttpError(error) ? error.response : undefined;
     if (!response) {
       const message = error instanceof Error ? error.message : String(error);
       devLog(message);
