@@ -32,6 +32,6 @@ export const fontFiles: Record<string, FontFile> = {
       unicodeRange: 'U+A0-17F,U+2010-2012,U+2014-2025,U+2027,U+2030-203A,U+20AC,U+2122',
     },
   ],
-  AppMaterialIcons: [{ url: '/fonts/AppMaterialIcons-7a627dbb69cbfe08.woff2' }],
+  AppMaterialIcons: [{ url: '/fonts/AppMaterialIcons-617d59effccac855.woff2' }],
   AppCommunityIcons: [{ url: '/fonts/AppCommunityIcons-e4d8c45a0e22eded.woff2' }],
 };

@@ -15,6 +15,7 @@ export const MaterialIconsGlyphs = {
   cancel: 58825,
   'check-circle': 59500,
   clear: 57676,
+  create: 57680,
   delete: 59506,
   directions: 58670,
   done: 59510,
