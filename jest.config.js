@@ -30,6 +30,11 @@ module.exports = {
   // Many app tests sign in against a real local server (salted scrypt), and a file's first render
   // pays for loading the UI kit; the 5 s default is too tight on a busy machine.
   testTimeout: 20000,
+  // Each app test file loads React Native and the UI kit afresh, and a worker's heap grows by
+  // hundreds of MB of garbage over its files. At the end of a run, all workers tear such heaps
+  // down at once, which on a busy machine takes longer than the half second Jest waits before
+  // it force-exits them. A worker past this size after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '200MB',
   projects: [
     appProject('ios'),
     appProject('android'),

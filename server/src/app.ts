@@ -413,14 +413,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
-  app.setNotFoundHandler(async (request, reply) => {
+  // Neither async nor returning the reply: a file is still streaming when sendFile returns, and a
+  // returned reply is awaited with yet another end-of-stream watcher on the response, one past
+  // Node's warning limit once compression and the file stream have theirs.
+  app.setNotFoundHandler((request, reply) => {
     const url = request.raw.url ?? request.url;
     if ((request.method === 'GET' || request.method === 'HEAD') && !apiPath(url)) {
-      if (hasWebBuild)
-        return reply.code(200).header('Cache-Control', 'no-cache').sendFile('index.html');
-      return reply.code(200).type('text/html; charset=utf-8').send(missingWebBuildPage());
+      if (hasWebBuild) reply.code(200).header('Cache-Control', 'no-cache').sendFile('index.html');
+      else reply.code(200).type('text/html; charset=utf-8').send(missingWebBuildPage());
+      return;
     }
-    return reply
+    reply
       .code(404)
       .type('application/json; charset=utf-8')
       .send(

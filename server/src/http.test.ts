@@ -1,3 +1,4 @@
+import { EventEmitter } from 'node:events';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -283,6 +284,31 @@ describe('web build', () => {
     const api = await web.call('GET', '/store/version', { headers: { 'accept-encoding': 'gzip' } });
     expect(api.headers['content-encoding']).toBeUndefined();
     await web.close();
+  });
+
+  it('keeps the watchers on a reply within the warning limit, deep links included', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-web-'));
+    writeFileSync(path.join(dir, 'index.html'), `<!doctype html>${'<p>x</p>'.repeat(500)}`);
+    const web = await startServer({ webRoot: dir });
+    const watchers: Record<string, number> = {};
+    web.app.addHook('onRequest', async (request, reply) => {
+      reply.raw.once('finish', () => {
+        watchers[request.url] = reply.raw.listenerCount('close');
+      });
+    });
+    for (const url of ['/', '/index.html', '/home/deep/link']) {
+      const page = await web.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': 'br' },
+      });
+      expect(page.statusCode).toBe(200);
+    }
+    await web.close();
+    expect(Object.keys(watchers)).toHaveLength(3);
+    for (const count of Object.values(watchers)) {
+      expect(count).toBeLessThanOrEqual(EventEmitter.defaultMaxListeners);
+    }
   });
 
   it('says the build is missing when there is none', async () => {

@@ -253,8 +253,13 @@ describe('time-outs', () => {
     });
   });
 
+  // The stalling handlers still wait after the client has given up; their waits end with the test.
+  const pauses = new Set<() => void>();
+
   afterEach(async () => {
     restore();
+    for (const end of pauses) end();
+    pauses.clear();
     await new Promise<void>((done) => (local ? local.close(() => done()) : done()));
     local = undefined;
   });
@@ -268,7 +273,16 @@ describe('time-outs', () => {
     return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   }
 
-  const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+  const pause = (ms: number) =>
+    new Promise<void>((done) => {
+      const end = () => {
+        clearTimeout(timer);
+        pauses.delete(end);
+        done();
+      };
+      const timer = setTimeout(end, ms);
+      pauses.add(end);
+    });
 
   /**
    * The client as the web build and the devices run it: on XMLHttpRequest, whose own time-out

@@ -108,8 +108,10 @@ describe.each(rules.filter(([platform]) => platform === Platform.OS))(
     phoneWith('comgooglemaps', 'maps').mockRejectedValue(new Error('could not open'));
     const handled = QZMapHandlder.instance.handle(SITE);
     fireEvent.press(await screen.findByRole('button', { name: 'Apple Maps' }));
-    await expect(handled).rejects.toThrow('could not open');
+    // The chooser closes as the failure arrives: await that inside waitFor, so the update is seen.
+    const failed = expect(handled).rejects.toThrow('could not open');
     await waitFor(() => expect(AppDialog.openCount()).toBe(0));
+    await failed;
   });
 
   test('a tap outside closes it too', async () => {
