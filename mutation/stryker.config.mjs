@@ -9,25 +9,24 @@ const mutate = {
     'src/Model/User.ts',
     // The cache readers.
     'src/ApiManager/cache.ts',
-    'src/ApiManager/DependentAPIHandler.ts:110-150',
+    'src/ApiManager/DependentAPIHandler.ts',
     // The kit's guards.
     'src/Utility/useInFlight.ts',
     'src/ui/hooks/useSubmit.ts',
-    'src/ui/AppButtons.tsx:15-25',
     // The API client's errors and its retry of rate-limited reads.
-    'src/Model/MDLErrorResponse.ts:45-115',
-    'src/ApiManager/ApiClient.ts:79-127',
+    'src/Model/MDLErrorResponse.ts',
+    'src/ApiManager/ApiClient.ts',
     // The file names the app shows and stores.
-    'src/ApiManager/fileUpload.ts:13-17',
-    'src/Utility/extension/StringExt.ts:88-101',
+    'src/ApiManager/fileUpload.ts',
+    'src/Utility/extension/StringExt.ts',
     'src/Utility/appFileNames.ts',
   ],
   server: [
     // Scoping of records to the signed-in household.
-    'server/src/engine.ts:183-300',
+    'server/src/engine.ts:228-359',
     // Sign-in: the address the limits count, and the session lifetime.
     'server/src/routes.ts:98-102',
-    'server/src/routes.ts:132-150',
+    'server/src/routes.ts:150-170',
     // Limits, file names and sessions.
     'server/src/limits.ts',
     'server/src/files.ts',
