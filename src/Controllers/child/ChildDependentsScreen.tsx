@@ -1,12 +1,11 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import { CachedReplies } from '../../ApiManager/cache';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLChild, type ChildData } from '../../Model/ChildData';
 import { applyChildChange, type ChildListChange } from '../../Model/ChildDependentBody';
-import { SnackBarStore } from '../../Utility/messageStore';
+import { AddButton } from '../../ui/AddButton';
 import { ListScreen } from '../../ui/ListScreen';
 import { AppColors } from '../../Utility/Color';
 import { pushForResult } from '../../ui/navigation';
@@ -50,12 +49,6 @@ export function ChildDependentsScreen(): ReactElement {
     );
   };
 
-  // The add button moves up while a snack bar shows, so the message never hides it.
-  const snackBar = useSyncExternalStore(
-    SnackBarStore.store.subscribe,
-    SnackBarStore.store.get,
-    SnackBarStore.store.get,
-  );
   return (
     <ListScreen
       title="Child Dependents"
@@ -71,10 +64,8 @@ export function ChildDependentsScreen(): ReactElement {
       onRefresh={state.refresh}
       onRetry={state.retry}
       overlay={
-        <FAB
-          icon="plus"
-          color={AppColors.white}
-          style={[styles.fab, snackBar ? styles.raised : undefined]}
+        <AddButton
+          style={styles.fab}
           accessibilityLabel="Add Child Dependent"
           onPress={() => void open()}
         />
@@ -86,5 +77,4 @@ export function ChildDependentsScreen(): ReactElement {
 
 const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: AppColors.red },
-  raised: { bottom: 88 },
 });

@@ -1,9 +1,8 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import type { ObservationReportsData } from '../../Model/ObservationReportsData';
-import { SnackBarStore } from '../../Utility/messageStore';
+import { AddButton } from '../../ui/AddButton';
 import { ListScreen } from '../../ui/ListScreen';
 import { AppColors } from '../../Utility/Color';
 import { ReportRow } from './ReportRow';
@@ -14,12 +13,6 @@ const keyOf = (report: ObservationReportsData, index: number) => report.id || `r
 /** The observation reports of the patient or of a chosen family member. */
 export function ObservationReportsScreen(): ReactElement {
   const state = useObservationReportsScreenState();
-  // The add button moves up while a snack bar shows, so the message never hides it.
-  const snackBar = useSyncExternalStore(
-    SnackBarStore.store.subscribe,
-    SnackBarStore.store.get,
-    SnackBarStore.store.get,
-  );
   return (
     <ListScreen
       title="Observation Reports"
@@ -38,10 +31,8 @@ export function ObservationReportsScreen(): ReactElement {
         onRefresh: state.refreshFamily,
       }}
       overlay={
-        <FAB
-          icon="plus"
-          style={[styles.add, snackBar ? styles.raised : undefined]}
-          color={AppColors.white}
+        <AddButton
+          style={styles.add}
           onPress={() => void state.addReport()}
           accessibilityLabel="Add Observation Report"
           testID="add-observation-report"
@@ -64,5 +55,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  raised: { bottom: 88 },
 });
