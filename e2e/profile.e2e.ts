@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { Endpoints, objectPath, Objects, viewPath } from '../src/ApiManager/endpoints';
+import { AccountFields as Account } from '../src/Model/MDLUserProfile';
+import { raw } from '../src/Model/fieldIds';
 import { expectNoA11yViolations } from './a11y';
 import { backendAs, DEMO, openMenuEntry, screenshot, signIn, testApi } from './support';
 
@@ -65,12 +67,17 @@ test('an edit round trip: fields, a new insurance card file, save, and the value
 
   const [sent] = await saves(request);
   expect(Object.keys(sent.body as object)).toHaveLength(19);
-  expect(sent.body).toMatchObject({ field_311: 'Nome', field_1252: 'NEW-771' });
+  expect(sent.body).toMatchObject({
+    [Account.city]: 'Nome',
+    [Account.insuranceMemberId]: 'NEW-771',
+  });
   const account = await (
     await backendAs(request, DEMO)
   ).get(`${objectPath(Objects.account)}/records/${sent.path.slice(SAVE_PATH.length)}`);
-  expect(account.field_311).toBe('Nome');
-  expect((account.field_601_raw as { filename?: string }).filename).toBe('new-front.png');
+  expect(account[Account.city]).toBe('Nome');
+  expect((account[raw(Account.insuranceCardFront)] as { filename?: string }).filename).toBe(
+    'new-front.png',
+  );
 
   await page.reload();
   await expect(page.getByRole('textbox', { name: 'City' })).toHaveValue('Nome');
@@ -108,8 +115,8 @@ test('a failed upload sends no save and keeps the values; the retry saves them',
   await expect(page.getByText('Form successfully submitted.')).toBeVisible();
   expect(await uploads(request)).toHaveLength(2);
   const [sent] = await saves(request);
-  expect(sent.body).toMatchObject({ field_311: 'Bethel' });
-  expect((sent.body as { field_602: string }).field_602).not.toBe('');
+  expect(sent.body).toMatchObject({ [Account.city]: 'Bethel' });
+  expect((sent.body as Record<string, string>)[Account.insuranceCardBack]).not.toBe('');
 });
 
 test('a failed save shows its message and keeps the edits; a double tap saves once', async ({

@@ -1,6 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { Endpoints, objectPath, Objects, scenePath, viewPath } from '../src/ApiManager/endpoints';
+import { ScreeningAnswerFields } from '../src/Model/form_choices/RegisterData';
+import { AccountFields as Account } from '../src/Model/MDLUserProfile';
+import { raw } from '../src/Model/fieldIds';
 import { expectNoA11yViolations } from './a11y';
 import { backendAs, settings, testApi, type LoggedRequest } from './support';
 
@@ -22,6 +25,9 @@ async function openWizard(page: Page): Promise<void> {
   await page.getByRole('button', { name: "Don't have an account? Sign Up" }).click();
   await expect(page.getByText('Enter your following details')).toBeVisible();
 }
+
+// The answers the test types: the first and the third choice of the user's own question.
+const [firstAnswer, , thirdAnswer] = ScreeningAnswerFields.self;
 
 const field = (page: Page, name: string) => page.getByTestId(`sign-up-${name}`);
 
@@ -247,51 +253,51 @@ test('Sign Up: the four pages, their checks, going back, the sign-up and the fir
   expect(records).toHaveLength(1);
   const body = records[0].body as Record<string, unknown>;
   expect(Object.keys(body)).toEqual([
-    'field_48',
-    'field_519',
-    'field_514',
-    'field_521',
-    'field_311',
-    'field_312',
-    'field_313',
-    'field_141',
-    'field_522',
-    'field_523',
-    'field_310',
-    'field_49',
-    'field_50',
-    'field_1114',
-    'field_1115',
-    'field_1252',
-    'field_1251',
-    'field_1156',
-    'field_933',
-    'field_931',
-    'field_1398',
-    'field_1386',
-    'field_1387',
-    'field_1390',
-    'field_1388',
-    'field_500',
-    'field_601',
-    'field_1328',
+    Account.name,
+    Account.gender,
+    Account.dateOfBirth,
+    Account.poBox,
+    Account.city,
+    Account.state,
+    Account.zipCode,
+    Account.cellPhone,
+    Account.homePhone,
+    Account.workPhone,
+    Account.address,
+    Account.email,
+    Account.password,
+    Account.insuranceProvider,
+    Account.insuranceProviderNotListed,
+    Account.insuranceMemberId,
+    Account.insuranceGroupNumber,
+    Account.smsOptIn,
+    Account.ethnicity,
+    Account.race,
+    Account.tribeAffiliation,
+    Account.screeningSelf,
+    Account.screeningHousehold,
+    thirdAnswer,
+    firstAnswer,
+    Account.organisation,
+    Account.insuranceCardFront,
+    Account.driversLicenseFile,
   ]);
   expect(body).toEqual(
     expect.objectContaining({
-      field_48: { first: 'Rita', last: 'Moreno' },
-      field_514: { date: '01/31/1990' },
-      field_313: '99762',
-      field_141: '(907) 555-0101',
-      field_49: { email: 'rita.e2e@example.org' },
-      field_1252: ' M-1 ',
-      field_1156: ['Yes'],
-      field_1388: 'Last Tuesday',
-      field_1390: 'Harbor Clinic',
-      field_500: [organisation.id],
+      [Account.name]: { first: 'Rita', last: 'Moreno' },
+      [Account.dateOfBirth]: { date: '01/31/1990' },
+      [Account.zipCode]: '99762',
+      [Account.cellPhone]: '(907) 555-0101',
+      [Account.email]: { email: 'rita.e2e@example.org' },
+      [Account.insuranceMemberId]: ' M-1 ',
+      [Account.smsOptIn]: ['Yes'],
+      [firstAnswer]: 'Last Tuesday',
+      [thirdAnswer]: 'Harbor Clinic',
+      [Account.organisation]: [organisation.id],
     }),
   );
-  expect((body.field_1386 as string[]).length).toBe(2);
-  expect(body.field_1387).toEqual(['No, none of these']);
+  expect((body[Account.screeningSelf] as string[]).length).toBe(2);
+  expect(body[Account.screeningHousehold]).toEqual(['No, none of these']);
 
   // The new account signs in, and the server holds what was sent.
   await page.getByPlaceholder('Enter Email').fill('rita.e2e@example.org');
@@ -303,18 +309,22 @@ test('Sign Up: the four pages, their checks, going back, the sign-up and the fir
   const stored = await backend.get(`${objectPath(Objects.account)}/records/${String(profile.id)}`);
   expect(stored).toEqual(
     expect.objectContaining({
-      field_48: 'Rita Moreno',
-      field_519: 'Female',
-      field_514: '01/31/1990',
-      field_1114: 'Aetna',
-      field_1252: ' M-1 ',
-      field_1388: 'Last Tuesday',
-      field_1390: 'Harbor Clinic',
+      [Account.name]: 'Rita Moreno',
+      [Account.gender]: 'Female',
+      [Account.dateOfBirth]: '01/31/1990',
+      [Account.insuranceProvider]: 'Aetna',
+      [Account.insuranceMemberId]: ' M-1 ',
+      [firstAnswer]: 'Last Tuesday',
+      [thirdAnswer]: 'Harbor Clinic',
     }),
   );
-  expect(JSON.stringify(stored.field_500_raw)).toContain(organisation.id);
-  expect(JSON.stringify(stored.field_601_raw)).toContain(String(body.field_601));
-  expect(JSON.stringify(stored.field_1328_raw)).toContain(String(body.field_1328));
+  expect(JSON.stringify(stored[raw(Account.organisation)])).toContain(organisation.id);
+  expect(JSON.stringify(stored[raw(Account.insuranceCardFront)])).toContain(
+    String(body[Account.insuranceCardFront]),
+  );
+  expect(JSON.stringify(stored[raw(Account.driversLicenseFile)])).toContain(
+    String(body[Account.driversLicenseFile]),
+  );
 });
 
 test('a failed upload sends no record and keeps every value; the retry reuses the stored id', async ({
@@ -353,8 +363,8 @@ test('a failed upload sends no record and keeps every value; the retry reuses th
   expect(stored).toHaveLength(2);
   expect(uploads).toBe(3);
   const body = sent.find((e) => e.path === registerPath)?.body as Record<string, string>;
-  expect(body.field_601).toMatch(/^[0-9a-f]{24}$/);
-  expect(body.field_1328).toMatch(/^[0-9a-f]{24}$/);
+  expect(body[Account.insuranceCardFront]).toMatch(/^[0-9a-f]{24}$/);
+  expect(body[Account.driversLicenseFile]).toMatch(/^[0-9a-f]{24}$/);
 });
 
 test('a refused record, offline and a double tap: one account, every value kept', async ({
@@ -406,7 +416,7 @@ test('a refused record, offline and a double tap: one account, every value kept'
   expect(sent.filter((e) => e.path === uploadPath)).toHaveLength(2);
   const records = sent.filter((e) => e.path === registerPath);
   expect(records).toHaveLength(2);
-  expect((records[1].body as Record<string, unknown>).field_500).toEqual([second.id]);
+  expect((records[1].body as Record<string, unknown>)[Account.organisation]).toEqual([second.id]);
 });
 
 test('offline at the start: the cached lists serve, and the wizard closes from its first page', async ({

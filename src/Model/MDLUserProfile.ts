@@ -3,40 +3,83 @@ import { DateTimeJSON } from './DateTimeJSON';
 import { MDLName } from './MDLName';
 import { MDLPhone } from './MDLPhone';
 import { MDLRemoteAsset } from './MDLRemoteAsset';
+import { raw } from './fieldIds';
+
+/**
+ * The backend's fields of the account record, by what they hold. The registration writes them,
+ * the personal details screen reads and saves them.
+ */
+export const AccountFields = {
+  name: 'field_48',
+  email: 'field_49',
+  /** Written once, by the registration, with its confirmation. */
+  password: 'field_50',
+  gender: 'field_519',
+  dateOfBirth: 'field_514',
+  address: 'field_310',
+  city: 'field_311',
+  state: 'field_312',
+  zipCode: 'field_313',
+  poBox: 'field_521',
+  cellPhone: 'field_141',
+  homePhone: 'field_522',
+  workPhone: 'field_523',
+  /** The yes or no answer to "Do you have insurance". */
+  insurance: 'field_1286',
+  insuranceProvider: 'field_1114',
+  insuranceProviderNotListed: 'field_1115',
+  insuranceMemberId: 'field_1252',
+  insuranceGroupNumber: 'field_1251',
+  smsOptIn: 'field_1156',
+  ethnicity: 'field_933',
+  race: 'field_931',
+  tribeAffiliation: 'field_1398',
+  /** The ticked choices of the two screening questions (the user's own, the household's). */
+  screeningSelf: 'field_1386',
+  screeningHousehold: 'field_1387',
+  /** The yes or no answer "Primary". */
+  primary: 'field_566',
+  driversLicenseNo: 'field_609',
+  /** The choices of symptoms the account's form offers. */
+  symptoms: 'field_611',
+  organisation: 'field_500',
+  insuranceCardFront: 'field_601',
+  insuranceCardBack: 'field_602',
+  driversLicenseFile: 'field_1328',
+  /** A file the record holds that the app keeps but does not show. */
+  file496: 'field_496',
+} as const;
 
 /** The user's full account record, as the personal details screen shows and edits it. */
 export class MDLUserProfile {
   id = '';
   accountStatus = '';
   approvalStatus = '';
-  /** The name as text ("field_48"). */
+  /** The name as text. */
   nameText = '';
-  /** The date of birth as text, "MM/dd/yyyy" ("field_514"). */
+  /** The date of birth as text, "MM/dd/yyyy". */
   dob = '';
   gender = '';
-  /** "field_931_raw", a text. */
+  /** Read from the structured value, which holds a text. */
   race = '';
-  /** "field_933_raw", a text. */
+  /** Read from the structured value, which holds a text. */
   ethnicity = '';
   address = '';
   city = '';
   state = '';
-  /** "field_521". */
   poBox = '';
   zipCode = '';
-  /** The cell phone as text ("field_141"). */
+  /** The cell phone as text. */
   phone = '';
-  /** "field_522". */
   homePhone = '';
-  /** "field_523". */
   workPhone = '';
-  /** The yes or no answer to "Do you have insurance" ("field_1286"). */
+  /** The yes or no answer to "Do you have insurance". */
   insurance = '';
   insuranceProvider = '';
   insuranceProviderNotListed = '';
   insuranceMemberId = '';
   insuranceGroupNumber = '';
-  /** The yes or no answer "Primary" ("field_566"). */
+  /** The yes or no answer "Primary". */
   primary = '';
   email = '';
   driversLicenseNo = '';
@@ -47,7 +90,7 @@ export class MDLUserProfile {
   homePhoneValue = new MDLPhone();
   /** Undefined when the record holds no date value. */
   dateOfBirth: DateTimeJSON | undefined = undefined;
-  /** "field_496_raw": kept, not shown. */
+  /** Kept, not shown. */
   file496 = new MDLRemoteAsset();
   insuranceCardFront = new MDLRemoteAsset();
   insuranceCardBack = new MDLRemoteAsset();
@@ -57,43 +100,43 @@ export class MDLUserProfile {
     const s = (key: string) => MapEXT.safeString(map, key);
     const asset = (key: string) => MDLRemoteAsset.fromJSON(MapEXT.safeMap(map, key));
     const phone = (key: string) => MDLPhone.fromJSON(MapEXT.safeMap(map, key));
-    const dateValue = isJSONMap(map) ? map.field_514_raw : undefined;
+    const dateValue = isJSONMap(map) ? map[raw(AccountFields.dateOfBirth)] : undefined;
 
     const profile = new MDLUserProfile();
     profile.id = s('id');
     profile.accountStatus = s('account_status');
     profile.approvalStatus = s('approval_status');
-    profile.nameText = s('field_48');
-    profile.dob = s('field_514');
-    profile.gender = s('field_519');
-    profile.race = s('field_931_raw');
-    profile.ethnicity = s('field_933_raw');
-    profile.address = s('field_310');
-    profile.city = s('field_311');
-    profile.state = s('field_312');
-    profile.poBox = s('field_521');
-    profile.zipCode = s('field_313');
-    profile.phone = s('field_141');
-    profile.homePhone = s('field_522');
-    profile.workPhone = s('field_523');
-    profile.insurance = s('field_1286');
-    profile.insuranceProvider = s('field_1114');
-    profile.insuranceProviderNotListed = s('field_1115');
-    profile.insuranceMemberId = s('field_1252');
-    profile.insuranceGroupNumber = s('field_1251');
-    profile.primary = s('field_566');
-    profile.email = MapEXT.safeString(MapEXT.safeMap(map, 'field_49_raw'), 'email');
-    profile.driversLicenseNo = s('field_609');
-    profile.smsOptIn = s('field_1156');
-    profile.name = MDLName.fromJSON(MapEXT.safeMap(map, 'field_48_raw'));
-    profile.cellPhoneValue = phone('field_141_raw');
-    profile.workPhoneValue = phone('field_523_raw');
-    profile.homePhoneValue = phone('field_522_raw');
+    profile.nameText = s(AccountFields.name);
+    profile.dob = s(AccountFields.dateOfBirth);
+    profile.gender = s(AccountFields.gender);
+    profile.race = s(raw(AccountFields.race));
+    profile.ethnicity = s(raw(AccountFields.ethnicity));
+    profile.address = s(AccountFields.address);
+    profile.city = s(AccountFields.city);
+    profile.state = s(AccountFields.state);
+    profile.poBox = s(AccountFields.poBox);
+    profile.zipCode = s(AccountFields.zipCode);
+    profile.phone = s(AccountFields.cellPhone);
+    profile.homePhone = s(AccountFields.homePhone);
+    profile.workPhone = s(AccountFields.workPhone);
+    profile.insurance = s(AccountFields.insurance);
+    profile.insuranceProvider = s(AccountFields.insuranceProvider);
+    profile.insuranceProviderNotListed = s(AccountFields.insuranceProviderNotListed);
+    profile.insuranceMemberId = s(AccountFields.insuranceMemberId);
+    profile.insuranceGroupNumber = s(AccountFields.insuranceGroupNumber);
+    profile.primary = s(AccountFields.primary);
+    profile.email = MapEXT.safeString(MapEXT.safeMap(map, raw(AccountFields.email)), 'email');
+    profile.driversLicenseNo = s(AccountFields.driversLicenseNo);
+    profile.smsOptIn = s(AccountFields.smsOptIn);
+    profile.name = MDLName.fromJSON(MapEXT.safeMap(map, raw(AccountFields.name)));
+    profile.cellPhoneValue = phone(raw(AccountFields.cellPhone));
+    profile.workPhoneValue = phone(raw(AccountFields.workPhone));
+    profile.homePhoneValue = phone(raw(AccountFields.homePhone));
     profile.dateOfBirth = isJSONMap(dateValue) ? DateTimeJSON.fromJSON(dateValue) : undefined;
-    profile.file496 = asset('field_496_raw');
-    profile.insuranceCardFront = asset('field_601_raw');
-    profile.insuranceCardBack = asset('field_602_raw');
-    profile.driversLicenseFile = asset('field_1328_raw');
+    profile.file496 = asset(raw(AccountFields.file496));
+    profile.insuranceCardFront = asset(raw(AccountFields.insuranceCardFront));
+    profile.insuranceCardBack = asset(raw(AccountFields.insuranceCardBack));
+    profile.driversLicenseFile = asset(raw(AccountFields.driversLicenseFile));
     return profile;
   }
 
@@ -103,37 +146,38 @@ export class MDLUserProfile {
       id: this.id,
       account_status: this.accountStatus,
       approval_status: this.approvalStatus,
-      field_49_raw: { email: this.email },
-      field_48: this.nameText,
-      field_566: this.primary,
-      field_514: this.dob,
-      field_519: this.gender,
-      field_931_raw: this.race,
-      field_933_raw: this.ethnicity,
-      field_310: this.address,
-      field_311: this.city,
-      field_312: this.state,
-      field_521: this.poBox,
-      field_313: this.zipCode,
-      field_141: this.phone,
-      field_522: this.homePhone,
-      field_523: this.workPhone,
-      field_1286: this.insurance,
-      field_1114: this.insuranceProvider,
-      field_1115: this.insuranceProviderNotListed,
-      field_1252: this.insuranceMemberId,
-      field_1251: this.insuranceGroupNumber,
-      field_609: this.driversLicenseNo,
-      field_1156: this.smsOptIn,
-      field_48_raw: this.name.toJSON(),
-      field_141_raw: this.cellPhoneValue.toJSON(),
-      field_523_raw: this.workPhoneValue.toJSON(),
-      field_522_raw: this.homePhoneValue.toJSON(),
-      field_514_raw: this.dateOfBirth === undefined ? null : this.dateOfBirth.toJSON(),
-      field_496_raw: this.file496.toJSON(),
-      field_601_raw: this.insuranceCardFront.toJSON(),
-      field_602_raw: this.insuranceCardBack.toJSON(),
-      field_1328_raw: this.driversLicenseFile.toJSON(),
+      [raw(AccountFields.email)]: { email: this.email },
+      [AccountFields.name]: this.nameText,
+      [AccountFields.primary]: this.primary,
+      [AccountFields.dateOfBirth]: this.dob,
+      [AccountFields.gender]: this.gender,
+      [raw(AccountFields.race)]: this.race,
+      [raw(AccountFields.ethnicity)]: this.ethnicity,
+      [AccountFields.address]: this.address,
+      [AccountFields.city]: this.city,
+      [AccountFields.state]: this.state,
+      [AccountFields.poBox]: this.poBox,
+      [AccountFields.zipCode]: this.zipCode,
+      [AccountFields.cellPhone]: this.phone,
+      [AccountFields.homePhone]: this.homePhone,
+      [AccountFields.workPhone]: this.workPhone,
+      [AccountFields.insurance]: this.insurance,
+      [AccountFields.insuranceProvider]: this.insuranceProvider,
+      [AccountFields.insuranceProviderNotListed]: this.insuranceProviderNotListed,
+      [AccountFields.insuranceMemberId]: this.insuranceMemberId,
+      [AccountFields.insuranceGroupNumber]: this.insuranceGroupNumber,
+      [AccountFields.driversLicenseNo]: this.driversLicenseNo,
+      [AccountFields.smsOptIn]: this.smsOptIn,
+      [raw(AccountFields.name)]: this.name.toJSON(),
+      [raw(AccountFields.cellPhone)]: this.cellPhoneValue.toJSON(),
+      [raw(AccountFields.workPhone)]: this.workPhoneValue.toJSON(),
+      [raw(AccountFields.homePhone)]: this.homePhoneValue.toJSON(),
+      [raw(AccountFields.dateOfBirth)]:
+        this.dateOfBirth === undefined ? null : this.dateOfBirth.toJSON(),
+      [raw(AccountFields.file496)]: this.file496.toJSON(),
+      [raw(AccountFields.insuranceCardFront)]: this.insuranceCardFront.toJSON(),
+      [raw(AccountFields.insuranceCardBack)]: this.insuranceCardBack.toJSON(),
+      [raw(AccountFields.driversLicenseFile)]: this.driversLicenseFile.toJSON(),
     };
   }
 

@@ -1,4 +1,6 @@
 import { MapEXT } from '../Utility/extension/MapEXT';
+import { raw } from './fieldIds';
+import { AccountFields } from './MDLUserProfile';
 import { MDLName } from './MDLName';
 
 /** The account as the family list needs it: its record id and name. */
@@ -11,7 +13,7 @@ export class Profile {
   static fromJSON(map: unknown): Profile {
     return new Profile(
       MapEXT.safeString(map, 'id'),
-      MDLName.fromJSON(MapEXT.safeMap(map, 'field_48_raw')),
+      MDLName.fromJSON(MapEXT.safeMap(map, raw(AccountFields.name))),
     );
   }
 }

@@ -1,6 +1,6 @@
 import type { JSONMap } from '../Utility/extension/MapEXT';
 import type { MDLRemoteAsset } from './MDLRemoteAsset';
-import type { MDLUserProfile } from './MDLUserProfile';
+import { AccountFields, type MDLUserProfile } from './MDLUserProfile';
 
 /** The account's three files, in the order they are uploaded before a save. */
 export const PROFILE_FILE_ORDER = [
@@ -27,24 +27,24 @@ function fileId(asset: MDLRemoteAsset): string {
  */
 export function profileBody(profile: MDLUserProfile): JSONMap {
   return {
-    field_48: { first: profile.name.first, last: profile.name.last },
-    field_514: { date: profile.dob },
-    field_566: profile.primary,
-    field_310: profile.address,
-    field_311: profile.city,
-    field_312: profile.state,
-    field_313: profile.zipCode,
-    field_141: profile.cellPhoneValue.formatted,
-    field_49: { email: profile.email.trim() },
-    field_1286: profile.insurance,
-    field_1114: profile.insuranceProvider,
-    field_601: fileId(profile.insuranceCardFront),
-    field_602: fileId(profile.insuranceCardBack),
-    field_1115: profile.insuranceProviderNotListed,
-    field_1252: profile.insuranceMemberId,
-    field_1251: profile.insuranceGroupNumber,
-    field_1328: fileId(profile.driversLicenseFile),
-    field_609: profile.driversLicenseNo,
-    field_1156: [profile.smsOptIn],
+    [AccountFields.name]: { first: profile.name.first, last: profile.name.last },
+    [AccountFields.dateOfBirth]: { date: profile.dob },
+    [AccountFields.primary]: profile.primary,
+    [AccountFields.address]: profile.address,
+    [AccountFields.city]: profile.city,
+    [AccountFields.state]: profile.state,
+    [AccountFields.zipCode]: profile.zipCode,
+    [AccountFields.cellPhone]: profile.cellPhoneValue.formatted,
+    [AccountFields.email]: { email: profile.email.trim() },
+    [AccountFields.insurance]: profile.insurance,
+    [AccountFields.insuranceProvider]: profile.insuranceProvider,
+    [AccountFields.insuranceCardFront]: fileId(profile.insuranceCardFront),
+    [AccountFields.insuranceCardBack]: fileId(profile.insuranceCardBack),
+    [AccountFields.insuranceProviderNotListed]: profile.insuranceProviderNotListed,
+    [AccountFields.insuranceMemberId]: profile.insuranceMemberId,
+    [AccountFields.insuranceGroupNumber]: profile.insuranceGroupNumber,
+    [AccountFields.driversLicenseFile]: fileId(profile.driversLicenseFile),
+    [AccountFields.driversLicenseNo]: profile.driversLicenseNo,
+    [AccountFields.smsOptIn]: [profile.smsOptIn],
   };
 }

@@ -1,5 +1,6 @@
 import type { JSONMap } from '../Utility/extension/MapEXT';
 import type { RegisterData } from './form_choices';
+import { AccountFields } from './MDLUserProfile';
 import type { OrganizationData } from './OrganizationData';
 import { answersToSend, appliedTicks } from './screeningTicks';
 
@@ -72,7 +73,7 @@ export type SignUpInput = {
   organisation?: OrganizationData;
   choices?: RegisterData;
   ticks: ScreeningTicks;
-  /** Answer texts by answer key ("field_1388" …), in the order first written. */
+  /** Answer texts by answer key (the screening questions' answer fields), in the order first written. */
   answers: Readonly<Record<string, string>>;
   uploads: InsuranceCardUpload;
 };
@@ -92,29 +93,34 @@ export function buildSignUpRecord({
   uploads,
 }: SignUpInput): JSONMap {
   const record: JSONMap = {
-    field_48: { first: values.firstName.trim(), last: values.lastName.trim() },
-    field_519: values.gender.trim(),
-    field_514: { date: values.dateOfBirth.trim() },
-    field_521: values.poBox.trim(),
-    field_311: values.city.trim(),
-    field_312: values.state.trim(),
-    field_313: values.zipCode.trim(),
-    field_141: values.cellPhone.trim(),
-    field_522: values.homePhone.trim(),
-    field_523: values.workPhone.trim(),
-    field_310: values.address.trim(),
-    field_49: { email: values.email.trim() },
-    field_50: { password: values.password, password_confirmation: values.passwordConfirmation },
-    field_1114: values.insuranceProvider,
-    field_1115: values.insuranceProviderNotListed,
-    field_1252: values.insuranceMemberId,
-    field_1251: values.insuranceGroupNumber,
-    field_1156: [values.textMessageNotifications],
-    field_933: values.ethnicity,
-    field_931: values.race,
-    field_1398: values.tribeAffiliation,
-    field_1386: choices ? appliedTicks(choices.objSelf, ticks.self) : [],
-    field_1387: choices ? appliedTicks(choices.objHousehold, ticks.household) : [],
+    [AccountFields.name]: { first: values.firstName.trim(), last: values.lastName.trim() },
+    [AccountFields.gender]: values.gender.trim(),
+    [AccountFields.dateOfBirth]: { date: values.dateOfBirth.trim() },
+    [AccountFields.poBox]: values.poBox.trim(),
+    [AccountFields.city]: values.city.trim(),
+    [AccountFields.state]: values.state.trim(),
+    [AccountFields.zipCode]: values.zipCode.trim(),
+    [AccountFields.cellPhone]: values.cellPhone.trim(),
+    [AccountFields.homePhone]: values.homePhone.trim(),
+    [AccountFields.workPhone]: values.workPhone.trim(),
+    [AccountFields.address]: values.address.trim(),
+    [AccountFields.email]: { email: values.email.trim() },
+    [AccountFields.password]: {
+      password: values.password,
+      password_confirmation: values.passwordConfirmation,
+    },
+    [AccountFields.insuranceProvider]: values.insuranceProvider,
+    [AccountFields.insuranceProviderNotListed]: values.insuranceProviderNotListed,
+    [AccountFields.insuranceMemberId]: values.insuranceMemberId,
+    [AccountFields.insuranceGroupNumber]: values.insuranceGroupNumber,
+    [AccountFields.smsOptIn]: [values.textMessageNotifications],
+    [AccountFields.ethnicity]: values.ethnicity,
+    [AccountFields.race]: values.race,
+    [AccountFields.tribeAffiliation]: values.tribeAffiliation,
+    [AccountFields.screeningSelf]: choices ? appliedTicks(choices.objSelf, ticks.self) : [],
+    [AccountFields.screeningHousehold]: choices
+      ? appliedTicks(choices.objHousehold, ticks.household)
+      : [],
   };
 
   if (choices) {
@@ -129,9 +135,10 @@ export function buildSignUpRecord({
     for (const [key, answer] of answersToSend(answers, questions)) record[key] = answer;
   }
 
-  if (values.organisation.trim() !== '' && organisation) record.field_500 = [organisation.id];
-  if (uploads.front !== undefined) record.field_601 = uploads.front;
-  if (uploads.back !== undefined) record.field_602 = uploads.back;
-  if (uploads.licence !== undefined) record.field_1328 = uploads.licence;
+  if (values.organisation.trim() !== '' && organisation)
+    record[AccountFields.organisation] = [organisation.id];
+  if (uploads.front !== undefined) record[AccountFields.insuranceCardFront] = uploads.front;
+  if (uploads.back !== undefined) record[AccountFields.insuranceCardBack] = uploads.back;
+  if (uploads.licence !== undefined) record[AccountFields.driversLicenseFile] = uploads.licence;
   return record;
 }

@@ -1,15 +1,16 @@
 import { isJSONMap, type JSONMap, MapEXT } from '../../Utility/extension/MapEXT';
 import { _getInnerData, _getInnerDict, choicesOf, decodeTexts } from './fieldDefinitions';
 import { MDLFieldChoices } from './MDLFieldChoices';
+import { AccountFields } from '../MDLUserProfile';
 
-const SELF_TITLE_FIELDS = ['field_1388', 'field_1389', 'field_1390', 'field_1391', 'field_1392'];
-const HOUSEHOLD_TITLE_FIELDS = [
-  'field_1393',
-  'field_1394',
-  'field_1395',
-  'field_1396',
-  'field_1397',
-];
+/**
+ * The answer fields of the two screening questions, one per choice in the order of the choices:
+ * each holds the free text a ticked choice asks for, and its label is that choice's question.
+ */
+export const ScreeningAnswerFields = {
+  self: ['field_1388', 'field_1389', 'field_1390', 'field_1391', 'field_1392'],
+  household: ['field_1393', 'field_1394', 'field_1395', 'field_1396', 'field_1397'],
+} as const;
 
 type Titles = Record<string, string>;
 
@@ -55,18 +56,18 @@ export class RegisterData {
   /** Built from the definitions of a "/fields" reply. */
   static fromDefinitions(definitions: readonly JSONMap[]): RegisterData {
     const data = new RegisterData();
-    data.arrGender = _getInnerData('field_519', definitions);
-    data.arrState = _getInnerData('field_312', definitions);
-    data.arrSymptoms = _getInnerData('field_611', definitions);
-    data.arrInsuranceProvider = _getInnerData('field_1114', definitions);
-    data.arrSMSOptIn = _getInnerData('field_1156', definitions);
-    data.arrEthnicity = _getInnerData('field_933', definitions);
-    data.arrRace = _getInnerData('field_931', definitions);
-    data.arrTribe = _getInnerData('field_1398', definitions);
-    data.objSelf = choicesOf('field_1386', definitions);
-    data.objHousehold = choicesOf('field_1387', definitions);
-    data.titleSelf = titlesOf(SELF_TITLE_FIELDS, definitions);
-    data.titleHousehold = titlesOf(HOUSEHOLD_TITLE_FIELDS, definitions);
+    data.arrGender = _getInnerData(AccountFields.gender, definitions);
+    data.arrState = _getInnerData(AccountFields.state, definitions);
+    data.arrSymptoms = _getInnerData(AccountFields.symptoms, definitions);
+    data.arrInsuranceProvider = _getInnerData(AccountFields.insuranceProvider, definitions);
+    data.arrSMSOptIn = _getInnerData(AccountFields.smsOptIn, definitions);
+    data.arrEthnicity = _getInnerData(AccountFields.ethnicity, definitions);
+    data.arrRace = _getInnerData(AccountFields.race, definitions);
+    data.arrTribe = _getInnerData(AccountFields.tribeAffiliation, definitions);
+    data.objSelf = choicesOf(AccountFields.screeningSelf, definitions);
+    data.objHousehold = choicesOf(AccountFields.screeningHousehold, definitions);
+    data.titleSelf = titlesOf(ScreeningAnswerFields.self, definitions);
+    data.titleHousehold = titlesOf(ScreeningAnswerFields.household, definitions);
     return data;
   }
 
