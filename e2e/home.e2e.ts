@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { CovidStatusFields as TestResult } from '../src/Model/CovidStatusFields';
+import { HomeFields } from '../src/Model/MDLPatientDetail';
 import { Endpoints, objectPath, Objects, viewPath } from '../src/ApiManager/endpoints';
 import {
   backendAs,
@@ -44,7 +45,9 @@ test("the home card shows the member's status and a QR code of the member's repo
 
   await signIn(page);
   const card = page.getByTestId('status-card');
-  await expect(card.getByTestId('status-chip')).toHaveText(statusWord(home.field_1490));
+  await expect(card.getByTestId('status-chip')).toHaveText(
+    statusWord(home[HomeFields.primary.overallStatus]),
+  );
   await expect(page.getByRole('combobox', { name: 'Family member: Ann Lee' })).toBeVisible();
 
   const qr = page.getByTestId('home-qr');
@@ -59,7 +62,9 @@ test("the home card shows the member's status and a QR code of the member's repo
 
   await chooseMember(page, /^Family member/, 'Mia Lee');
   await expect(page.getByRole('combobox', { name: 'Family member: Mia Lee' })).toBeVisible();
-  await expect(card.getByTestId('status-chip')).toHaveText(statusWord(miaRecord.field_1487));
+  await expect(card.getByTestId('status-chip')).toHaveText(
+    statusWord(miaRecord[HomeFields.child.overallStatus]),
+  );
   await expect
     .poll(async () => reportQuery(await decodeQr(qr)).entries.fname, { timeout: 10_000 })
     .toBe('Mia');

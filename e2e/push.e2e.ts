@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import appConfig from '../app.config';
 import { Endpoints, viewPath } from '../src/ApiManager/endpoints';
+import { PushTokenFields as Push } from '../src/Model/PushTokenRecord';
 import { signIn, testApi } from './support';
 
 // The web build's push twin registers the token of its build setting at every launch.
@@ -28,19 +29,13 @@ test('a launch without a session registers the token once, with an empty user', 
   await expect.poll(async () => (await registrations(request)).length).toBe(1);
 
   const body = (await registrations(request))[0].body as Record<string, unknown>;
-  expect(Object.keys(body)).toEqual([
-    'field_2625',
-    'field_2627',
-    'field_2628',
-    'field_2626',
-    'field_2659',
-  ]);
+  expect(Object.keys(body)).toEqual([Push.token, Push.platform, Push.model, Push.user, Push.app]);
   expect(body).toEqual({
-    field_2625: extra.webPushToken,
-    field_2627: '',
-    field_2628: '',
-    field_2626: [''],
-    field_2659: [extra.pushTokenRecordId],
+    [Push.token]: extra.webPushToken,
+    [Push.platform]: '',
+    [Push.model]: '',
+    [Push.user]: [''],
+    [Push.app]: [extra.pushTokenRecordId],
   });
 });
 
@@ -55,8 +50,8 @@ test('signing in sends nothing; the next launch registers with the signed-in use
   await expect(page.getByText('Home', { exact: true }).first()).toBeVisible();
   await expect.poll(async () => (await registrations(request)).length).toBe(2);
   const [first, second] = (await registrations(request)).map(
-    (entry) => entry.body as { field_2626: string[] },
+    (entry) => (entry.body as Record<string, string[]>)[Push.user],
   );
-  expect(first.field_2626).toEqual(['']);
-  expect(second.field_2626).toEqual([expect.stringMatching(/^[0-9a-f]{24}$/)]);
+  expect(first).toEqual(['']);
+  expect(second).toEqual([expect.stringMatching(/^[0-9a-f]{24}$/)]);
 });

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { objectPath, Objects } from '../src/ApiManager/endpoints';
+import { TestSiteFields } from '../src/Model/MDLLocation';
+import { raw } from '../src/Model/fieldIds';
 import { expectNoA11yViolations } from './a11y';
 import { backendAs, DEMO, screenshot, signIn, testApi } from './support';
 
@@ -33,9 +35,9 @@ async function seededSites(request: Parameters<typeof backendAs>[0]): Promise<Si
     await backendAs(request, DEMO)
   ).records(`${objectPath(Objects.testSite)}/records`);
   return records.map((record) => {
-    const address = record.field_1016_raw as Record<string, string | number>;
+    const address = record[raw(TestSiteFields.address)] as Record<string, string | number>;
     return {
-      name: String(record.field_1015),
+      name: String(record[TestSiteFields.name]),
       street: String(address.street),
       cityLine: `${address.city} ${address.state ? ',' : ''} ${address.state} ${address.zip}`,
       latitude: Number(address.latitude),

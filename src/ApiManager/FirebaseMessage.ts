@@ -5,6 +5,7 @@ import { MapEXT } from '../Utility/extension/MapEXT';
 import { openStorePage } from '../Utility/storeRedirect';
 import { deviceModel, devicePlatform } from './deviceInfo';
 import { type PushMessage, pushService } from './pushService';
+import { pushTokenRecord } from '../Model/PushTokenRecord';
 import { User } from '../Model/User';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -44,14 +45,13 @@ export class FirebaseMessage {
       const platform = devicePlatform();
       const model = deviceModel();
       const userId = (await User.getInstance())?.id ?? '';
-      // The backend reads the fields in this order.
-      const record = {
-        field_2625: token,
-        field_2627: platform,
-        field_2628: model,
-        field_2626: [userId],
-        field_2659: [AppConstants.pushTokenRecordId],
-      };
+      const record = pushTokenRecord({
+        token,
+        platform,
+        model,
+        userId,
+        appRecordId: AppConstants.pushTokenRecordId,
+      });
       await UserAPI.instance.registerFCMToken(record);
     } catch (error) {
       devLog('Push token registration failed', error instanceof Error ? error.message : error);

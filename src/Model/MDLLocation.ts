@@ -1,4 +1,5 @@
 import { MapEXT } from '../Utility/extension/MapEXT';
+import { raw } from './fieldIds';
 import { readRecords } from './readRecords';
 
 const EARTH_RADIUS_METRES = 6378137;
@@ -52,6 +53,13 @@ export class AddressComponent {
   }
 }
 
+/** The backend's fields of a test site, by what they hold. */
+export const TestSiteFields = {
+  name: 'field_1015',
+  /** The address; its structured value holds the street, the city and the coordinates. */
+  address: 'field_1016',
+} as const;
+
 /** One test site. */
 export class LocationData {
   constructor(
@@ -63,8 +71,8 @@ export class LocationData {
   static fromJSON(map: unknown): LocationData {
     return new LocationData(
       MapEXT.safeString(map, 'id'),
-      MapEXT.safeString(map, 'field_1015'),
-      AddressComponent.fromJSON(MapEXT.safeMap(map, 'field_1016_raw')),
+      MapEXT.safeString(map, TestSiteFields.name),
+      AddressComponent.fromJSON(MapEXT.safeMap(map, raw(TestSiteFields.address))),
     );
   }
 }

@@ -1,6 +1,8 @@
 import { MapEXT } from '../Utility/extension/MapEXT';
 import { CovidStatusData } from './CovidStatusData';
 import { DateTimeJSON } from './DateTimeJSON';
+import { raw } from './fieldIds';
+import { AccountFields } from './MDLUserProfile';
 import { MDLName } from './MDLName';
 import { reportAddress } from './ReportAddress';
 
@@ -34,35 +36,39 @@ type HomeKeys = {
   name: string;
 };
 
-const primaryKeys: HomeKeys = {
-  dateOfBirth: 'field_514_raw',
-  overallStatus: 'field_1490',
-  observationReportDate: 'field_1497',
-  observationReportStatus: 'field_1405',
-  covidTestStatus: 'field_1488',
-  immunizationStatus: 'field_1489',
-  name: 'field_48_raw',
-};
-
-const childKeys: HomeKeys = {
-  dateOfBirth: 'field_575_raw',
-  overallStatus: 'field_1487',
-  observationReportDate: 'field_1411',
-  observationReportStatus: 'field_1406',
-  covidTestStatus: 'field_1482',
-  immunizationStatus: 'field_1483',
-  name: 'field_574_raw',
-};
-
-const spouseKeys: HomeKeys = {
-  dateOfBirth: 'field_588_raw',
-  overallStatus: 'field_1486',
-  observationReportDate: 'field_1412',
-  observationReportStatus: 'field_1407',
-  covidTestStatus: 'field_1484',
-  immunizationStatus: 'field_1485',
-  name: 'field_587_raw',
-};
+/**
+ * The backend's fields of the three home records, by what they hold, one set per kind of member;
+ * the primary member's record is the account itself.
+ */
+export const HomeFields = {
+  primary: {
+    dateOfBirth: raw(AccountFields.dateOfBirth),
+    overallStatus: 'field_1490',
+    observationReportDate: 'field_1497',
+    observationReportStatus: 'field_1405',
+    covidTestStatus: 'field_1488',
+    immunizationStatus: 'field_1489',
+    name: raw(AccountFields.name),
+  },
+  child: {
+    dateOfBirth: 'field_575_raw',
+    overallStatus: 'field_1487',
+    observationReportDate: 'field_1411',
+    observationReportStatus: 'field_1406',
+    covidTestStatus: 'field_1482',
+    immunizationStatus: 'field_1483',
+    name: 'field_574_raw',
+  },
+  spouse: {
+    dateOfBirth: 'field_588_raw',
+    overallStatus: 'field_1486',
+    observationReportDate: 'field_1412',
+    observationReportStatus: 'field_1407',
+    covidTestStatus: 'field_1484',
+    immunizationStatus: 'field_1485',
+    name: 'field_587_raw',
+  },
+} as const satisfies Record<string, HomeKeys>;
 
 /** A family member's home record: the status words, the latest test and what the QR code needs. */
 export class MDLHome {
@@ -78,15 +84,15 @@ export class MDLHome {
   latestTest = new CovidStatusData();
 
   static fromPrimaryJSON(map: unknown): MDLHome {
-    return MDLHome.read(map, primaryKeys);
+    return MDLHome.read(map, HomeFields.primary);
   }
 
   static fromChildJSON(map: unknown): MDLHome {
-    return MDLHome.read(map, childKeys);
+    return MDLHome.read(map, HomeFields.child);
   }
 
   static fromSpouseJSON(map: unknown): MDLHome {
-    return MDLHome.read(map, spouseKeys);
+    return MDLHome.read(map, HomeFields.spouse);
   }
 
   private static read(map: unknown, keys: HomeKeys): MDLHome {
