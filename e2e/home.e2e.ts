@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { CovidStatusFields as TestResult } from '../src/Model/CovidStatusFields';
-import { HomeFields } from '../src/Model/MDLPatientDetail';
+import { HomeFields } from '../src/Model/HomeFields';
 import { Endpoints, objectPath, Objects, viewPath } from '../src/ApiManager/endpoints';
 import {
   backendAs,
