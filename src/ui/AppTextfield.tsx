@@ -247,6 +247,18 @@ export function AppTextfield({
   const [autoComplete, textContentType] = autofillHints?.length
     ? autofill[autofillHints[0]]
     : [undefined, undefined];
+  // A read-only field draws its value (or hint) as text, whether tapping it picks or not.
+  const shownValue = (
+    <>
+      <Text
+        style={[styles.input, textStyle, !value && styles.hint, { letterSpacing: 0.5 }]}
+        numberOfLines={multiline ? undefined : 1}
+      >
+        {value || hint}
+      </Text>
+      {icon}
+    </>
+  );
 
   return (
     <View style={styles.column}>
@@ -265,13 +277,7 @@ export function AppTextfield({
           testID={testID}
           style={boxStyle}
         >
-          <Text
-            style={[styles.input, textStyle, !value && styles.hint, { letterSpacing: 0.5 }]}
-            numberOfLines={multiline ? undefined : 1}
-          >
-            {value || hint}
-          </Text>
-          {icon}
+          {shownValue}
         </Pressable>
       ) : readonly ? (
         // Shown, not picked: text, not a button that does nothing. Devices read the title with it;
@@ -287,13 +293,7 @@ export function AppTextfield({
           testID={testID}
           style={boxStyle}
         >
-          <Text
-            style={[styles.input, textStyle, !value && styles.hint, { letterSpacing: 0.5 }]}
-            numberOfLines={multiline ? undefined : 1}
-          >
-            {value || hint}
-          </Text>
-          {icon}
+          {shownValue}
         </View>
       ) : (
         <View style={boxStyle}>
