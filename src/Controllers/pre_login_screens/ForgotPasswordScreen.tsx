@@ -3,10 +3,12 @@ import { ScrollView, View } from 'react-native';
 
 import { AppBackButton, AppButton } from '../../ui/AppButtons';
 import { AppForm } from '../../ui/AppTextfield';
+import { FormFieldList } from '../../ui/forms/formFields';
 import { ThemeScreen } from '../../ui/ThemeScreen';
 import { VerticalSpace } from '../../ui/VerticalSpace';
 import { AppLoader } from '../../Utility/AppLoader';
-import { EmailField, PreLoginHeading } from './PreLoginParts';
+import { RESET_FIELDS } from './credentialFields';
+import { PreLoginHeading } from './PreLoginParts';
 import { useForgotPasswordScreenState } from './useForgotPasswordScreenState';
 
 export function ForgotPasswordScreen(): ReactElement {
@@ -26,7 +28,11 @@ export function ForgotPasswordScreen(): ReactElement {
   const content = (
     <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
       <AppForm form={state.form}>
-        <EmailField value={state.email} onChanged={state.setEmail} autofillHints={['email']} />
+        <FormFieldList
+          fields={RESET_FIELDS}
+          values={{ email: state.email }}
+          onChanged={(_field, text) => state.setEmail(text)}
+        />
       </AppForm>
       <VerticalSpace n={4} />
       <AppButton child="Send" onPressed={state.forgotPressed} />

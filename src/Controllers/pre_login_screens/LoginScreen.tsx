@@ -1,8 +1,9 @@
-import { useRef, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../ui/AppButtons';
-import { AppForm, AppTextfield } from '../../ui/AppTextfield';
+import { AppForm } from '../../ui/AppTextfield';
+import { FormFieldList, useFocusChain } from '../../ui/forms/formFields';
 import { ThemeScreen } from '../../ui/ThemeScreen';
 import { VerticalSpace } from '../../ui/VerticalSpace';
 import { AppLoader } from '../../Utility/AppLoader';
@@ -10,8 +11,8 @@ import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts, textStyle } from '../../Utility/TextStyles';
 import { AutofillGroup } from './AutofillGroup';
-import { validatePassword } from './credentialValidators';
-import { EmailField, PreLoginHeading } from './PreLoginParts';
+import { SIGN_IN_FIELDS } from './credentialFields';
+import { PreLoginHeading } from './PreLoginParts';
 import { useLoginScreenState } from './useLoginScreenState';
 
 const backgroundShape = require('../../../assets/background_shape.png');
@@ -21,7 +22,7 @@ const LOGO_ASPECT = 3; // width / height of the logo image
 export function LoginScreen(): ReactElement {
   const { width, wu, hu } = useSizeConfig();
   const state = useLoginScreenState();
-  const passwordInput = useRef<TextInput>(null);
+  const chain = useFocusChain({ onEnd: () => void state.signInPressed() });
 
   // The logo is 18 height units high, unless that would run past the header on a tall, narrow
   // screen: then it keeps within 80 % of the header's width.
@@ -55,29 +56,13 @@ export function LoginScreen(): ReactElement {
     <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
       <AutofillGroup>
         <AppForm form={state.form}>
-          <EmailField
-            value={state.email}
-            onChanged={state.setEmail}
-            autofillHints={['email', 'username']}
-            trailingIcon="email-outline"
-            returnKeyType="next"
-            onEditingComplete={() => passwordInput.current?.focus()}
-          />
-          <VerticalSpace n={3} />
-          <AppTextfield
-            value={state.password}
-            onChanged={state.setPassword}
-            ref={passwordInput}
-            hint="******"
-            title="Password"
-            requiredField
-            textInputType="default"
-            autofillHints={['password']}
-            trailingIcon="security"
-            obscureText
-            validator={validatePassword}
-            returnKeyType="go"
-            onEditingComplete={() => void state.signInPressed()}
+          <FormFieldList
+            fields={SIGN_IN_FIELDS}
+            values={{ email: state.email, password: state.password }}
+            onChanged={(field, text) =>
+              field.key === 'email' ? state.setEmail(text) : state.setPassword(text)
+            }
+            chain={chain}
           />
         </AppForm>
       </AutofillGroup>

@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MDLFieldChoices } from '../../Model/form_choices';
 import { answerKeyAt, appliedTicks, asksForAnswer } from '../../Model/screeningTicks';
-import { AppForm, AppTextfield, type FormValidation } from '../../ui/AppTextfield';
+import { AppForm, type FormValidation } from '../../ui/AppTextfield';
+import { FormFieldView, type FormField } from '../../ui/forms/formFields';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { VerticalSpace } from '../../ui/VerticalSpace';
 import { AppColors } from '../../Utility/Color';
@@ -26,6 +27,16 @@ type CheckboxSetProps = {
   onToggle(ticked: boolean): void;
   setAnswer(key: string, text: string | undefined): void;
 };
+
+/** The written answer a ticked choice asks for, titled by the question's answer titles. */
+const answerField = (title: string): FormField => ({
+  key: 'answer',
+  title,
+  hint: '',
+  required: true,
+  validator: validateAnswer,
+  input: { type: 'text', returnKey: 'done' },
+});
 
 /** One choice: its box and, while ticked, the written answer it asks for. */
 function CheckboxSet({
@@ -69,13 +80,10 @@ function CheckboxSet({
       </Pressable>
       {ticked && asksForAnswer(choice) ? (
         <View style={{ paddingVertical: hu }}>
-          <AppTextfield
-            title={title}
-            requiredField
-            hint=""
+          <FormFieldView
+            field={answerField(title)}
             value={answer}
-            validator={validateAnswer}
-            onChanged={(text) => {
+            onChanged={(_field, text) => {
               if (answerKey !== undefined) setAnswer(answerKey, text);
             }}
             testID={answerKey ? `answer-${answerKey}` : undefined}

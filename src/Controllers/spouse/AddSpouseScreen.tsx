@@ -2,9 +2,9 @@ import { useState, type ReactElement } from 'react';
 
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { SpouseData } from '../../Model/SpouseData';
-import { AppTextfield, useFormValidation } from '../../ui/AppTextfield';
+import { useFormValidation } from '../../ui/AppTextfield';
+import { FormFieldList, type FormField } from '../../ui/forms/formFields';
 import { FormScreen } from '../../ui/forms/FormScreen';
-import { VerticalSpace } from '../../ui/VerticalSpace';
 import { useRouteParams } from '../../ui/navigation';
 import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 
@@ -29,22 +29,47 @@ export function AddSpouseScreen(): ReactElement {
   // Opened by its web address only the id is known, and the detail fills every field.
   const shown = params?.record ? row : (detail ?? row);
 
-  const field = (title: string | undefined, hint: string, value: string, gap: number) => (
-    <>
-      <AppTextfield title={title} hint={hint} value={value} readonly />
-      <VerticalSpace n={gap} />
-    </>
-  );
+  const values: Record<SpouseFieldKey, string> = {
+    firstName: shown.firstName,
+    lastName: shown.lastName,
+    dob: shown.dob,
+    gender: shown.gender,
+    race: detail?.race ?? '',
+    ethnicity: detail?.ethnicity ?? '',
+    relation: shown.relation,
+  };
 
   return (
     <FormScreen title={(detail ?? row).name} form={form} busy={false}>
-      {field('Spouse/Adult Dependent Name', 'First', shown.firstName, 1)}
-      {field(undefined, 'Last', shown.lastName, 2)}
-      {field('Date Of Birth', 'Select date of birth', shown.dob, 2)}
-      {field('Gender', 'Select Gender', shown.gender, 2)}
-      {field('Race', 'Select', detail?.race ?? '', 2)}
-      {field('Ethnicity', 'Select', detail?.ethnicity ?? '', 2)}
-      {field('Relationship To Primary', 'Select Relationship', shown.relation, 4)}
+      <FormFieldList fields={SPOUSE_FIELDS} values={values} onChanged={() => undefined} readOnly />
     </FormScreen>
   );
 }
+
+type SpouseFieldKey =
+  'firstName' | 'lastName' | 'dob' | 'gender' | 'race' | 'ethnicity' | 'relation';
+
+const shownField = (
+  key: SpouseFieldKey,
+  title: string | undefined,
+  hint: string,
+  gapAfter: number,
+): FormField<SpouseFieldKey> => ({
+  key,
+  title,
+  hint,
+  required: false,
+  input: { type: 'text' },
+  gapAfter,
+});
+
+/** The stored record's fields, shown only. */
+const SPOUSE_FIELDS: readonly FormField<SpouseFieldKey>[] = [
+  shownField('firstName', 'Spouse/Adult Dependent Name', 'First', 1),
+  shownField('lastName', undefined, 'Last', 2),
+  shownField('dob', 'Date Of Birth', 'Select date of birth', 2),
+  shownField('gender', 'Gender', 'Select Gender', 2),
+  shownField('race', 'Race', 'Select', 2),
+  shownField('ethnicity', 'Ethnicity', 'Select', 2),
+  shownField('relation', 'Relationship To Primary', 'Select Relationship', 4),
+];

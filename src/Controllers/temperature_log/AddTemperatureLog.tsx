@@ -105,7 +105,6 @@ export function AddTemperatureLog(): ReactElement {
         field={TEMPERATURE_FIELD}
         value={state.temperature}
         onChanged={(_field, text) => state.setTemperature(text)}
-        onPick={() => undefined}
         testID="temperature-field"
       />
     </FormScreen>

@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type Ref } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import { View, type KeyboardTypeOptions, type TextInput } from 'react-native';
 
 import type { AppIconName } from '../AppButtons';
@@ -23,8 +23,11 @@ type FieldInput =
       type: 'text';
       keyboard?: KeyboardTypeOptions;
       autofill?: readonly AutofillHint[];
-      /** The keyboard's action key: "next" unless the field ends the form. */
-      returnKey?: 'next' | 'done';
+      /**
+       * The keyboard's action key: "next" unless the field ends the form ("done", or "go" where the
+       * last field sends it).
+       */
+      returnKey?: 'next' | 'done' | 'go';
       /** A password: the text is hidden. */
       secure?: boolean;
       /** Copy, cut and paste are off (a value typed twice on purpose). */
@@ -60,14 +63,23 @@ export const requiredValue =
 
 /**
  * The typed fields of a form in screen order, and the action that moves the focus from one to the
- * next (the keyboard's action key); the last one lets the keyboard go, unless the form keeps it.
+ * next (the keyboard's action key). At the last one the form is sent, when the form says how
+ * (`onEnd`); otherwise the keyboard goes, unless the form keeps it.
  */
 export type FocusChain = {
   ref(index: number): (input: TextInput | null) => void;
   focusNext(index: number): void;
 };
 
-export function useFocusChain({ blurAtEnd = true }: { blurAtEnd?: boolean } = {}): FocusChain {
+export function useFocusChain({
+  blurAtEnd = true,
+  onEnd,
+}: { blurAtEnd?: boolean; onEnd?: () => void } = {}): FocusChain {
+  // The chain is made once; the end action is read when it runs, so it sends the values typed by then.
+  const end = useRef(onEnd);
+  useLayoutEffect(() => {
+    end.current = onEnd;
+  });
   const [chain] = useState<FocusChain>(() => {
     const inputs: (TextInput | null)[] = [];
     return {
@@ -77,6 +89,7 @@ export function useFocusChain({ blurAtEnd = true }: { blurAtEnd?: boolean } = {}
       focusNext(index) {
         const next = inputs[index + 1];
         if (next) next.focus();
+        else if (end.current) end.current();
         else if (blurAtEnd) inputs[index]?.blur();
       },
     };
@@ -93,7 +106,8 @@ type ViewProps<F extends FormField> = {
   field: F;
   value: string;
   onChanged(field: F, text: string): void;
-  onPick(field: F): void;
+  /** Opens the screen's picker for a picked field (a form of typed fields alone has none). */
+  onPick?: (field: F) => void;
   /** Shows the value and opens nothing (a stored record). */
   readOnly?: boolean;
   /** The title, when the screen works it out (from a backend's question, say). */
@@ -145,7 +159,7 @@ export function FormFieldView<F extends FormField>({
     <AppTextfield
       {...common}
       readonly
-      onTap={readOnly ? undefined : () => onPick(field)}
+      onTap={readOnly || !onPick ? undefined : () => onPick(field)}
       trailingIcon={readOnly ? undefined : ICONS[input.icon]}
     />
   );
@@ -155,7 +169,7 @@ type ListProps<F extends FormField> = {
   fields: readonly F[];
   values: Readonly<Record<F['key'], string>>;
   onChanged(field: F, text: string): void;
-  onPick(field: F): void;
+  onPick?: (field: F) => void;
   readOnly?: boolean;
   /**
    * The title of a field whose title the screen works out. One that is not known yet (empty)
