@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 import { AppState, Platform, View } from 'react-native';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DrawerView } from './Controllers/drawer_view/DrawerView';
 import { linkingScreens, screens } from './Controllers/routes';
@@ -71,6 +71,18 @@ async function startUp(): Promise<Home> {
   }
 }
 
+// On a device the safe-area insets are known before the first frame. The browser's are measured in
+// an effect, and until then the provider would draw nothing: the first screen would wait one more
+// frame and a second pass. The page does not extend under a notch (no viewport-fit=cover), so its
+// insets are zero and the window is its frame.
+const webMetrics =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? {
+        frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }
+    : undefined;
+
 function MyApp({ home }: { home: Home }) {
   // A lifecycle change only redraws the app.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -87,7 +99,7 @@ function MyApp({ home }: { home: Home }) {
   const [linking] = useState(() => webLinking(home !== 'LoginScreen', linkingScreens));
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={webMetrics ?? initialWindowMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <SideMenuProvider value={renderDrawer}>
           <NavigationContainer
