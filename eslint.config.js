@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
@@ -19,6 +20,38 @@ const bundleBloat = [
       'Use DefaultTheme: the theme names are not mapped to their files, so they pull in the whole Paper index.',
   },
 ];
+
+// React Native modules that react-native-web has no form of: named in a browser bundle, they bring
+// in react-native-web's whole index. Only a file with a web twin (`name.web.ts`) may use them.
+const noWebForm = {
+  name: 'react-native',
+  importNames: [
+    'ActionSheetIOS',
+    'DevSettings',
+    'DrawerLayoutAndroid',
+    'DynamicColorIOS',
+    'NativeAppEventEmitter',
+    'PermissionsAndroid',
+    'PlatformColor',
+    'ProgressBarAndroid',
+    'PushNotificationIOS',
+    'Settings',
+    'ToastAndroid',
+    'TurboModuleRegistry',
+    'requireNativeComponent',
+  ],
+  message:
+    'react-native-web has no form of this: use it in a file with a web twin (name.web.ts), or the web bundle takes the whole react-native-web index.',
+};
+
+// The device-only files: those beside a web twin.
+const withWebTwin = require('node:fs')
+  .readdirSync(path.resolve('src'), { recursive: true })
+  .filter((file) => /\.web\.tsx?$/.test(file))
+  .flatMap((file) => {
+    const base = `src/${file.replace(/\\/g, '/').replace(/\.web\.(tsx?)$/, '')}`;
+    return [`${base}.ts`, `${base}.tsx`];
+  });
 
 // Glyphs come through src/ui/icons, which hides them from screen readers.
 const glyphsThroughIcons = {
@@ -60,6 +93,15 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': [
+        'error',
+        { paths: [...bundleBloat, noWebForm], patterns: [glyphsThroughIcons] },
+      ],
+    },
+  },
+  {
+    files: withWebTwin,
+    rules: {
       'no-restricted-imports': ['error', { paths: bundleBloat, patterns: [glyphsThroughIcons] }],
     },
   },

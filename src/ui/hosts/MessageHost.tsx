@@ -1,10 +1,11 @@
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 
 import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { presetStyle, useTextPresets } from '../styles';
+import { showSystemToast } from './systemToast';
 import {
   AlertStore,
   SnackBarStore,
@@ -40,17 +41,17 @@ function SnackBarView({ entry }: { entry: MessageEntry }): ReactElement {
 function ToastView({ entry }: { entry: MessageEntry }): ReactElement | null {
   const { hu } = useSizeConfig();
   const text = useTextPresets();
-  const native = Platform.OS === 'android';
+  const native = showSystemToast !== undefined;
 
   useEffect(() => {
-    if (native) {
-      ToastAndroid.showWithGravity(entry.text, ToastAndroid.LONG, ToastAndroid.BOTTOM);
+    if (showSystemToast) {
+      showSystemToast(entry.text);
       ToastStore.dismiss(entry.id);
       return undefined;
     }
     const timer = setTimeout(() => ToastStore.dismiss(entry.id), TOAST_DISPLAY_MS);
     return () => clearTimeout(timer);
-  }, [entry, native]);
+  }, [entry]);
 
   if (native) return null;
   return (
