@@ -29,7 +29,8 @@ import { startBenchServer, type Row } from './bench';
 import { bundleSizes, chromiumPath, formatBytes } from './bench-web';
 
 const ROOT = path.resolve(__dirname, '..');
-const LOADS = 3;
+// Loads of each app, alternating; the median of each is reported.
+const LOADS = 5;
 
 export const profile = {
   cpuSlowdown: 4,
