@@ -63,11 +63,13 @@ function configure(cwd, settings) {
     [
       '-e',
       "const { getConfig } = require('expo/config');" +
-        'getConfig(process.cwd(), { skipSDKVersionRequirement: true, isPublicConfig: false });',
+        'const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true, isPublicConfig: false });' +
+        'console.log(JSON.stringify(exp.extra));',
     ],
     { cwd, encoding: 'utf8', env: { ...cleanEnv(), ...settings } },
   );
-  return { ok: run.status === 0, message: `${run.stderr}${run.stdout}` };
+  const ok = run.status === 0;
+  return { ok, message: `${run.stderr}${run.stdout}`, extra: ok ? JSON.parse(run.stdout) : {} };
 }
 
 /**
@@ -245,9 +247,21 @@ try {
     GOOGLE_MAPS_ANDROID_API_KEY: 'release-check-android-maps-key',
     GOOGLE_MAPS_IOS_API_KEY: 'release-check-ios-maps-key',
   };
+  const ownSettings = configure(root, releaseSettings);
   check(
     'a production configuration with every setting of its own passes',
-    configure(root, releaseSettings).ok,
+    ownSettings.ok,
+    ownSettings.message,
+  );
+  const developmentExtra = configure(root, {}).extra;
+  check(
+    'the app learns whether the build has map keys, never the keys themselves',
+    developmentExtra.googleMapsKeyAndroid === false &&
+      developmentExtra.googleMapsKeyIos === false &&
+      ownSettings.extra.googleMapsKeyAndroid === true &&
+      ownSettings.extra.googleMapsKeyIos === true &&
+      !JSON.stringify(ownSettings.extra).includes('maps-key'),
+    JSON.stringify({ developmentExtra, release: ownSettings.extra }),
   );
   for (const [name, value] of [
     ['EXPO_PUBLIC_API_BASE', 'http://192.168.1.20:8080/v1'],
