@@ -140,6 +140,14 @@ function httpsAddressProblem(address: string): string | undefined {
   return why === undefined ? undefined : `${url.hostname} is ${why}`;
 }
 
+/** Why a mail address people are told to write to will not do, or nothing when it may. */
+function mailAddressProblem(address: string): string | undefined {
+  const domain = /^[^@\s]+@([^@\s]+)$/.exec(address)?.[1];
+  if (domain === undefined) return 'not an e-mail address';
+  const why = unreachableHost(domain);
+  return why === undefined ? undefined : `${domain} is ${why}`;
+}
+
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const asRecord = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -251,8 +259,6 @@ export function missingReleaseSettings(
   const named = (name: string, problem: string | undefined) =>
     problem === undefined ? undefined : `${name} (${problem})`;
   const appStoreId = value('EXPO_PUBLIC_IOS_APP_STORE_ID');
-  const supportAddress = value('EXPO_PUBLIC_SUPPORT_ADDRESS');
-  const supportDomain = /^[^@\s]+@([^@\s]+)$/.exec(supportAddress)?.[1];
   const webPageBase = value('EXPO_PUBLIC_WEB_PAGE_BASE');
   const problems = [
     named('EXPO_PUBLIC_API_BASE', httpsAddressProblem(value('EXPO_PUBLIC_API_BASE'))),
@@ -272,11 +278,7 @@ export function missingReleaseSettings(
     notLocal('EXPO_PUBLIC_SUPPORT_ADDRESS', LOCAL.supportAddress) ??
       named(
         'EXPO_PUBLIC_SUPPORT_ADDRESS',
-        supportDomain === undefined
-          ? 'not an e-mail address'
-          : ((why) => (why === undefined ? undefined : `${supportDomain} is ${why}`))(
-              unreachableHost(supportDomain),
-            ),
+        mailAddressProblem(value('EXPO_PUBLIC_SUPPORT_ADDRESS')),
       ),
     named(
       'GOOGLE_SERVICES_JSON',
