@@ -4,7 +4,9 @@
 // the Firebase files, the splash screen, the icons, the light theme, and that a release neither
 // configures with the local settings nor allows clear-text traffic. It prebuilds twice: as a
 // development build with no settings, and as a production build with well-formed stand-in
-// settings. Runs offline: the template is the one inside the installed expo package.
+// settings. Before that it puts made-up release settings to the release rules (hosts no phone can
+// reach, Firebase files that are missing, malformed or the development ones, local defaults).
+// Runs offline: the template is the one inside the installed expo package.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -61,11 +63,37 @@ function configure(cwd, settings) {
     [
       '-e',
       "const { getConfig } = require('expo/config');" +
-        'getConfig(process.cwd(), { skipSDKVersionRequirement: true, isPublicConfig: false });',
+        'const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true, isPublicConfig: false });' +
+        'console.log(JSON.stringify(exp.extra));',
     ],
     { cwd, encoding: 'utf8', env: { ...cleanEnv(), ...settings } },
   );
-  return { ok: run.status === 0, message: `${run.stderr}${run.stdout}` };
+  const ok = run.status === 0;
+  return { ok, message: `${run.stderr}${run.stdout}`, extra: ok ? JSON.parse(run.stdout) : {} };
+}
+
+/**
+ * What the release rules of app.config.ts say of each set of settings (in one fresh process, with
+ * the loader Expo reads the config with).
+ */
+function releaseRules(cwd, settingsList) {
+  const run = spawnSync(
+    process.execPath,
+    [
+      '-e',
+      "const { loadModuleSync } = require('@expo/require-utils');" +
+        "const { missingReleaseSettings } = loadModuleSync(require('path').resolve('app.config.ts'));" +
+        'const list = JSON.parse(process.env.RELEASE_SETTINGS_LIST);' +
+        'console.log(JSON.stringify(list.map((vars) => missingReleaseSettings(vars, process.cwd()))));',
+    ],
+    {
+      cwd,
+      encoding: 'utf8',
+      env: { ...cleanEnv(), RELEASE_SETTINGS_LIST: JSON.stringify(settingsList) },
+    },
+  );
+  if (run.status !== 0) throw new Error(`the release rules could not be read: ${run.stderr}`);
+  return JSON.parse(run.stdout);
 }
 
 function prebuild(work, settings) {
@@ -155,6 +183,8 @@ try {
     'EXPO_PUBLIC_REST_API_KEY',
     'EXPO_PUBLIC_REPORT_ASSET_ID',
     'EXPO_PUBLIC_PUSH_TOKEN_RECORD_ID',
+    'EXPO_PUBLIC_IOS_APP_STORE_ID',
+    'EXPO_PUBLIC_SUPPORT_ADDRESS',
     'GOOGLE_SERVICES_JSON',
     'GOOGLE_SERVICE_INFO_PLIST',
     'GOOGLE_MAPS_ANDROID_API_KEY',
@@ -162,6 +192,14 @@ try {
   ];
   const unnamed = required.filter((name) => !production.message.includes(name));
   check('its one error names every missing setting', unnamed.length === 0, unnamed.join(', '));
+  const readme = readFileSync(join(root, 'README.md'), 'utf8');
+  const releaseTable = /### What a release needs([\s\S]*?)\n### /.exec(readme)?.[1] ?? '';
+  const undocumented = required.filter((name) => !releaseTable.includes(`| \`${name}\` |`));
+  check(
+    "README's release table has a row for every required setting",
+    undocumented.length === 0,
+    undocumented.join(', '),
+  );
   const preview = configure(root, { EAS_BUILD_PROFILE: 'preview' });
   check(
     'a preview configuration with no settings is refused',
@@ -197,32 +235,186 @@ try {
   const releaseSettings = {
     EAS_BUILD_PROFILE: 'production',
     APS_ENVIRONMENT: 'production',
-    EXPO_PUBLIC_API_BASE: 'https://api.release-check.invalid/v1',
+    EXPO_PUBLIC_API_BASE: 'https://api.vantrel-release-check.org/v1',
     EXPO_PUBLIC_APPLICATION_ID: '0123456789abcdef01234567',
     EXPO_PUBLIC_REST_API_KEY: 'release-check-rest-key',
     EXPO_PUBLIC_REPORT_ASSET_ID: '0123456789abcdef01234568',
     EXPO_PUBLIC_PUSH_TOKEN_RECORD_ID: '0123456789abcdef01234569',
+    EXPO_PUBLIC_IOS_APP_STORE_ID: '6400000123',
+    EXPO_PUBLIC_SUPPORT_ADDRESS: 'help@vantrel-release-check.org',
     GOOGLE_SERVICES_JSON: releaseJson,
     GOOGLE_SERVICE_INFO_PLIST: releasePlist,
     GOOGLE_MAPS_ANDROID_API_KEY: 'release-check-android-maps-key',
     GOOGLE_MAPS_IOS_API_KEY: 'release-check-ios-maps-key',
   };
-  const cleartextBase = configure(root, {
-    ...releaseSettings,
-    EXPO_PUBLIC_API_BASE: 'http://192.168.1.20:8080/v1',
-  });
+  const ownSettings = configure(root, releaseSettings);
   check(
-    'a release with an http:// API base is refused',
-    !cleartextBase.ok && cleartextBase.message.includes('EXPO_PUBLIC_API_BASE'),
+    'a production configuration with every setting of its own passes',
+    ownSettings.ok,
+    ownSettings.message,
   );
-  const placeholderFile = configure(root, {
-    ...releaseSettings,
-    GOOGLE_SERVICES_JSON: './native/firebase/google-services.development.json',
-  });
+  const developmentExtra = configure(root, {}).extra;
   check(
-    'a release with the placeholder Firebase file is refused',
-    !placeholderFile.ok && placeholderFile.message.includes('GOOGLE_SERVICES_JSON'),
+    'the app learns whether the build has map keys, never the keys themselves',
+    developmentExtra.googleMapsKeyAndroid === false &&
+      developmentExtra.googleMapsKeyIos === false &&
+      ownSettings.extra.googleMapsKeyAndroid === true &&
+      ownSettings.extra.googleMapsKeyIos === true &&
+      !JSON.stringify(ownSettings.extra).includes('maps-key'),
+    JSON.stringify({ developmentExtra, release: ownSettings.extra }),
   );
+  for (const [name, value] of [
+    ['EXPO_PUBLIC_API_BASE', 'http://192.168.1.20:8080/v1'],
+    ['EXPO_PUBLIC_API_BASE', 'https://127.0.0.1:8080/v1'],
+    ['GOOGLE_SERVICES_JSON', './native/firebase/google-services.development.json'],
+    ['EXPO_PUBLIC_IOS_APP_STORE_ID', '1500000001'],
+  ]) {
+    const refused = configure(root, { ...releaseSettings, [name]: value });
+    check(
+      `a release with ${name}=${value} is refused, naming the setting`,
+      !refused.ok && new RegExp(`not configured: set ${name} \\(`).test(refused.message),
+      refused.message.trim().split('\n').slice(-2).join(' / '),
+    );
+  }
+
+  // The rules one by one: each case changes one stand-in setting and names the one setting and
+  // why it was refused (nothing when it should pass).
+  const copy = (name, edit) => {
+    const source = name.endsWith('.json')
+      ? 'native/firebase/google-services.development.json'
+      : 'native/firebase/GoogleService-Info.development.plist';
+    const path = join(firebase, name);
+    writeFileSync(path, edit(readFileSync(join(root, source), 'utf8')));
+    return path;
+  };
+  const keepProjectNewKey = (text) =>
+    text.replaceAll('AIzaSy0-vantrel-development-placeholder', releaseKey);
+  const keepKeyNewProject = (text) =>
+    text.replace(/vantrel-development(?!-placeholder)/g, 'vantrel-release-check');
+  const otherApp = (text) => text.replaceAll('org.vantrel.patient', 'org.example.other');
+  const ruleCases = [
+    // The backend's host.
+    ...[
+      ['https://127.0.0.1:8080/v1', /loopback address/],
+      ['https://127.8.9.10/v1', /loopback address/],
+      ['https://0x7f.1/v1', /127\.0\.0\.1 is a loopback address/],
+      ['https://[::1]:8443/v1', /loopback address/],
+      ['https://[::ffff:127.0.0.1]/v1', /loopback address/],
+      ['https://localhost/v1', /loopback name/],
+      ['https://LOCALHOST./v1', /loopback name/],
+      ['https://api.localhost/v1', /loopback name/],
+      ['https://10.0.0.5/v1', /private address/],
+      ['https://172.16.0.1/v1', /private address/],
+      ['https://172.31.255.254/v1', /private address/],
+      ['https://192.168.1.20/v1', /private address/],
+      ['https://[::ffff:192.168.1.20]/v1', /private address/],
+      ['https://[fc00::1]/v1', /private address/],
+      ['https://[fd12:3456::1]/v1', /private address/],
+      ['https://169.254.169.254/v1', /link-local address/],
+      ['https://[fe80::1]/v1', /link-local address/],
+      ['https://0.0.0.0/v1', /unspecified address/],
+      ['https://api.clinic.test/v1', /reserved name \.test/],
+      ['https://api.vantrel.test./v1', /reserved name \.test/],
+      ['https://vantrel.local/v1', /\.local name/],
+      ['https://api.vantrel.invalid/v1', /reserved name \.invalid/],
+      ['https://api.vantrel.example/v1', /reserved name \.example/],
+      ['https://api.example.com/v1', /example\.com/],
+      ['https://backend/v1', /without a domain/],
+      ['ftp://api.vantrel-release-check.org/v1', /not an https:\/\/ address/],
+      ['https://', /not an https:\/\/ address/],
+      ['https://172.32.0.1/v1', undefined],
+      ['https://[2001:db8::1]/v1', undefined],
+      ['https://API.Vantrel-Release-Check.org./v1', undefined],
+    ].map(([value, why]) => ({ name: 'EXPO_PUBLIC_API_BASE', value, why })),
+    { name: 'EXPO_PUBLIC_WEB_PAGE_BASE', value: 'https://10.1.1.1', why: /private address/ },
+    {
+      name: 'EXPO_PUBLIC_WEB_PAGE_BASE',
+      value: 'https://pages.vantrel-release-check.org',
+      why: undefined,
+    },
+    // The Firebase files, wherever they lie.
+    ...[
+      ['GOOGLE_SERVICES_JSON', copy('copy.json', (text) => text), /development placeholder/],
+      ['GOOGLE_SERVICES_JSON', copy('project.json', keepProjectNewKey), /development placeholder/],
+      ['GOOGLE_SERVICES_JSON', copy('key.json', keepKeyNewProject), /development placeholder/],
+      ['GOOGLE_SERVICE_INFO_PLIST', copy('copy.plist', (text) => text), /development placeholder/],
+      [
+        'GOOGLE_SERVICE_INFO_PLIST',
+        copy('project.plist', keepProjectNewKey),
+        /development placeholder/,
+      ],
+      [
+        'GOOGLE_SERVICE_INFO_PLIST',
+        copy('key.plist', keepKeyNewProject),
+        /development placeholder/,
+      ],
+      ['GOOGLE_SERVICES_JSON', join(firebase, 'absent.json'), /absent\.json: no such file/],
+      ['GOOGLE_SERVICE_INFO_PLIST', firebase, /firebase: cannot be read \(EISDIR\)/],
+      [
+        'GOOGLE_SERVICES_JSON',
+        releasePlist,
+        /GoogleService-Info\.plist: not a Firebase google-services\.json/,
+      ],
+      [
+        'GOOGLE_SERVICE_INFO_PLIST',
+        releaseJson,
+        /google-services\.json: not a Firebase GoogleService-Info\.plist/,
+      ],
+      [
+        'GOOGLE_SERVICES_JSON',
+        copy('no-client.json', (text) => JSON.stringify({ ...JSON.parse(text), client: [] })),
+        /no-client\.json: not a Firebase google-services\.json/,
+      ],
+      [
+        'GOOGLE_SERVICE_INFO_PLIST',
+        copy('no-key.plist', (text) =>
+          text.replace(/<key>API_KEY<\/key>\s*<string>[^<]*<\/string>/, ''),
+        ),
+        /no-key\.plist: not a Firebase GoogleService-Info\.plist/,
+      ],
+      [
+        'GOOGLE_SERVICES_JSON',
+        copy('other.json', (text) => otherApp(keepKeyNewProject(keepProjectNewKey(text)))),
+        /made for org\.example\.other, not the package org\.vantrel\.patient/,
+      ],
+      [
+        'GOOGLE_SERVICE_INFO_PLIST',
+        copy('other.plist', (text) => otherApp(keepKeyNewProject(keepProjectNewKey(text)))),
+        /made for org\.example\.other, not the bundle id org\.vantrel\.patient/,
+      ],
+    ].map(([name, value, why]) => ({ name, value, why })),
+    // The store page and the support address.
+    {
+      name: 'EXPO_PUBLIC_IOS_APP_STORE_ID',
+      value: '1500000001',
+      why: /unset or the local default/,
+    },
+    { name: 'EXPO_PUBLIC_IOS_APP_STORE_ID', value: 'id6400000123', why: /digits only/ },
+    {
+      name: 'EXPO_PUBLIC_SUPPORT_ADDRESS',
+      value: 'support@vantrel.test',
+      why: /unset or the local default/,
+    },
+    { name: 'EXPO_PUBLIC_SUPPORT_ADDRESS', value: 'help@clinic.test', why: /reserved name \.test/ },
+    { name: 'EXPO_PUBLIC_SUPPORT_ADDRESS', value: 'help desk', why: /not an e-mail address/ },
+  ];
+  const verdicts = releaseRules(
+    root,
+    ruleCases.map(({ name, value }) => ({ ...releaseSettings, [name]: value })),
+  );
+  ruleCases.forEach(({ name, value, why }, index) => {
+    const problems = verdicts[index];
+    const shown = value.startsWith(temp) ? value.slice(temp.length + 1) : value;
+    if (why === undefined) {
+      check(`a release may have ${name}=${shown}`, problems.length === 0, problems.join('; '));
+      return;
+    }
+    check(
+      `a release with ${name}=${shown} is refused: ${why.source.replaceAll('\\', '')}`,
+      problems.length === 1 && problems[0].startsWith(`${name} (`) && why.test(problems[0]),
+      problems.join('; '),
+    );
+  });
 
   // --- The development project --------------------------------------------------------------------
   const work = join(temp, 'development');
@@ -391,6 +583,7 @@ try {
       'NSCameraUsageDescription',
       'NSLocalNetworkUsageDescription',
       'NSLocationWhenInUseUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
       'NSPhotoLibraryUsageDescription',
     ]),
     usage.join(', '),
@@ -485,6 +678,19 @@ try {
   if (!releaseBuilt.ok) throw new Error('production prebuild failed');
   const readRelease = (path) => readFileSync(join(releaseWork, path), 'utf8');
   const releaseInfo = plist.parse(readRelease('ios/Vantrel/Info.plist'));
+  const releaseUsage = Object.keys(releaseInfo).filter(
+    (key) => key.endsWith('UsageDescription') && key !== 'NSLocalNetworkUsageDescription',
+  );
+  check(
+    'iOS release explains every permission the app uses, saving to the photo library too',
+    same(releaseUsage, [
+      'NSCameraUsageDescription',
+      'NSLocationWhenInUseUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]) && releaseUsage.every((key) => String(releaseInfo[key]).startsWith('Vantrel ')),
+    releaseUsage.join(', '),
+  );
   const ats = releaseInfo.NSAppTransportSecurity ?? {};
   check(
     'iOS release allows no local networking or arbitrary loads',

@@ -15,6 +15,10 @@ function setting(name: string, fallback = ''): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+function flag(name: string): boolean {
+  return extra[name] === true;
+}
+
 function localOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
@@ -45,6 +49,9 @@ export const AppConstants = {
   appStoreLookupUrl: setting('appStoreLookupUrl', 'https://itunes.apple.com/lookup'),
   /** The Google Play app page whose content holds the version, read by the Android app. */
   playStorePageUrl: setting('playStorePageUrl', 'https://play.google.com/store/apps/details'),
+  /** Whether the build carries a Google Maps key for Android and for iOS (the test-site map). */
+  googleMapsKeyAndroid: flag('googleMapsKeyAndroid'),
+  googleMapsKeyIos: flag('googleMapsKeyIos'),
   /** Request time-outs, in milliseconds. */
   connectTimeout: 60000,
   receiveTimeout: 60000,

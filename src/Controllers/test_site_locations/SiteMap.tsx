@@ -1,8 +1,17 @@
 import { useRef, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
+import { StyleSheet, Text, View } from 'react-native';
+import MapView, {
+  Marker,
+  PROVIDER_DEFAULT,
+  PROVIDER_GOOGLE,
+  type Camera,
+  type MapViewProps,
+} from 'react-native-maps';
 
+import { useSizeConfig } from '../../Utility/SizeConfig';
+import { AppFonts, textStyle } from '../../Utility/TextStyles';
 import type { SiteMapController, SiteMapProps } from './mapController';
+import { siteMapKind } from './mapProvider';
 import { hasPosition, type MapCamera } from './testSites';
 
 const CAMERA_ANIMATION_MS = 500;
@@ -16,8 +25,36 @@ function toMapCamera(camera: Camera, fallbackZoom: number): MapCamera {
   };
 }
 
-/** The test-site map on the phone: Google Maps with a pin per site and the device's dot. */
-export function SiteMap({ initialCamera, sites, onReady }: SiteMapProps): ReactElement {
+/**
+ * The test-site map on the phone: Google's map, or the system's own on an iOS build without a
+ * Google key, with a pin per site and the device's dot. An Android build without a key has no
+ * map to show: a notice stands in its place and the sheet still lists the sites.
+ */
+export function SiteMap(props: SiteMapProps): ReactElement {
+  const kind = siteMapKind();
+  if (kind === 'none') return <NoMapNotice />;
+  return (
+    <NativeSiteMap {...props} provider={kind === 'google' ? PROVIDER_GOOGLE : PROVIDER_DEFAULT} />
+  );
+}
+
+function NoMapNotice(): ReactElement {
+  const { wu } = useSizeConfig();
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.notice, { padding: 8 * wu }]} testID="no-map">
+      <Text style={[textStyle(AppFonts.medium, 4 * wu), styles.noticeText]}>
+        The map is not available in this build. The test sites are listed below.
+      </Text>
+    </View>
+  );
+}
+
+function NativeSiteMap({
+  initialCamera,
+  sites,
+  onReady,
+  provider,
+}: SiteMapProps & { provider: MapViewProps['provider'] }): ReactElement {
   const map = useRef<MapView>(null);
   const lastZoom = useRef(initialCamera.zoom);
   const delivered = useRef(false);
@@ -38,7 +75,7 @@ export function SiteMap({ initialCamera, sites, onReady }: SiteMapProps): ReactE
     <MapView
       ref={map}
       style={StyleSheet.absoluteFill}
-      provider={PROVIDER_GOOGLE}
+      provider={provider}
       initialCamera={initialCamera}
       showsUserLocation
       showsMyLocationButton={false}
@@ -72,3 +109,9 @@ export function SiteMap({ initialCamera, sites, onReady }: SiteMapProps): ReactE
     </MapView>
   );
 }
+
+const styles = StyleSheet.create({
+  // Clear of the action row above and of the collapsed sheet below.
+  notice: { justifyContent: 'center', alignItems: 'center', paddingBottom: '25%' },
+  noticeText: { textAlign: 'center' },
+});

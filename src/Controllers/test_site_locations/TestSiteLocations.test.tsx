@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { MDLLocation } from '../../Model/MDLLocation';
+import { overrideAppConstants } from '../../testing/appSettings';
 import { clearStores, setNetInfoState } from '../../testing/mockStores';
 import { SnackBarStore } from '../../Utility/messageStore';
 import { clearSnackBar } from '../../ui/testing/clearSnackBar';
@@ -47,7 +49,13 @@ jest.mock('react-native-maps', () => {
   }
   const Marker = (props: { title: string; description: string; identifier: string }) =>
     React.createElement(Text, { testID: `marker-${props.identifier}` }, props.title);
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker,
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+  };
 });
 
 const mockPosition = { next: deferred<LatLng | undefined>() };
@@ -91,10 +99,14 @@ const sites = MDLLocation.fromJSON({
 });
 
 let locationRead: jest.SpiedFunction<UserAPI['getLocationData']>;
+let restoreSettings: () => void = () => undefined;
 
 beforeEach(async () => {
+  // A build with both map keys, as every release is.
+  restoreSettings = overrideAppConstants({ googleMapsKeyAndroid: true, googleMapsKeyIos: true });
   await clearStores();
   setNetInfoState();
+  mockMap.props = undefined;
   mockMap.moves = [];
   mockMap.camera = undefined;
   mockPosition.next = deferred<LatLng | undefined>();
@@ -102,6 +114,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  restoreSettings();
   jest.restoreAllMocks();
   clearSnackBar();
 });
@@ -247,4 +260,44 @@ test('the loading view shows while the sites are fetched', async () => {
   await act(async () => reply.resolve(sites));
   expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(screen.getAllByTestId('site-card')).toHaveLength(2);
+});
+
+describe('the map of a build with or without map keys', () => {
+  // Each platform's own cases: the jest projects ios and android run this file once each.
+  const cases = {
+    ios: [
+      { keys: { googleMapsKeyIos: true, googleMapsKeyAndroid: false }, map: 'google' },
+      { keys: { googleMapsKeyIos: false, googleMapsKeyAndroid: true }, map: 'system' },
+      { keys: { googleMapsKeyIos: false, googleMapsKeyAndroid: false }, map: 'system' },
+    ],
+    android: [
+      { keys: { googleMapsKeyIos: false, googleMapsKeyAndroid: true }, map: 'google' },
+      { keys: { googleMapsKeyIos: true, googleMapsKeyAndroid: false }, map: 'none' },
+      { keys: { googleMapsKeyIos: false, googleMapsKeyAndroid: false }, map: 'none' },
+    ],
+  }[Platform.OS as 'ios' | 'android'];
+
+  test.each(cases)('keys $keys: $map', async ({ keys, map }) => {
+    overrideAppConstants(keys);
+    await renderScreen();
+    // The sites are listed whatever the map.
+    expect(screen.getAllByTestId('site-card')).toHaveLength(2);
+    if (map === 'none') {
+      expect(screen.queryByTestId('native-map')).toBeNull();
+      expect(mockMap.props).toBeUndefined();
+      expect(screen.getByTestId('no-map')).toHaveTextContent(
+        'The map is not available in this build. The test sites are listed below.',
+      );
+      expect(screen.queryByRole('button', { name: 'Zoom in' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+      // A card tap has no map to move and breaks nothing.
+      await act(async () => tapCard('McGrath Community Health Center'));
+      expect(mockMap.moves).toEqual([]);
+      return;
+    }
+    expect(screen.getByTestId('native-map')).toBeOnTheScreen();
+    expect(screen.queryByTestId('no-map')).toBeNull();
+    expect(mockMap.props?.provider).toBe(map === 'google' ? 'google' : undefined);
+    expect(screen.getByRole('button', { name: 'Zoom in' })).toBeOnTheScreen();
+  });
 });

@@ -15,6 +15,7 @@ import { matchResult } from '../../ui/hooks/result';
 import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 import { currentDevicePosition } from './devicePosition';
 import { createMapControllerSlot } from './mapController';
+import { siteMapKind } from './mapProvider';
 import { MyBottomSheet } from './MyBottomSheet';
 import { SiteMap } from './SiteMap';
 import { SiteSheet } from './SiteSheet';
@@ -108,7 +109,12 @@ export function TestSiteLocations(): ReactElement {
         style={styles.actionRow}
         pointerEvents="box-none"
       >
-        <ActionContent onZoomIn={() => void zoom(1)} onZoomOut={() => void zoom(-1)} />
+        <ActionContent
+          // With no map in the build there is nothing to zoom.
+          zoomable={siteMapKind() !== 'none'}
+          onZoomIn={() => void zoom(1)}
+          onZoomOut={() => void zoom(-1)}
+        />
       </SafeAreaView>
       <SiteSheet>
         <MyBottomSheet
@@ -125,9 +131,11 @@ export function TestSiteLocations(): ReactElement {
 
 /** The row over the map: the back arrow on the left, the zoom buttons on the right. */
 function ActionContent({
+  zoomable,
   onZoomIn,
   onZoomOut,
 }: {
+  zoomable: boolean;
   onZoomIn(): void;
   onZoomOut(): void;
 }): ReactElement {
@@ -137,20 +145,27 @@ function ActionContent({
       <Pressable onPress={closeToHome} role="button" aria-label="Back" hitSlop={8}>
         <MaterialIcons name="arrow-back" size={8 * wu} color={AppColors.black} />
       </Pressable>
-      <View style={styles.zoomBox}>
-        <Pressable onPress={onZoomIn} role="button" aria-label="Zoom in" style={styles.zoomButton}>
-          <MaterialIcons name="add" size={6 * wu} color={AppColors.black} />
-        </Pressable>
-        <View style={styles.divider} />
-        <Pressable
-          onPress={onZoomOut}
-          role="button"
-          aria-label="Zoom out"
-          style={styles.zoomButton}
-        >
-          <MaterialIcons name="remove" size={6 * wu} color={AppColors.black} />
-        </Pressable>
-      </View>
+      {zoomable ? (
+        <View style={styles.zoomBox}>
+          <Pressable
+            onPress={onZoomIn}
+            role="button"
+            aria-label="Zoom in"
+            style={styles.zoomButton}
+          >
+            <MaterialIcons name="add" size={6 * wu} color={AppColors.black} />
+          </Pressable>
+          <View style={styles.divider} />
+          <Pressable
+            onPress={onZoomOut}
+            role="button"
+            aria-label="Zoom out"
+            style={styles.zoomButton}
+          >
+            <MaterialIcons name="remove" size={6 * wu} color={AppColors.black} />
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
