@@ -146,9 +146,7 @@ test('a quiet reply (201) shows no success and keeps the form with its value', a
   await temperatureField(page).fill('98.2');
   await submit(page).click();
   await expect.poll(async () => (await writes(request)).length).toBe(1);
-  await expect
-    .poll(async () => (await testApi.requests(request)).find((e) => e.path === ADD)?.status)
-    .toBe(201);
+  await expect.poll(async () => (await writes(request))[0]?.status).toBe(201);
   await expect(submit(page)).toBeEnabled();
   await expect(page.getByText('Form successfully submitted.')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Add Current Temperature' })).toBeVisible();
