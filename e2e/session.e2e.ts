@@ -281,3 +281,20 @@ test("the next account never sees the first one's household, even from replies t
   await page.getByRole('combobox', { name: /^My Family/ }).click();
   expect((await page.getByRole('menuitem').allTextContents()).join(' ')).not.toMatch(lee);
 });
+
+test('every request to the backend carries the JSON content type, reads included', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await openMenuEntry(page, 'Covid-19 Test Status');
+  await expect(page.getByRole('heading', { name: /Test Status/ })).toBeVisible();
+  const sent = (await testApi.requests(request)).filter((entry) => entry.path.startsWith('/v1/'));
+  const reads = sent.filter((entry) => entry.method === 'GET');
+  expect(reads.length).toBeGreaterThan(2);
+  expect(
+    sent
+      .filter((entry) => entry.headers['content-type'] !== 'application/json')
+      .map((entry) => `${entry.method} ${entry.path}: ${String(entry.headers['content-type'])}`),
+  ).toEqual([]);
+});
