@@ -296,3 +296,27 @@ test('refused app credentials show the update dialog; a refused session on the w
   await expect(page.getByPlaceholder('Enter Email')).toBeVisible();
   await expect(page.getByRole('heading', { name: /Observation Report/ })).toHaveCount(0);
 });
+
+test('the time picker opens at the time of day it is now, not at the time the field holds', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openList(page);
+  await page.getByRole('button', { name: 'Add Observation Report' }).click();
+  const at = (hours: number, minutes: number) => {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes);
+  };
+  const ok = page.getByRole('button', { name: 'Ok', exact: false });
+
+  await page.clock.setFixedTime(at(14, 37));
+  await field(page, 'time').click();
+  await ok.click();
+  await expect(field(page, 'time')).toContainText('2:37 PM');
+
+  await page.clock.setFixedTime(at(9, 5));
+  await field(page, 'time').click();
+  await screenshot(page, 'observation-time-picker-reopened.png');
+  await ok.click();
+  await expect(field(page, 'time')).toContainText('9:05 AM');
+});

@@ -209,6 +209,10 @@ test('Sign Up: the four pages, their checks, going back, the sign-up and the fir
   await answers.nth(0).fill('Last Tuesday');
   await page.getByRole('checkbox', { name: 'No, none of these' }).nth(1).click();
   await expect(answers).toHaveCount(2);
+  // The answer's "done" key moves on to the next answer.
+  await answers.nth(0).press('Enter');
+  await expect(answers.nth(1)).toBeFocused();
+  await shot(page, '3-questions-next-answer');
   await shot(page, '3-questions');
   await expectNoA11yViolations(page, 'the screening questions page');
   await pressNext(page);
@@ -451,4 +455,51 @@ test('"Sign In" on the account page closes the wizard without checking or sendin
   await expect(page.getByText('Please enter email address')).toBeHidden();
   const sent = await since(request, mark);
   expect(sent.filter((e) => e.path === uploadPath || e.path === registerPath)).toHaveLength(0);
+});
+
+test('organisation pages: the first page shows at once and stays when a later page fails', async ({
+  page,
+  request,
+}) => {
+  await testApi.fault(request, {
+    method: 'GET',
+    path: organisationsPath,
+    status: 200,
+    body: {
+      total_pages: 3,
+      current_page: 1,
+      records: [
+        { id: 'org-first-1', identifier: 'First Page Clinic' },
+        { id: 'org-first-2', identifier: 'First Page School' },
+      ],
+    },
+    times: 1,
+  });
+  await testApi.fault(request, {
+    method: 'GET',
+    path: organisationsPath,
+    status: 500,
+    body: { errors: [{ message: 'Organisations are not available right now' }] },
+    times: 1,
+  });
+  const mark = (await testApi.requests(request)).length;
+  await openWizard(page);
+  await expect(page.getByText('Organisations are not available right now')).toBeVisible();
+  const pages = (await since(request, mark))
+    .filter((entry) => entry.path === organisationsPath)
+    .map((entry) => new URLSearchParams(entry.query).get('page'));
+  // The failed second page ends the paging.
+  expect(pages).toEqual(['1', '2']);
+  await shot(page, 'organisations-later-page-failed');
+
+  await fillPersonalDetails(page);
+  await pressNext(page);
+  await field(page, 'organisation').click();
+  const search = page.getByRole('searchbox');
+  await expect(search).toBeVisible();
+  await expect(page.getByRole('button', { name: 'First Page Clinic', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'First Page School', exact: true })).toBeVisible();
+  await shot(page, 'organisations-first-page-kept');
+  await page.getByRole('button', { name: 'First Page School', exact: true }).click();
+  await expect(field(page, 'organisation')).toContainText('First Page School');
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { Endpoints, viewPath } from '../src/ApiManager/endpoints';
-import { DEMO, openMenuEntry, OTHER, signIn, testApi } from './support';
+import { DEMO, openMenuEntry, OTHER, screenshot, signIn, testApi } from './support';
 
 // What sign-out removes; the web build keeps the protected sign-in under its own prefix.
 const USER_KEYS = [
@@ -82,8 +82,14 @@ test("signing out asks first, then leaves the sign-in screen and none of the use
     .getByRole('button', { name: 'No' })
     .click();
   await expect(page.getByRole('alertdialog', { name: 'Sign out?' })).toHaveCount(0);
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  const signOutEntry = menu.getByRole('button', { name: 'Sign out', exact: true });
+  await screenshot(page, 'side-menu-after-no.png');
+  // "Sign out" is now the marked entry: a second tap only closes the menu.
+  await signOutEntry.click();
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByRole('alertdialog', { name: 'Sign out?' })).toHaveCount(0);
+  await screenshot(page, 'side-menu-second-sign-out-tap.png');
 
   await signOutThroughMenu(page);
   await expect(signInHeading(page)).toBeVisible();
@@ -274,4 +280,21 @@ test("the next account never sees the first one's household, even from replies t
   await expect(page.getByText(lee)).toHaveCount(0);
   await page.getByRole('combobox', { name: /^My Family/ }).click();
   expect((await page.getByRole('menuitem').allTextContents()).join(' ')).not.toMatch(lee);
+});
+
+test('every request to the backend carries the JSON content type, reads included', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await openMenuEntry(page, 'Covid-19 Test Status');
+  await expect(page.getByRole('heading', { name: /Test Status/ })).toBeVisible();
+  const sent = (await testApi.requests(request)).filter((entry) => entry.path.startsWith('/v1/'));
+  const reads = sent.filter((entry) => entry.method === 'GET');
+  expect(reads.length).toBeGreaterThan(2);
+  expect(
+    sent
+      .filter((entry) => entry.headers['content-type'] !== 'application/json')
+      .map((entry) => `${entry.method} ${entry.path}: ${String(entry.headers['content-type'])}`),
+  ).toEqual([]);
 });

@@ -64,7 +64,8 @@ test('the log lists the family newest first; a child reading goes on top, checke
   await openForm(page);
   await expect(page.getByRole('radio', { name: 'Primary' })).toBeChecked();
   await expect(page.getByTestId('dependent-field')).toHaveCount(0);
-  await expect(temperatureField(page)).toHaveAttribute('inputmode', 'decimal');
+  // The ordinary keyboard; the number check keeps other text out.
+  expect(await temperatureField(page).getAttribute('inputmode')).toBeNull();
   await expectNoA11yViolations(page, 'add temperature');
 
   await page.getByRole('radio', { name: 'Child' }).click();
@@ -133,6 +134,24 @@ test('switching the kind clears the chosen member; a spouse reading sends the sp
     [Temperature.spouse]: [expect.stringMatching(/^[0-9a-f]{24}$/)],
   });
   await expect.poll(async () => (await shownTemperatures(page))[0]).toBe('98.4');
+});
+
+test('a quiet reply (201) shows no success and keeps the form with its value', async ({
+  page,
+  request,
+}) => {
+  await openLog(page);
+  await openForm(page);
+  await testApi.fault(request, { method: 'POST', path: ADD, status: 201, body: { id: 'x' } });
+  await temperatureField(page).fill('98.2');
+  await submit(page).click();
+  await expect.poll(async () => (await writes(request)).length).toBe(1);
+  await expect.poll(async () => (await writes(request))[0]?.status).toBe(201);
+  await expect(submit(page)).toBeEnabled();
+  await expect(page.getByText('Form successfully submitted.')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Add Current Temperature' })).toBeVisible();
+  await expect(temperatureField(page)).toHaveValue('98.2');
+  await screenshot(page, 'add-temperature-quiet-reply.png');
 });
 
 test('readings with neither name nor temperature are left out', async ({ page, request }) => {

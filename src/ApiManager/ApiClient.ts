@@ -141,11 +141,18 @@ export class ApiClient {
     };
     restartIdleTimer();
     try {
-      const reply = await bareInstance(http).request<unknown>({
+      const instance = bareInstance(http);
+      const reply = await instance.request<unknown>({
         method,
         url: buildAddress(this.baseAddress, path, this.queryParameters),
         headers: { ...this.headers },
         data: body,
+        // The JSON content type goes with every request, GETs included; the XHR adapter drops the
+        // header when the data is undefined, so a request without a body sends null instead.
+        transformRequest: [
+          ...[instance.defaults.transformRequest ?? []].flat(),
+          (data: unknown) => data ?? null,
+        ],
         timeout: 0,
         signal: controller.signal,
         onUploadProgress: restartIdleTimer,

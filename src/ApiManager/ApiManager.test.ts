@@ -40,6 +40,31 @@ async function rejection(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('The request did not fail.');
 }
 
+/**
+ * The client as the web build and the devices run it: on XMLHttpRequest, whose own time-out
+ * covers the whole exchange (Node's http adapter only ever times out an idle socket).
+ */
+function xhrClient(
+  origin: string,
+  settings: { connectTimeout?: number; receiveTimeout?: number } = {},
+): typeof ApiClient {
+  const { window } = new JSDOM('', { url: origin });
+  Object.assign(globalThis, { XMLHttpRequest: window.XMLHttpRequest });
+  // axios decides at load whether XMLHttpRequest is there: load a fresh copy of the client.
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const fresh = require('axios') as typeof import('axios');
+  fresh.default.defaults.adapter = 'xhr';
+  const constants = require('../Utility/Constants') as typeof import('../Utility/Constants');
+  Object.assign(constants.AppConstants, settings);
+  return (require('./ApiClient') as typeof import('./ApiClient')).ApiClient;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(globalThis, 'XMLHttpRequest');
+});
+
 describe('headers', () => {
   test('signed out: exactly the four JSON headers, in order', async () => {
     const headers = await api.getHeaders();
@@ -88,6 +113,31 @@ describe('headers', () => {
     expect(header(signedIn, 'authorization')).not.toMatch(/^(Bearer|Token) /i);
     expect(user.token).not.toBe('');
   });
+
+  test.each(['GET', 'DELETE', 'POST', 'PUT'] as const)(
+    'over XMLHttpRequest, a %s carries the JSON content type, with or without a body',
+    async (method) => {
+      const Client = xhrClient(kit.server().origin);
+      const client = new Client(
+        `${kit.server().apiBase}/objects/object_30/`,
+        await api.getHeaders(),
+      );
+      const mark = await kit.mark();
+      const path = method === 'GET' ? '/fields' : '/records/000000000000000000000000';
+      await (
+        method === 'GET'
+          ? client.get(path)
+          : method === 'DELETE'
+            ? client.delete(path)
+            : method === 'POST'
+              ? client.post('/records', { field_1: 'x' })
+              : client.put(path, { field_1: 'x' })
+      ).catch(() => undefined);
+      const [entry] = await kit.since(mark);
+      expect(entry.method).toBe(method);
+      expect(header(entry, 'content-type')).toBe('application/json');
+    },
+  );
 });
 
 describe('addresses', () => {
@@ -284,31 +334,6 @@ describe('time-outs', () => {
       pauses.add(end);
     });
 
-  /**
-   * The client as the web build and the devices run it: on XMLHttpRequest, whose own time-out
-   * covers the whole exchange (Node's http adapter only ever times out an idle socket).
-   */
-  function xhrClient(origin: string): typeof ApiClient {
-    const { window } = new JSDOM('', { url: origin });
-    Object.assign(globalThis, { XMLHttpRequest: window.XMLHttpRequest });
-    // axios decides at load whether XMLHttpRequest is there: load a fresh copy of the client.
-    jest.resetModules();
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const fresh = require('axios') as typeof import('axios');
-    fresh.default.defaults.adapter = 'xhr';
-    const constants = require('../Utility/Constants') as typeof import('../Utility/Constants');
-    Object.assign(constants.AppConstants, {
-      connectTimeout: IDLE_LIMIT_MS,
-      receiveTimeout: IDLE_LIMIT_MS,
-    });
-    return (require('./ApiClient') as typeof import('./ApiClient')).ApiClient;
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  }
-
-  afterEach(() => {
-    Reflect.deleteProperty(globalThis, 'XMLHttpRequest');
-  });
-
   test.each([
     ['XMLHttpRequest', true],
     ['Node', false],
@@ -323,7 +348,9 @@ describe('time-outs', () => {
         }
         res.end('end');
       });
-      const Client = overXhr ? xhrClient(origin) : ApiClient;
+      const Client = overXhr
+        ? xhrClient(origin, { connectTimeout: IDLE_LIMIT_MS, receiveTimeout: IDLE_LIMIT_MS })
+        : ApiClient;
       const started = Date.now();
       const reply = await new Client(origin, {}).get('/slow');
       expect(Date.now() - started).toBeGreaterThan(2 * IDLE_LIMIT_MS);
@@ -341,7 +368,9 @@ describe('time-outs', () => {
       await pause(IDLE_LIMIT_MS * 6);
       res.end('too late');
     });
-    const Client = overXhr ? xhrClient(origin) : ApiClient;
+    const Client = overXhr
+      ? xhrClient(origin, { connectTimeout: IDLE_LIMIT_MS, receiveTimeout: IDLE_LIMIT_MS })
+      : ApiClient;
     const started = Date.now();
     const error = await rejection(new Client(origin, {}).get('/stall'));
     const elapsed = Date.now() - started;

@@ -405,6 +405,54 @@ describe('every organisation', () => {
     );
   });
 
+  const pageOf = (ids: string[], totalPages: number) => ({
+    method: 'GET',
+    path,
+    status: 200,
+    body: {
+      records: ids.map((id) => ({ id, identifier: `Org ${id}` })),
+      total_pages: totalPages,
+    },
+    times: 1,
+  });
+
+  test('an empty page before the last one does not end the paging', async () => {
+    for (const ids of [['a1'], [], ['a3']]) await kit.server().addFault(pageOf(ids, 3));
+    const mark = await kit.mark();
+    const organisations = await api.getAllCompanies();
+    const pages = (await kit.since(mark)).map((e) => new URLSearchParams(e.query).get('page'));
+    expect(pages).toEqual(['1', '2', '3']);
+    expect(Array.isArray(organisations) && organisations.map((entry) => entry.id)).toEqual([
+      'a1',
+      'a3',
+    ]);
+  });
+
+  test('each page is handed on as it arrives; after a failed later page the earlier stay', async () => {
+    await PrefUtils.set(PrefKeys.QV_Company_Data, '[{"identifier":"Kept","id":"k1"}]');
+    await kit.server().addFault(pageOf(['a1', 'a2'], 3));
+    await kit.server().addFault({
+      method: 'GET',
+      path,
+      status: 500,
+      body: { errors: [{ message: 'Page two is down' }] },
+      times: 1,
+    });
+    const seen: string[][] = [];
+    const result = await api.getAllCompanies((sofar) => seen.push(sofar.map((e) => e.id)));
+    expect(expectError(result, 500).getErrorMessage()).toBe('Page two is down');
+    expect(seen).toEqual([['a1', 'a2']]);
+    // Only a whole list is stored.
+    expect((await CachedReplies.companies())?.map((entry) => entry.id)).toEqual(['k1']);
+  });
+
+  test('every page that arrives hands on the list so far', async () => {
+    for (const ids of [['a1'], ['a2']]) await kit.server().addFault(pageOf(ids, 2));
+    const seen: string[][] = [];
+    await api.getAllCompanies((sofar) => seen.push(sofar.map((e) => e.id)));
+    expect(seen).toEqual([['a1'], ['a1', 'a2']]);
+  });
+
   test('a reply without "total_pages" is the last page', async () => {
     await kit.server().addFault({
       method: 'GET',

@@ -220,22 +220,25 @@ export class PreLoginAPI {
   }
 
   /**
-   * Every organisation, read page after page until the last one the backend counts (a reply
-   * without "total_pages" is the only page). The whole list is cached once, after the last page,
-   * so a failed page never leaves a partial list behind. A failed page gives its error; a quiet
-   * reply gives nothing.
+   * Every organisation, read page after page up to the last one the backend counts (a reply
+   * without "total_pages" is the only page); an empty page in between does not end the paging.
+   * Each page that arrives hands the list so far to `onPage`, so a screen shows the organisations
+   * while later pages load, and keeps them when a later page fails. The whole list is cached once,
+   * after the last page, so a failed page never leaves a partial list behind. A failed page gives
+   * its error; a quiet reply gives nothing.
    */
-  getAllCompanies(): Promise<APIResult<OrganizationData[]>> {
+  getAllCompanies(
+    onPage?: (sofar: readonly OrganizationData[]) => void,
+  ): Promise<APIResult<OrganizationData[]>> {
     return runOperation('getAllCompanies', async () => {
       const generation = SessionGeneration.current();
       const all: OrganizationData[] = [];
       for (let page = 1; ; page += 1) {
         const reply = await this.getCompanies(page);
         if (reply === undefined || reply instanceof MDLErrorResponse) return reply;
-        const records = readRecords(reply, OrganizationData.fromJSON);
-        all.push(...records);
-        // An empty page before the count says so would otherwise be asked for again and again.
-        if (page >= MapEXT.safeInt(reply, 'total_pages') || records.length === 0) break;
+        all.push(...readRecords(reply, OrganizationData.fromJSON));
+        onPage?.([...all]);
+        if (page >= MapEXT.safeInt(reply, 'total_pages')) break;
       }
       void storeReply(
         PrefKeys.QV_Company_Data,

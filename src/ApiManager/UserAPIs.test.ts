@@ -648,45 +648,32 @@ describe('result kinds', () => {
   );
 
   test.each([
-    ['addChildData', 'POST', view(408, 746), () => api().addChildData(childBody('Ida')), 'id'],
-    ['editProfile', 'PUT', view(226, 403), () => api().editProfile({}, ids.account), 'id'],
-    [
-      'addTemperatureLog',
-      'POST',
-      view(3832, 8809),
-      () => api().addTemperatureLog(temperatureBody),
-      'temperature',
-    ],
+    ['addChildData', 'POST', view(408, 746), () => api().addChildData(childBody('Ida'))],
+    ['editProfile', 'PUT', view(226, 403), () => api().editProfile({}, ids.account)],
+    ['addTemperatureLog', 'POST', view(3832, 8809), () => api().addTemperatureLog(temperatureBody)],
     [
       'addObservationReportData',
       'POST',
       view(58, 106),
       () => api().addObservationReportData({}, patient()),
-      'id',
     ],
-    [
-      'submitUploadTestVaccine',
-      'POST',
-      view(2604, 5802),
-      () => api().submitUploadTestVaccine({}),
-      'id',
-    ],
-    ['registerFCMToken', 'POST', view(3450, 7998), () => api().registerFCMToken(pushBody()), 'id'],
+    ['submitUploadTestVaccine', 'POST', view(2604, 5802), () => api().submitUploadTestVaccine({})],
   ])(
-    'a 200 reply of %s with the bare record reads that record',
-    async (_, method, path, run, key) => {
+    'a 200 reply of %s that is a bare record with an id, not under "record", is an error',
+    async (_, method, path, run) => {
       const record = { id: 'bare-record-1', field_2896: '98.6' };
       await backend.addFault({ method, path, status: 200, body: record });
-      const result = (await run()) as unknown as Record<string, unknown>;
-      expect(result).not.toBeInstanceOf(MDLErrorResponse);
-      expect(result?.[key]).toBe(key === 'id' ? record.id : record.field_2896);
+      expectError(await run(), 0);
     },
   );
 
-  test('registerFCMToken with a 200 reply without "record" gives nothing', async () => {
-    await backend.addFault({ method: 'POST', path: view(3450, 7998), status: 200, body: {} });
-    expect(await api().registerFCMToken(pushBody())).toBeUndefined();
-  });
+  test.each([{}, { id: 'bare-record-1', field_2896: '98.6' }])(
+    'registerFCMToken with a 200 reply without "record" gives nothing (%j)',
+    async (body) => {
+      await backend.addFault({ method: 'POST', path: view(3450, 7998), status: 200, body });
+      expect(await api().registerFCMToken(pushBody())).toBeUndefined();
+    },
+  );
 
   test('no connection gives one error with code 0', async () => {
     const port = await new Promise<number>((done) => {

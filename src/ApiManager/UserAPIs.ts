@@ -75,14 +75,10 @@ function replyMap(reply: ApiReply): JSONMap {
   return reply.data;
 }
 
-/**
- * The stored record of a view's write: under "record", or the reply itself when the backend sends
- * the bare record (a record carries its "id"). Undefined when the reply holds neither.
- */
+/** The stored record of a write, under the reply's "record"; undefined when it has none. */
 function savedRecord(reply: ApiReply): JSONMap | undefined {
   const map = replyMap(reply);
-  if (isJSONMap(map.record)) return map.record;
-  return typeof map.id === 'string' && map.id !== '' ? map : undefined;
+  return isJSONMap(map.record) ? map.record : undefined;
 }
 
 function replyRecord(reply: ApiReply): JSONMap {

@@ -78,7 +78,7 @@ export function AddRemoveBusiness(): ReactElement {
   const { wu, hu } = useSizeConfig();
   return (
     <AppLoader isLoading={state.loading}>
-      <MainScreenFrame menuItem="ADD_REMOVE_BUSINESS" title="Add/Remove a Business">
+      <MainScreenFrame menuItem="ADD_REMOVE_BUSINESS" title="Add/Remove a Business" titleGap={1}>
         <ScrollView contentContainerStyle={{ padding: 4 * wu }}>
           <View
             style={[styles.card, { padding: 3 * wu, gap: 2 * wu }]}

@@ -108,6 +108,7 @@ export function AddChildScreen(): ReactElement {
       form={form}
       busy={state.busy}
       onSubmit={editable ? () => void state.save() : undefined}
+      titleGap={1}
       trailing={
         state.mode === 'view' ? (
           <View style={styles.buttons}>

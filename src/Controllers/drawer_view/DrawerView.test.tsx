@@ -189,15 +189,16 @@ describe('sign-out', () => {
     expect(entry('Sign out')).toBeSelected();
   });
 
-  test('every tap on "Sign out" asks again, also after "No"', async () => {
+  test('after "No", a second tap on the marked "Sign out" only closes the menu', async () => {
+    const logout = jest.spyOn(PreLoginAPI.instance, 'logoutAPI');
     const onClose = await renderMenu('HOME');
-    for (let round = 0; round < 2; round += 1) {
-      fireEvent.press(entry('Sign out'));
-      expect(screen.getByText('Sign out?')).toBeOnTheScreen();
-      fireEvent.press(screen.getByRole('button', { name: 'No' }));
-      await waitFor(() => expect(screen.queryByText('Sign out?')).toBeNull());
-    }
-    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(entry('Sign out'));
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByText('Sign out?')).toBeNull());
+    fireEvent.press(entry('Sign out'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Sign out?')).toBeNull();
+    expect(logout).not.toHaveBeenCalled();
   });
 
   test('"Sign out" shows the loading state, ends the session and leaves only the sign-in screen', async () => {

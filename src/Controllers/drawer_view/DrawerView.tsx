@@ -50,20 +50,19 @@ export function DrawerView({ selectedItem, onClose }: SideMenuProps): ReactEleme
   }, [mounted]);
 
   const onTap = (entry: DrawerModel) => {
-    const destination = DrawerModel.destination(entry.type);
-    if (destination?.kind === 'logout') {
-      // Every tap asks again (after "No" the entry is still marked), and the menu stays open
-      // beneath the question.
-      setCurrent(entry.type);
-      logoutProcess();
-      return;
-    }
+    // The marked entry only closes the menu; after "No" in the sign-out question that is
+    // "Sign out" itself.
     if (entry.type === current) {
       onClose();
       return;
     }
     setCurrent(entry.type);
+    const destination = DrawerModel.destination(entry.type);
     switch (destination?.kind) {
+      case 'logout':
+        // The menu stays open beneath the question.
+        logoutProcess();
+        break;
       case 'push':
         onClose();
         pushRoute(destination.route);

@@ -125,6 +125,27 @@ async function submit() {
   await settle();
 }
 
+type ModernTimersConfig = Extract<
+  Parameters<typeof jest.useFakeTimers>[0],
+  { doNotFake?: unknown }
+>;
+const TIMERS_THAT_RUN: NonNullable<ModernTimersConfig['doNotFake']> = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
+
 cleanScreenWorldEachTest();
 afterEach(() => act(() => AppDialog.closeAll()));
 
@@ -186,6 +207,23 @@ describe('adding a report', () => {
     }
     expect(screen.getAllByText('Please select appropriate')).toHaveLength(8);
     expect(addReport).not.toHaveBeenCalled();
+  });
+
+  test('the time picker opens at the current time of day, also when the field holds a time', async () => {
+    // Only the clock is fixed: every timer runs as usual.
+    jest.useFakeTimers({ now: new Date(2024, 2, 8, 14, 37), doNotFake: TIMERS_THAT_RUN });
+    try {
+      await openWith(undefined);
+      await pickTime(21, 5);
+      expect(shown('time')).toBe('9:05 PM');
+      await act(async () => fireEvent.press(field('time')));
+      const picker = openPicker<ComponentProps<typeof TimePickerModal>>();
+      expect([picker.hours, picker.minutes, picker.use24HourClock]).toEqual([14, 37, false]);
+      await act(async () => picker.onDismiss());
+      expect(shown('time')).toBe('9:05 PM');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([

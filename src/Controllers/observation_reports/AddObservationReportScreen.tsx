@@ -96,6 +96,9 @@ export function AddObservationReportScreen(): ReactElement {
       form={form}
       busy={state.loading}
       onSubmit={state.readOnly ? undefined : () => void state.submit()}
+      titleGap={1}
+      // The last field's own 4 hu are the whole gap above Submit.
+      submitGap={0}
     >
       <ObservationReportForm
         values={state.values}

@@ -1,10 +1,10 @@
 import { devLog } from '../../Utility/devLog';
-import { StringExt } from '../../Utility/extension/StringExt';
 import { openInBrowser } from '../../Utility/openInBrowser';
 
 /**
- * Opens the public-health page on symptoms in the browser. An address the device cannot open, or
- * an opener that fails, is told to the user rather than swallowed.
+ * Opens the public-health page on symptoms in the in-app browser (a new tab on the web). An
+ * address the device cannot open, or an opener that fails, goes to the developer log only: the
+ * form stays as it is and shows nothing.
  */
 export async function openSymptomsPage(address: string): Promise<boolean> {
   try {
@@ -13,6 +13,5 @@ export async function openSymptomsPage(address: string): Promise<boolean> {
     devLog('The symptoms page did not open:', (error as Error).message);
   }
   devLog(`Could not launch ${address}`);
-  StringExt.showSnackBar(`Could not launch ${address}`);
   return false;
 }

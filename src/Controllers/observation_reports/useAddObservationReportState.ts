@@ -14,7 +14,7 @@ import {
 } from '../../Model/ObservationReportBody';
 import { ObservationReportsData } from '../../Model/ObservationReportsData';
 import { presentError } from '../../ui/errorPresenter';
-import { openTimePicker, twelveHourText } from '../../ui/forms/DateTimeFields';
+import { openTimePicker } from '../../ui/forms/DateTimeFields';
 import { AppDateTime, StringExt } from '../../Utility/extension/StringExt';
 import { AppPickers } from '../../ui/pickers';
 import { onlineOrCache } from '../../ui/hooks/onlineOrCache';
@@ -81,12 +81,6 @@ function safeDate(text: string): Date | undefined {
     return undefined;
   }
 }
-
-/** A time of day as the clock shows it now, for a blank time field. */
-const nowText = () => {
-  const now = new Date();
-  return twelveHourText(now.getHours(), now.getMinutes());
-};
 
 /**
  * The observation report form: a new report for the patient or a family member, or a stored one
@@ -217,14 +211,15 @@ export function useAddObservationReportState({
         const date = await AppPickers.shared.openDatePicker(safeDate(values.date));
         if (date && alive()) setValue('date', AppDateTime.appFormat(date));
       } else if (kind === 'time') {
-        const text = await openTimePicker(values.time || nowText());
+        // The clock opens at the current time of day, whatever the field holds.
+        const text = await openTimePicker();
         if (text !== undefined && alive()) setValue('time', text);
       } else {
         const choice = await AppPickers.shared.openSearchScreen(fieldChoices(field, choices));
         if (choice !== undefined && alive()) setValue(field.key, choice);
       }
     },
-    [alive, choices, picker, readOnly, setValue, values.date, values.time],
+    [alive, choices, picker, readOnly, setValue, values.date],
   );
 
   const submit = useCallback(async () => {

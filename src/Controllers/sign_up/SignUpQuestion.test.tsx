@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
+import { TextInput } from 'react-native';
 
 import { CachedReplies } from '../../ApiManager/cache';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
@@ -93,4 +94,43 @@ test('a ticked choice asks for its answer under its own title; "No, none of thes
   fireEvent.press(box('Work')[0]);
   await settle();
   expect(screen.getByTestId('answer-field_1390').props.value).toBe('');
+});
+
+test('the "done" key of an answer moves the focus to the next answer, across the questions', async () => {
+  const focused: unknown[] = [];
+  const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
+    this: TextInput,
+  ) {
+    focused.push((this.props as { testID?: string }).testID);
+  });
+  const blur = jest.spyOn(TextInput.prototype, 'blur').mockImplementation(() => undefined);
+  stubReads(choices());
+  await renderScreen(<Page />);
+  for (const [name, nth] of [
+    ['Contact', 0],
+    ['Work', 0],
+    ['Someone', 0],
+  ] as const) {
+    fireEvent.press(box(name)[nth]);
+    await settle();
+  }
+  focus.mockClear();
+  blur.mockClear();
+  focused.length = 0;
+
+  const answer = (key: string) => screen.getByTestId(`answer-${key}`);
+  expect(answer('field_1388').props.returnKeyType).toBe('done');
+  fireEvent(answer('field_1388'), 'submitEditing');
+  fireEvent(answer('field_1390'), 'submitEditing');
+  expect(focused).toEqual(['answer-field_1390', 'answer-field_1393']);
+  // The last answer lets the keyboard go.
+  fireEvent(answer('field_1393'), 'submitEditing');
+  expect(blur).toHaveBeenCalledTimes(1);
+
+  // Unticking a choice takes its field out of the chain.
+  fireEvent.press(box('Work')[0]);
+  await settle();
+  focused.length = 0;
+  fireEvent(answer('field_1388'), 'submitEditing');
+  expect(focused).toEqual(['answer-field_1393']);
 });

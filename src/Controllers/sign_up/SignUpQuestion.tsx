@@ -4,7 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MDLFieldChoices } from '../../Model/form_choices';
 import { answerKeyAt, appliedTicks, asksForAnswer } from '../../Model/screeningTicks';
 import { AppForm, type FormValidation } from '../../ui/AppTextfield';
-import { FormFieldView, type FormField } from '../../ui/forms/formFields';
+import {
+  FormFieldView,
+  useFocusChain,
+  type FocusChain,
+  type FormField,
+} from '../../ui/forms/formFields';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { VerticalSpace } from '../../ui/VerticalSpace';
 import { AppColors } from '../../Utility/Color';
@@ -24,6 +29,9 @@ type CheckboxSetProps = {
   title: string;
   answerKey: string | undefined;
   answer: string;
+  /** The answer field's place among the shown answers, whose "done" key moves on. */
+  chain: FocusChain;
+  chainIndex: number;
   onToggle(ticked: boolean): void;
   setAnswer(key: string, text: string | undefined): void;
 };
@@ -45,6 +53,8 @@ function CheckboxSet({
   title,
   answerKey,
   answer,
+  chain,
+  chainIndex,
   onToggle,
   setAnswer,
 }: CheckboxSetProps): ReactElement {
@@ -87,6 +97,8 @@ function CheckboxSet({
               if (answerKey !== undefined) setAnswer(answerKey, text);
             }}
             testID={answerKey ? `answer-${answerKey}` : undefined}
+            inputRef={chain.ref(chainIndex)}
+            onEditingComplete={() => chain.focusNext(chainIndex)}
           />
         </View>
       ) : null}
@@ -103,6 +115,9 @@ export function SignUpQuestion({
   state: SignUpScreenState;
 }): ReactElement {
   const { choices } = state;
+  const chain = useFocusChain();
+  // The shown answer fields of both questions, counted in screen order.
+  let answers = 0;
   const question = (
     name: Question,
     definition: MDLFieldChoices,
@@ -116,15 +131,19 @@ export function SignUpQuestion({
         <VerticalSpace n={1} />
         {definition.choices.map((choice, index) => {
           const answerKey = answerKeyAt(titles, index);
+          const ticked = ticks.includes(choice);
+          const chainIndex = ticked && asksForAnswer(choice) ? answers++ : -1;
           return (
             <CheckboxSet
               key={`${index}-${choice}`}
               choice={choice}
-              ticked={ticks.includes(choice)}
+              ticked={ticked}
               title={labels[index] ?? ''}
               answerKey={answerKey}
               answer={answerKey === undefined ? '' : MapEXT.safeString(state.answers, answerKey)}
-              onToggle={(ticked) => state.toggle(name, choice, ticked)}
+              chain={chain}
+              chainIndex={chainIndex}
+              onToggle={(value) => state.toggle(name, choice, value)}
               setAnswer={state.setAnswer}
             />
           );

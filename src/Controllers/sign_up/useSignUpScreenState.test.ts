@@ -183,3 +183,28 @@ test.each([
   expect(dialogCheck).toHaveBeenCalledTimes(dialog ? 1 : 0);
   expect(onComplete).not.toHaveBeenCalled();
 });
+
+test('the first page replaces the cached organisations at once; a failed later page keeps it, with its message', async () => {
+  jest.spyOn(CachedReplies, 'companies').mockResolvedValue([new OrganizationData('Stale', 's1')]);
+  const rest = deferred<APIResult<OrganizationData[]>>();
+  let handOn: ((sofar: readonly OrganizationData[]) => void) | undefined;
+  jest.spyOn(api, 'getAllCompanies').mockImplementation((onPage) => {
+    handOn = onPage;
+    return rest.promise;
+  });
+  const { MDLErrorResponse } = jest.requireActual<typeof import('../../Model/MDLErrorResponse')>(
+    '../../Model/MDLErrorResponse',
+  );
+
+  const { result } = renderHook(() => useSignUpScreenState(onComplete));
+  await waitFor(() => expect(result.current.organisations.map((e) => e.id)).toEqual(['s1']));
+  await waitFor(() => expect(handOn).toBeDefined());
+  act(() => handOn?.([new OrganizationData('First page', 'p1')]));
+  expect(result.current.organisations.map((entry) => entry.id)).toEqual(['p1']);
+  expect(result.current.isLoading).toBe(true);
+
+  await act(async () => rest.resolve(MDLErrorResponse.fromMessage('Page two is down', 500)));
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  expect(result.current.organisations.map((entry) => entry.id)).toEqual(['p1']);
+  expect(SnackBarStore.current()?.text).toBe('Page two is down');
+});

@@ -113,10 +113,15 @@ export function useSignUpScreenState(onComplete: (registered: boolean) => void) 
     if (!(await onlineOrCache(lifetime, async () => undefined))) return;
     const end = begin();
     try {
-      const result = await PreLoginAPI.instance.getAllCompanies();
+      // The first page that arrives takes the place of the cached copy; later ones add to it.
+      const result = await PreLoginAPI.instance.getAllCompanies((sofar) => {
+        if (!isMounted()) return;
+        fetched.current.organisations = true;
+        setOrganisations(sofar);
+      });
       if (!isMounted()) return;
       if (isErrorResponse(result)) {
-        // The organisations shown stay as they were.
+        // The organisations shown (the pages that came before it) stay as they are.
         presentError(result, 'snackBar', { updateDialog: true });
       } else if (result === undefined) {
         await loadCachedOrganisations(true);

@@ -40,7 +40,7 @@ export function AddSpouseScreen(): ReactElement {
   };
 
   return (
-    <FormScreen title={(detail ?? row).name} form={form} busy={false}>
+    <FormScreen title={(detail ?? row).name} form={form} busy={false} titleGap={1}>
       <FormFieldList fields={SPOUSE_FIELDS} values={values} onChanged={() => undefined} readOnly />
     </FormScreen>
   );

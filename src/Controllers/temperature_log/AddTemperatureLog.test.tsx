@@ -76,6 +76,8 @@ async function refreshFamily() {
 
 test('the patient reading: checked, trimmed, sent with the kind only, and handed back', async () => {
   await renderForm();
+  // The ordinary keyboard: the number check below is what keeps other text out.
+  expect(screen.getByTestId('temperature-field')).toHaveProp('keyboardType', 'default');
   expect(screen.getByRole('radio', { name: 'Primary' })).toBeChecked();
   expect(screen.queryByTestId('dependent-field')).toBeNull();
 
@@ -180,11 +182,13 @@ test('a double tap sends one reading; offline nothing is sent and the notice say
   expect(SnackBarStore.current()?.text).toBe("You're offline!");
 });
 
-test('a reply without a record hands nothing back and keeps the form', async () => {
+test('a reply without a record hands nothing back, says nothing and keeps the form', async () => {
   write.mockResolvedValueOnce(undefined);
   await renderForm();
   typeTemperature('98.3');
   await submit();
   expect(mockComplete).not.toHaveBeenCalled();
   expect(goBack).not.toHaveBeenCalled();
+  expect(SnackBarStore.current()).toBeUndefined();
+  expect(screen.getByDisplayValue('98.3')).toBeOnTheScreen();
 });

@@ -28,7 +28,7 @@ const TEMPERATURE_FIELD: FormField<'temperature'> = {
   key: 'temperature',
   title: 'Please add current temperature',
   hint: 'e.g. 98.6',
-  input: { type: 'text', keyboard: 'decimal-pad', returnKey: 'done' },
+  input: { type: 'text', returnKey: 'done' },
   required: true,
   validator: validateTemperature,
 };

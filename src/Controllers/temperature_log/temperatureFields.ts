@@ -3,8 +3,8 @@ import { MDLTemperatureLog, type TemperatureLogData } from '../../Model/MDLTempe
 /** The message under a field of the temperature form that holds nothing usable. */
 export const SELECT_APPROPRIATE = 'Please select appropriate';
 
-// Digits with an optional decimal part, as the decimal keyboard types them. No sign, exponent or
-// thousands separator: none of them belongs in a body temperature.
+// Digits with an optional decimal part. The field has the ordinary keyboard, so this is what keeps
+// other text out; no sign, exponent or thousands separator: none belongs in a body temperature.
 const DECIMAL = /^(\d+(\.\d+)?|\.\d+)$/;
 
 /** The temperature to store: the typed text trimmed, when it is a number; else undefined. */

@@ -66,7 +66,8 @@ export function useAddTemperatureLogState() {
     if (value === undefined) return;
     const body = temperatureLogBody(kind, value, dependent);
     const outcome = await submit.run(() => UserAPI.instance.addTemperatureLog(body), {
-      successMessage: 'Form successfully submitted.',
+      // A quiet reply stored nothing the app can show: no success message for it.
+      successMessage: (stored) => (stored ? 'Form successfully submitted.' : ''),
     });
     if (outcome.kind !== 'done' || outcome.value === undefined) return;
     result.complete(outcome.value);

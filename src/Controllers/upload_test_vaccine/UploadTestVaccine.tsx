@@ -96,6 +96,9 @@ function RequiredDate({
   );
 }
 
+/** The gap between the back button and the title, in height units. */
+const TITLE_GAP = 2;
+
 /** The form through which the user files a test or vaccination record with a photo or file. */
 export function UploadTestVaccine(): ReactElement {
   const form = useFormValidation();
@@ -107,7 +110,7 @@ export function UploadTestVaccine(): ReactElement {
   if (state.loading) {
     return (
       <ThemeScreen
-        header={<ScreenHeader title={UPLOAD_FORM_TITLE} leading="back" />}
+        header={<ScreenHeader title={UPLOAD_FORM_TITLE} leading="back" titleGap={TITLE_GAP} />}
         content={LoadingExt.appTheme()}
         openBottom={false}
       />
@@ -127,7 +130,7 @@ export function UploadTestVaccine(): ReactElement {
   );
 
   return (
-    <FormScreen title={UPLOAD_FORM_TITLE} form={form} busy={state.busy}>
+    <FormScreen title={UPLOAD_FORM_TITLE} form={form} busy={state.busy} titleGap={TITLE_GAP}>
       <RadioQuestion
         title={choices?.indicateUploading.label ?? ''}
         required

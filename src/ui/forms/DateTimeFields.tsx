@@ -38,7 +38,7 @@ export async function pickDateText(value: string): Promise<string | undefined> {
 }
 
 /** Opens the 12-hour clock on `initial` ("h:mm AM"; now when blank); undefined when cancelled. */
-export function openTimePicker(initial: string): Promise<string | undefined> {
+export function openTimePicker(initial = ''): Promise<string | undefined> {
   const now = new Date();
   const start = parseTwelveHour(initial) ?? { hours: now.getHours(), minutes: now.getMinutes() };
   return OverlayStore.open<string>((finish) => (

@@ -33,9 +33,16 @@ type Props = {
   loading?: boolean;
   /** A long form scrolls back to its top when a field fails, so the first message shows. */
   scrollToTopOnInvalid?: boolean;
+  /** The gap between the header's buttons and the title, in height units (the header's default). */
+  titleGap?: number;
+  /** The gap above the submit button, in height units, where the screen names its own. */
+  submitGap?: number;
   /** The fields, top to bottom. */
   children: ReactNode;
 };
+
+/** The gap above the submit button of a form that names none, in height units. */
+const DEFAULT_SUBMIT_GAP = 2;
 
 /**
  * A form screen: the header, the fields in a scroll view that makes room for the keyboard, the
@@ -53,6 +60,8 @@ export function FormScreen({
   trailing,
   loading = false,
   scrollToTopOnInvalid = false,
+  titleGap,
+  submitGap = DEFAULT_SUBMIT_GAP,
   children,
 }: Props): ReactElement {
   const scroll = useRef<ScrollView>(null);
@@ -75,7 +84,7 @@ export function FormScreen({
         <AppForm form={form}>{children}</AppForm>
         {onSubmit ? (
           <View style={submitShape === 'pill' ? styles.pill : undefined}>
-            <VerticalSpace n={2} />
+            <VerticalSpace n={submitGap} />
             {submitShape === 'pill' ? (
               <AppRoundedButton title={submitTitle} onPressed={submit} />
             ) : (
@@ -88,12 +97,20 @@ export function FormScreen({
   );
   const framed =
     menuItem !== undefined ? (
-      <MainScreenFrame menuItem={menuItem} title={title} trailing={trailing}>
+      <MainScreenFrame menuItem={menuItem} title={title} trailing={trailing} titleGap={titleGap}>
         {body}
       </MainScreenFrame>
     ) : (
       <ThemeScreen
-        header={<ScreenHeader title={title} leading="back" onBack={onBack} trailing={trailing} />}
+        header={
+          <ScreenHeader
+            title={title}
+            leading="back"
+            onBack={onBack}
+            trailing={trailing}
+            titleGap={titleGap}
+          />
+        }
         content={body}
         openBottom={false}
       />
