@@ -38,11 +38,15 @@ async function choose(page: Page, field: RegExp, entry: string): Promise<void> {
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
-/** Fills the child form: the date of birth is the 16th of the month the picker opens on. */
+/**
+ * Fills the child form: the date of birth is the 16th of the month before the one the picker opens
+ * on (the current month's 16th may still lie ahead, and a birth date cannot).
+ */
 async function fillChild(page: Page, first: string, last: string): Promise<void> {
   await page.getByLabel("Child's Name", { exact: true }).fill(first);
   await page.getByLabel('Last', { exact: true }).fill(last);
   await page.getByRole('button', { name: /^Child's Date of Birth/ }).click();
+  await page.getByRole('button', { name: 'Previous', exact: true }).click();
   await page.getByText('16', { exact: true }).click();
   await page.getByRole('button', { name: 'Save' }).click();
   await choose(page, /^Child's Gender/, 'Female');
