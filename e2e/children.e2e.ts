@@ -38,11 +38,15 @@ async function choose(page: Page, field: RegExp, entry: string): Promise<void> {
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
-/** Fills the child form: the date of birth is the 16th of the month the picker opens on. */
+/**
+ * Fills the child form: the date of birth is the 16th of the month before the one the picker opens
+ * on (the current month's 16th may still lie ahead, and a birth date cannot).
+ */
 async function fillChild(page: Page, first: string, last: string): Promise<void> {
   await page.getByLabel("Child's Name", { exact: true }).fill(first);
   await page.getByLabel('Last', { exact: true }).fill(last);
   await page.getByRole('button', { name: /^Child's Date of Birth/ }).click();
+  await page.getByRole('button', { name: 'Previous', exact: true }).click();
   await page.getByText('16', { exact: true }).click();
   await page.getByRole('button', { name: 'Save' }).click();
   await choose(page, /^Child's Gender/, 'Female');
@@ -249,4 +253,61 @@ test("a child's address names only its id; opened anew, the form reads the child
   await expectShownField(page, "Child's Name", 'Mia');
   await expectShownField(page, 'Race', 'Asian');
   await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
+});
+
+test("a child's address without its mode opens that child, and its Submit saves her, never a copy", async ({
+  page,
+  request,
+}) => {
+  const backend = await backendAs(request, DEMO);
+  const mia = (await backend.records(CHILD_LIST)).find((r) => r[Child.name] === 'Mia Lee');
+  const id = String(mia?.id);
+  await signIn(page);
+  for (const address of [`?recordId=${id}`, `?recordId=${id}&isEdit=false`]) {
+    await page.goto(`/child-dependents/child${address}`);
+    await expect(page.getByRole('heading', { name: 'Mia Lee' })).toBeVisible();
+    await expectShownField(page, "Child's Name", 'Mia');
+    await expectShownField(page, 'Race', 'Asian');
+    await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Delete' })).toBeVisible();
+  }
+  await screenshot(page, 'child-address-without-mode.png');
+
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.getByLabel("Child's Name", { exact: true }).fill('Mila');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Form successfully submitted.')).toBeVisible();
+  expect(await addRequests(request)).toHaveLength(0);
+  expect((await backend.records(CHILD_LIST)).map((r) => r[Child.name])).toEqual([
+    'Mila Lee',
+    'Noah Lee',
+  ]);
+});
+
+test('an unknown or deleted child opened by its address says to open it again, with no edit or delete', async ({
+  page,
+  request,
+}) => {
+  const backend = await backendAs(request, DEMO);
+  const noah = (await backend.records(CHILD_LIST)).find((r) => r[Child.name] === 'Noah Lee');
+  await signIn(page);
+  // Noah is deleted meanwhile, in another tab as it were.
+  await page.goto(`/child-dependents/child?recordId=${String(noah?.id)}&isEdit=true`);
+  await expect(page.getByRole('heading', { name: 'Noah Lee' })).toBeVisible();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Noah Lee' })).toHaveCount(0);
+
+  for (const id of ['000000000000000000000000', String(noah?.id)]) {
+    await page.goto(`/child-dependents/child?recordId=${id}&isEdit=true`);
+    await expect(
+      page.getByText('This child could not be found. Please open it again from the list.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Edit', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+    await expect(page.getByText("Child's Name", { exact: true })).toHaveCount(0);
+  }
+  await screenshot(page, 'child-unknown.png');
+  expect(await addRequests(request)).toHaveLength(0);
 });

@@ -5,7 +5,7 @@ import { ScreeningAnswerFields } from '../src/Model/form_choices/RegisterData';
 import { AccountFields as Account } from '../src/Model/MDLUserProfile';
 import { raw } from '../src/Model/fieldIds';
 import { expectNoA11yViolations } from './a11y';
-import { backendAs, settings, testApi, type LoggedRequest } from './support';
+import { backendAs, DEMO, settings, signIn, testApi, type LoggedRequest } from './support';
 
 const SHOTS = process.env.E2E_SHOTS;
 const uploadPath = `/v1/applications/${settings.applicationId}/assets/file/upload`;
@@ -502,4 +502,27 @@ test('organisation pages: the first page shows at once and stays when a later pa
   await shot(page, 'organisations-first-page-kept');
   await page.getByRole('button', { name: 'First Page School', exact: true }).click();
   await expect(field(page, 'organisation')).toContainText('First Page School');
+});
+
+test('a registration sent while a session is stored carries no session token and closes the wizard', async ({
+  page,
+  request,
+  context,
+}) => {
+  await fillUpToAccount(page);
+  await fillAccount(page, 'rita.signed.in@example.org');
+  // Meanwhile somebody signs in in another tab of the same browser.
+  const other = await context.newPage();
+  await signIn(other, DEMO);
+  await other.close();
+
+  const mark = (await testApi.requests(request)).length;
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await expect(page.getByText('Your registration is complete!')).toBeVisible();
+  await expect(page.getByText('Enter your following details')).toHaveCount(0);
+  const [record] = (await since(request, mark)).filter((e) => e.path === registerPath);
+  expect(record).toBeDefined();
+  expect(Object.keys(record.headers).map((name) => name.toLowerCase())).not.toContain(
+    'authorization',
+  );
 });

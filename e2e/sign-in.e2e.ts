@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, screenshot, signIn, testApi } from './support';
+import { DEMO, screenshot, settings, signIn, testApi } from './support';
 
 const UPDATE_REQUIRED = 'You need to update your Vantrel application';
 
@@ -171,4 +171,27 @@ test('a failed version lookup says nothing', async ({ page, request }) => {
   });
   await signIn(page);
   await expect(page.getByText('Update Available')).toHaveCount(0);
+});
+
+test('a sign-in answered 403 shows its message and keeps both fields', async ({
+  page,
+  request,
+}) => {
+  await openSignIn(page);
+  await testApi.fault(request, {
+    method: 'POST',
+    path: `/v1/applications/${settings.applicationId}/session`,
+    status: 403,
+    body: { errors: [{ message: 'This account is locked.' }] },
+    times: 1,
+  });
+  await page.getByPlaceholder('Enter Email').fill(DEMO.email);
+  await page.getByPlaceholder('******').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+
+  await expect(page.getByText('This account is locked.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await expect(page.getByPlaceholder('Enter Email')).toHaveValue(DEMO.email);
+  await expect(page.getByPlaceholder('******')).toHaveValue(DEMO.password);
+  await screenshot(page, 'sign-in-403.png');
 });

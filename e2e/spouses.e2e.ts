@@ -124,3 +124,15 @@ test('offline, the cached list', async ({ page, context }) => {
   await expectShownField(page, 'Race', 'Select');
   await context.setOffline(false);
 });
+
+test('an unknown spouse/adult opened by its address says to open it again, never an empty record', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/spouse-dependents/000000000000000000000000');
+  await expect(
+    page.getByText('This record could not be found. Please open it again from its list.'),
+  ).toBeVisible();
+  await expect(page.getByText('Spouse/Adult Dependent Name', { exact: true })).toHaveCount(0);
+  await screenshot(page, 'spouse-unknown.png');
+});

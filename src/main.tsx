@@ -9,7 +9,7 @@ import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DrawerView } from './Controllers/drawer_view/DrawerView';
-import { linkingScreens, screens } from './Controllers/routes';
+import { linkingScreens, screens, signedOutPaths } from './Controllers/routes';
 import { setSessionRefusedHandler } from './ApiManager/sessionRefused';
 import { startPushLaunchTasks, startPushService } from './launchTasks';
 import { User } from './Model/User';
@@ -96,7 +96,9 @@ function MyApp({ home }: { home: Home }) {
     return () => subscription.remove();
   }, []);
 
-  const [linking] = useState(() => webLinking(home !== 'LoginScreen', linkingScreens));
+  const [linking] = useState(() =>
+    webLinking(home !== 'LoginScreen', linkingScreens, signedOutPaths),
+  );
 
   return (
     <SafeAreaProvider initialMetrics={webMetrics ?? initialWindowMetrics}>

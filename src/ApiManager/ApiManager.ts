@@ -3,6 +3,9 @@ import { AppConstants } from '../Utility/Constants';
 import { ApiClient } from './ApiClient';
 import { Endpoints, objectPath, scenePath, viewPath, type ViewKey } from './endpoints';
 
+/** Whether a request carries the signed-in user's session token (it does unless told). */
+type SessionOption = { session?: boolean };
+
 /** Builds the request headers and the preconfigured clients of the backend. Keeps no state. */
 export class ApiManager {
   private static shared: ApiManager | undefined;
@@ -15,15 +18,17 @@ export class ApiManager {
   /**
    * The JSON headers, in their fixed order; "Authorization" (the bare session token) last and only
    * while somebody is signed in. Read anew on every call, so sign-in and sign-out apply at once.
+   * Requests made for nobody in particular (the sign-in, the registration) pass `session: false`
+   * and never carry a token, whoever is signed in.
    */
-  async getHeaders(): Promise<Record<string, string>> {
+  async getHeaders({ session = true }: SessionOption = {}): Promise<Record<string, string>> {
     const headers: Record<string, string> = {
       'X-Knack-Application-Id': AppConstants.applicationId,
       'X-Knack-REST-API-Key': AppConstants.restApiKey,
       'Content-Type': 'application/json',
       Accept: 'application/json',
     };
-    const user = await User.getInstance();
+    const user = session ? await User.getInstance() : undefined;
     if (user) headers.Authorization = user.token;
     return headers;
   }
@@ -45,8 +50,8 @@ export class ApiManager {
   }
 
   /** A client of one page view's records. */
-  async getViewClient(key: ViewKey): Promise<ApiClient> {
-    const headers = await this.getHeaders();
+  async getViewClient(key: ViewKey, options?: SessionOption): Promise<ApiClient> {
+    const headers = await this.getHeaders(options);
     return new ApiClient(`${AppConstants.apiBase}${viewPath(key)}`, headers);
   }
 
@@ -60,8 +65,8 @@ export class ApiManager {
   }
 
   /** A client with a base of the operation's own and the JSON headers. */
-  async getClient(baseAddress: string): Promise<ApiClient> {
-    const headers = await this.getHeaders();
+  async getClient(baseAddress: string, options?: SessionOption): Promise<ApiClient> {
+    const headers = await this.getHeaders(options);
     return new ApiClient(baseAddress, headers);
   }
 }

@@ -19,7 +19,7 @@ import { PrefUtils } from '../Utility/PrefUtils';
 import * as devLogModule from '../Utility/devLog';
 import { SessionGeneration } from '../Utility/session';
 import { CachedReplies } from './cache';
-import { OPERATION_FAILED_MESSAGE } from './operation';
+import { OPERATION_FAILED_MESSAGE, storeReply } from './operation';
 import { PreLoginAPI, SIGN_IN_FAILED_MESSAGE } from './PreLogin';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -77,6 +77,57 @@ describe('sign-in', () => {
     await User.getInstance();
     const other = await signIn(OTHER);
     await expect(User.getInstance()).resolves.toEqual(other);
+  });
+
+  test("a sign-in over a stored session goes out without its token and leaves none of its user's keys", async () => {
+    await signIn();
+    await User.getInstance();
+    for (const key of PrefKeys.signOutRemovalOrder.slice(1))
+      await PrefUtils.set(key, '{"of":"Ann"}');
+    await PrefUtils.set(PrefKeys.QV_Company_Data, '[]');
+    const firstSession = SessionGeneration.current();
+    const mark = await kit.mark();
+
+    const other = await signIn(OTHER);
+    const [request] = await kit.since(mark);
+    expect(header(request, 'authorization')).toBeUndefined();
+    for (const key of PrefKeys.signOutRemovalOrder.slice(1)) {
+      await expect(PrefUtils.getString(key)).resolves.toBeUndefined();
+    }
+    // The keys every user shares stay; the new session is the one stored.
+    await expect(PrefUtils.getString(PrefKeys.QV_Company_Data)).resolves.toBe('[]');
+    expect(JSON.parse(secureStoreMap().get('accessTokenData') ?? '{}')).toEqual(other.toJSON());
+    // A late reply of the first session is dropped.
+    expect(SessionGeneration.isCurrent(firstSession)).toBe(false);
+    await storeReply(PrefKeys.QV_Patient_Detail_Data, { of: 'Ann' }, firstSession);
+    await expect(PrefUtils.getString(PrefKeys.QV_Patient_Detail_Data)).resolves.toBeUndefined();
+  });
+
+  test('a failed sign-in over a stored session leaves that session as it was', async () => {
+    const ann = await signIn();
+    await PrefUtils.set(PrefKeys.QV_Patient_Detail_Data, '{"of":"Ann"}');
+    expectError(await api.getLoginToken(OTHER.email, 'wrong-password'), 400);
+    await expect(User.getInstance()).resolves.toEqual(ann);
+    await expect(PrefUtils.getString(PrefKeys.QV_Patient_Detail_Data)).resolves.toBe(
+      '{"of":"Ann"}',
+    );
+  });
+
+  test.each([
+    ['nobody is signed in', false],
+    ['a session is stored', true],
+  ])('a sign-in answered 403 while %s is an error and signs nobody out', async (_case, before) => {
+    const held = before ? await signIn() : undefined;
+    await kit.server().addFault({
+      method: 'POST',
+      path: sessionPath(),
+      status: 403,
+      body: { errors: [{ message: 'This account is locked.' }] },
+    });
+    const error = expectError(await api.getLoginToken(DEMO.email, DEMO.password), 403);
+    expect(error.getErrorMessage()).toBe('This account is locked.');
+    expect(resetTo).not.toHaveBeenCalled();
+    await expect(User.getInstance()).resolves.toEqual(held);
   });
 
   test('wrong credentials give the backend message and store nothing', async () => {
@@ -182,6 +233,25 @@ describe('registration', () => {
   test('a refused record gives the backend messages', async () => {
     const error = expectError(await api.registerAPI({}), 400);
     expect(error.getErrorMessage()).not.toBe('');
+  });
+
+  test('the record never carries a session token, even while somebody is signed in', async () => {
+    await signIn();
+    await kit.server().addFault({ method: 'POST', path: PATH, status: 200, body: { record: {} } });
+    const mark = await kit.mark();
+    await expect(api.registerAPI({ field_48: { first: 'A', last: 'B' } })).resolves.toBe(true);
+    const [request] = await kit.since(mark);
+    expect(request.path).toBe(PATH);
+    expect(header(request, 'authorization')).toBeUndefined();
+    expect(header(request, 'x-knack-application-id')).toBe(AppConstants.applicationId);
+  });
+
+  test('a 403 of the record signs nobody out', async () => {
+    await signIn();
+    await kit.server().addFault({ method: 'POST', path: PATH, status: 403, body: {} });
+    expectError(await api.registerAPI({}), 403);
+    expect(resetTo).not.toHaveBeenCalled();
+    await expect(User.getInstance()).resolves.toBeDefined();
   });
 });
 

@@ -62,25 +62,34 @@ export class PreLoginAPI {
   }
 
   /**
-   * Signs in. On 200 the session is stored (the token goes to the protected store) before the
-   * user is returned, and the session generation moves on.
+   * Signs in. The request carries no session token, whoever was signed in. On 200 with a session,
+   * everything of a previous session goes first, as at sign-out (its keys are removed and the
+   * session generation moves on, so its late replies are dropped); then the new session is stored
+   * (the token goes to the protected store) before the user is returned. A failed sign-in changes
+   * nothing on the device.
    */
   getLoginToken(email: string, password: string): Promise<APIResult<User>> {
-    return runOperation('getLoginToken', async () => {
-      const client = await this.apiManager.getClient(this.appAddress());
-      const reply = await client.post('/session', { email, password, remember: true });
-      if (reply.status !== 200) return undefined;
-      // The reply holds the token: it is never logged.
-      const user = User.fromJSON(requireObject(reply.data, 'sign-in'));
-      if (user.token === '' || user.id === '') {
-        // An empty session would pass for a signed-in user whose every request is refused.
-        return MDLErrorResponse.fromMessage(SIGN_IN_FAILED_MESSAGE, 0);
-      }
-      await PrefUtils.set(PrefKeys.accessTokenData, JSON.stringify(user.toJSON()));
-      User.reloadFromStore();
-      SessionGeneration.bump();
-      return user;
-    });
+    return runOperation(
+      'getLoginToken',
+      async () => {
+        const client = await this.apiManager.getClient(this.appAddress(), { session: false });
+        const reply = await client.post('/session', { email, password, remember: true });
+        if (reply.status !== 200) return undefined;
+        // The reply holds the token: it is never logged.
+        const user = User.fromJSON(requireObject(reply.data, 'sign-in'));
+        if (user.token === '' || user.id === '') {
+          // An empty session would pass for a signed-in user whose every request is refused.
+          return MDLErrorResponse.fromMessage(SIGN_IN_FAILED_MESSAGE, 0);
+        }
+        await User.destroyData();
+        await PrefUtils.set(PrefKeys.accessTokenData, JSON.stringify(user.toJSON()));
+        User.reloadFromStore();
+        SessionGeneration.bump();
+        return user;
+      },
+      // Nobody's session goes with the request, so a 403 refuses none.
+      { sessionless: true },
+    );
   }
 
   /** Ends the session on the backend; gives the reply (its "logout") on 200. */
@@ -106,14 +115,24 @@ export class PreLoginAPI {
     });
   }
 
-  /** Sends the sign-up record; true on 200, false on another success status. */
+  /**
+   * Sends the sign-up record, without a session token; true on 200, false on another success
+   * status.
+   */
   registerAPI(map: JSONMap): Promise<APIResult<boolean>> {
-    return runOperation('registerAPI', async () => {
-      const client = await this.apiManager.getViewClient(Endpoints.Registration.add);
-      const reply = await client.post('/records', map);
-      devLogBody('registerAPI reply:', reply.data);
-      return reply.status === 200;
-    });
+    return runOperation(
+      'registerAPI',
+      async () => {
+        // A new account is nobody's session: the record never goes out with a session token.
+        const client = await this.apiManager.getViewClient(Endpoints.Registration.add, {
+          session: false,
+        });
+        const reply = await client.post('/records', map);
+        devLogBody('registerAPI reply:', reply.data);
+        return reply.status === 200;
+      },
+      { sessionless: true },
+    );
   }
 
   /**

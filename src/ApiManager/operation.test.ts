@@ -1,4 +1,7 @@
 import { MDLErrorResponse } from '../Model/MDLErrorResponse';
+import { User } from '../Model/User';
+import { PrefKeys } from '../Utility/PrefKeys';
+import { PrefUtils } from '../Utility/PrefUtils';
 import { errorsBody, failAfterNewSession, httpError } from '../testing/httpError';
 import { SessionGeneration } from '../Utility/session';
 import { OPERATION_FAILED_MESSAGE, runOperation } from './operation';
@@ -14,11 +17,34 @@ afterEach(() => removeHandler());
 
 const failWith = (error: unknown) => runOperation<undefined>('read', () => Promise.reject(error));
 
+async function storeSession(): Promise<void> {
+  const user = new User('u1', 'approved', 'token-1', 'Ann', 'Lee', 'Ann Lee', 'ann@example.com');
+  await PrefUtils.set(PrefKeys.accessTokenData, JSON.stringify(user.toJSON()));
+  User.reloadFromStore();
+}
+
 test('a 403 is reported once, with the error the operation still gives', async () => {
+  await storeSession();
   const result = await failWith(httpError(403, errorsBody('Refused with 403')));
   expect(result).toBeInstanceOf(MDLErrorResponse);
   expect(handler).toHaveBeenCalledTimes(1);
   expect(handler).toHaveBeenCalledWith(result);
+});
+
+test('with no session to refuse, a 403 is only an error result', async () => {
+  await User.destroyData();
+  const result = await failWith(httpError(403, errorsBody('Refused with 403')));
+  expect((result as MDLErrorResponse).getErrorMessage()).toBe('Refused with 403');
+
+  // An operation that sends no session token refuses none, whoever is signed in.
+  await storeSession();
+  const sessionless = await runOperation<undefined>(
+    'sign-in',
+    () => Promise.reject(httpError(403, errorsBody('Refused with 403'))),
+    { sessionless: true },
+  );
+  expect(sessionless).toBeInstanceOf(MDLErrorResponse);
+  expect(handler).not.toHaveBeenCalled();
 });
 
 test.each([400, 401, 404, 500])('a %i is only an error result', async (status) => {

@@ -1,4 +1,5 @@
 import { MDLErrorResponse } from '../Model/MDLErrorResponse';
+import { User } from '../Model/User';
 import { devLog } from '../Utility/devLog';
 import { PrefUtils } from '../Utility/PrefUtils';
 import { SessionGeneration } from '../Utility/session';
@@ -18,11 +19,14 @@ export class RefusedRequest extends Error {}
  * error with code 0, so no screen is left waiting on a loader. Such failures name field ids and
  * reply keys, which mean nothing to the user: the detail goes to the log, the user gets a plain
  * message. A 403 means the backend refused the session: the refusal is reported (the app signs
- * out), and the operation still gives its error.
+ * out), and the operation still gives its error. Only a session can be refused: a 403 of an
+ * operation that sends no session token (`sessionless`), or while nobody is signed in, is an
+ * error like any other.
  */
 export async function runOperation<T>(
   name: string,
   work: () => Promise<APIResult<T>>,
+  { sessionless = false }: { sessionless?: boolean } = {},
 ): Promise<APIResult<T>> {
   const generation = SessionGeneration.current();
   try {
@@ -31,7 +35,12 @@ export async function runOperation<T>(
     if (isHttpError(error)) {
       const result = MDLErrorResponse.fromObject(error);
       // A refusal of a request of an earlier session says nothing about the current one.
-      if (error.response?.status === 403 && SessionGeneration.isCurrent(generation)) {
+      if (
+        error.response?.status === 403 &&
+        !sessionless &&
+        SessionGeneration.isCurrent(generation) &&
+        (await signedIn())
+      ) {
         reportSessionRefused(result);
       }
       return result;
@@ -40,6 +49,14 @@ export async function runOperation<T>(
     const message = error instanceof Error ? error.message : String(error);
     devLog(`${name} failed:`, message);
     return MDLErrorResponse.fromMessage(OPERATION_FAILED_MESSAGE, 0);
+  }
+}
+
+async function signedIn(): Promise<boolean> {
+  try {
+    return (await User.getInstance()) !== undefined;
+  } catch {
+    return false;
   }
 }
 

@@ -63,6 +63,8 @@ type RouteEntry = {
   result?: unknown;
   /** The side menu's entries that open this route, by destination. */
   menu?: Record<string, MenuEntry>;
+  /** A screen for signing in or up: while a session is stored, its address opens home. */
+  signedOutOnly?: true;
 };
 
 /** Declares a route's params (the value is never read). */
@@ -83,12 +85,17 @@ const leaveOut = (): string => undefined as unknown as string;
  * entries in the order they stand here, and ends with "Sign out".
  */
 const routes = {
-  LoginScreen: { screen: LoginScreen, path: 'sign-in' },
-  ForgotPasswordScreen: { screen: ForgotPasswordScreen, path: 'forgot-password' },
+  LoginScreen: { screen: LoginScreen, path: 'sign-in', signedOutOnly: true },
+  ForgotPasswordScreen: {
+    screen: ForgotPasswordScreen,
+    path: 'forgot-password',
+    signedOutOnly: true,
+  },
   /** The registration wizard; hands back true once an account was made. */
   SignUpScreen: {
     screen: SignUpScreen,
     path: 'sign-up',
+    signedOutOnly: true,
     params: params<ResultParams | undefined>(),
     result: result<boolean>(),
   },
@@ -292,3 +299,8 @@ export const linkingScreens = Object.fromEntries(
     stringify || parse ? { path, stringify, parse } : path,
   ]),
 ) as Record<RouteName, string | { path: string }>;
+
+/** The addresses of the screens for signing in or up, which a stored session never opens. */
+export const signedOutPaths: readonly string[] = entries
+  .filter(([, entry]) => entry.signedOutOnly)
+  .map(([, entry]) => entry.path);

@@ -101,7 +101,7 @@ export class User {
   }
 
   /**
-   * Signs out on the device. The user is forgotten and the session generation moves on before the
+   * Signs out on the device (a sign-in does the same before it stores its session). The user is forgotten and the session generation moves on before the
    * first wait (so every later `getInstance` gives none and the family list empties itself), then
    * the user's keys are removed one after another in their fixed order.
    */

@@ -6,6 +6,8 @@ import { MDLErrorResponse } from '../Model/MDLErrorResponse';
 import { User } from '../Model/User';
 import { errorsBody, failAfterNewSession, httpError } from '../testing/httpError';
 import { currentRouteName, resetTo } from './navigation';
+import { PrefKeys } from '../Utility/PrefKeys';
+import { PrefUtils } from '../Utility/PrefUtils';
 import { SessionGeneration } from '../Utility/session';
 import { AppDialog } from './AppDialog';
 import { signOutAfterRefusal } from './sessionRefusal';
@@ -30,10 +32,19 @@ beforeAll(() => {
 });
 afterAll(() => removeHandler());
 
+/** A signed-in user's session, as the sign-in stores it. */
+async function storeSession(): Promise<void> {
+  const user = new User('u1', 'approved', 'token-1', 'Ann', 'Lee', 'Ann Lee', 'ann@example.com');
+  await PrefUtils.set(PrefKeys.accessTokenData, JSON.stringify(user.toJSON()));
+  User.reloadFromStore();
+  SessionGeneration.bump();
+}
+
 describe('a refused session (403)', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     jest.mocked(resetTo).mockClear();
     jest.mocked(currentRouteName).mockReturnValue('PatientDetailView');
+    await storeSession();
   });
 
   test('signs out, closes dialogs and resets to the sign-in screen; the result remains', async () => {
@@ -61,9 +72,17 @@ describe('a refused session (403)', () => {
     expect(resetTo).toHaveBeenCalledTimes(1);
 
     // A new session since: its refusal acts again.
-    SessionGeneration.bump();
+    await storeSession();
     await refuse(httpError(403, errorsBody('d')));
     expect(resetTo).toHaveBeenCalledTimes(2);
+  });
+
+  test('with nobody signed in (the sign-in screen) there is no session to refuse', async () => {
+    await User.destroyData();
+    jest.mocked(currentRouteName).mockReturnValue('LoginScreen');
+    const result = await refuse(httpError(403, errorsBody('This account is locked.')));
+    expect(result.getErrorMessage()).toBe('This account is locked.');
+    expect(resetTo).not.toHaveBeenCalled();
   });
 
   test('a refusal of a request from an earlier session leaves the current one alone', async () => {

@@ -10,7 +10,7 @@ import { setNetInfoState } from '../../testing/mockStores';
 import { cleanScreenWorldEachTest, renderScreen, settle } from '../../testing/screenHarness';
 import { AppDialog, DialogHost } from '../../ui/AppDialog';
 import { SnackBarStore } from '../../Utility/messageStore';
-import { goBack, useRouteParams } from '../../ui/navigation';
+import { closeToHome, useRouteParams } from '../../ui/navigation';
 import { AppPickers } from '../../ui/pickers';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';
@@ -23,7 +23,7 @@ jest.mock('../../ui/navigation', () => ({
   ...jest.requireActual('../../ui/navigation'),
   useRouteParams: jest.fn(),
   useScreenResult: () => ({ complete: mockComplete }),
-  goBack: jest.fn(),
+  closeToHome: jest.fn(),
 }));
 
 const mia = ChildData.fromJSON({
@@ -152,7 +152,7 @@ describe('add mode', () => {
     expect(mockComplete).toHaveBeenCalledWith({ kind: 'saved', record: saved });
     expect(familyChange).toHaveBeenCalledWith({ kind: 'added', record: saved });
     expect(snack()).toBe('Form successfully submitted.');
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(closeToHome).toHaveBeenCalledTimes(1);
   });
 
   test('a double tap on "Submit" sends one child', async () => {
@@ -186,7 +186,7 @@ describe('add mode', () => {
     await submit();
     expect(snack()).toBe(message);
     expect(mockComplete).not.toHaveBeenCalled();
-    expect(goBack).not.toHaveBeenCalled();
+    expect(closeToHome).not.toHaveBeenCalled();
     expect(screen.getByLabelText("Child's Name").props.value).toBe('  Zoe ');
     expect(field(/^Race/)).toHaveAccessibleName('Race, Asian');
   });
@@ -309,7 +309,7 @@ describe('view and edit mode', () => {
     expect(remove).toHaveBeenCalledWith('c1');
     expect(mockComplete).toHaveBeenCalledWith({ kind: 'deleted' });
     expect(familyChange).toHaveBeenCalledWith({ kind: 'deleted', id: 'c1' });
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(closeToHome).toHaveBeenCalledTimes(1);
   });
 
   test('a delete while offline sends nothing, says so and keeps the child', async () => {
@@ -340,5 +340,42 @@ describe('view and edit mode', () => {
     expect(snack()).toBe(message);
     expect(mockComplete).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Edit' })).toBeOnTheScreen();
+  });
+});
+
+describe('opened by its address', () => {
+  test.each([
+    ['without a mode', { recordId: 'c1' }],
+    ['with the add mode', { recordId: 'c1', isEdit: false }],
+  ])('%s, a record id opens that child; Submit saves her, never a copy', async (_case, params) => {
+    edit.mockResolvedValue(miaDetail);
+    await open(params);
+    expect(detailRead).toHaveBeenCalledWith('c1');
+    expect(screen.getByRole('heading', { name: 'Mia Lee' })).toBeOnTheScreen();
+    expect(field(/^Race/)).toHaveAccessibleName('Race, Asian');
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Edit' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    await settle();
+    expect(edit).toHaveBeenCalledWith(expect.anything(), 'c1');
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an unknown id', { recordId: 'nobody', isEdit: true }, true],
+    ['an empty id', { recordId: '', isEdit: true }, false],
+    ['no id at all', { isEdit: true }, false],
+  ])('%s: a plain notice, nothing to edit or delete', async (_case, params, asked) => {
+    detailRead.mockResolvedValue(MDLErrorResponse.fromMessage('Record not found.', 404));
+    await open(params);
+    expect(
+      screen.getByText('This child could not be found. Please open it again from the list.'),
+    ).toBeOnTheScreen();
+    for (const name of ['Edit', 'Delete', 'Submit']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(screen.queryByText("Child's Name")).toBeNull();
+    expect(detailRead).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(choiceRead).not.toHaveBeenCalled();
   });
 });

@@ -14,7 +14,12 @@ import {
 } from '../../ui/forms/formFields';
 import { FormScreen } from '../../ui/forms/FormScreen';
 import { AppPickers } from '../../ui/pickers';
-import { FALLBACK_GENDERS, useAddChildScreenState } from './useAddChildScreenState';
+import { RecordNotice } from '../../ui/RecordNotice';
+import {
+  FALLBACK_GENDERS,
+  MISSING_RECORD_MESSAGE,
+  useAddChildScreenState,
+} from './useAddChildScreenState';
 
 type ChoiceKey = 'gender' | 'race' | 'ethnicity' | 'relationship';
 
@@ -99,14 +104,22 @@ export function AddChildScreen(): ReactElement {
     const chosen = await AppPickers.shared.openSearchScreen(entries);
     if (chosen !== undefined) state.set(key)(chosen);
   };
-  const title =
-    state.mode === 'add' || !state.record ? 'Add Child Dependent' : state.record.getFullName();
+  if (state.mode === 'missing') {
+    return (
+      <FormScreen title="Child Dependent" form={form} busy={false} titleGap={1}>
+        <RecordNotice text={MISSING_RECORD_MESSAGE} />
+      </FormScreen>
+    );
+  }
+  let title = 'Add Child Dependent';
+  if (state.mode !== 'add') title = state.record ? state.record.getFullName() : '';
 
   return (
     <FormScreen
       title={title}
       form={form}
       busy={state.busy}
+      loading={state.reading}
       onSubmit={editable ? () => void state.save() : undefined}
       titleGap={1}
       trailing={

@@ -15,7 +15,7 @@ import type { ChildDependentData } from '../../Model/form_choices/ChildDependent
 import { AppDialog } from '../../ui/AppDialog';
 import { presentError, presentMessage } from '../../ui/errorPresenter';
 import { AppColors } from '../../Utility/Color';
-import { goBack, useRouteParams, useScreenResult } from '../../ui/navigation';
+import { closeToHome, useRouteParams, useScreenResult } from '../../ui/navigation';
 import { AppFonts } from '../../Utility/TextStyles';
 import { DependentAPIHandler } from '../../ApiManager/DependentAPIHandler';
 import { onlineOrCache } from '../../ui/hooks/onlineOrCache';
@@ -23,13 +23,15 @@ import { matchResult } from '../../ui/hooks/result';
 import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 import { useSubmit } from '../../ui/hooks/useSubmit';
 
-type ChildFormMode = 'add' | 'view' | 'edit';
+/** `missing`: opened by an address whose child is unknown or gone; nothing to show or change. */
+type ChildFormMode = 'add' | 'view' | 'edit' | 'missing';
 
 /** Offered for gender while the backend's choice lists are not at hand. */
 export const FALLBACK_GENDERS: readonly string[] = ['Male', 'Female', 'Other'];
 
 const SAVED_MESSAGE = 'Form successfully submitted.';
-const MISSING_RECORD_MESSAGE = 'This child could not be found. Please open it again from the list.';
+export const MISSING_RECORD_MESSAGE =
+  'This child could not be found. Please open it again from the list.';
 
 /** True for the route's `isEdit`, also when it came back from a web address as text. */
 const truthy = (value: unknown) => value === true || value === 'true';
@@ -55,19 +57,26 @@ export function useAddChildScreenState() {
   const result = useScreenResult('AddChildScreen');
   const lifetime = useScreenLifetime();
   const submit = useSubmit();
-  const isEdit = truthy(params?.isEdit);
-  // Opened by its web address, only the id is known: the detail then fills every field.
-  const byAddressOnly = !params?.record && Boolean(params?.recordId);
-  const [record, setRecord] = useState<ChildData | undefined>(() => {
-    if (params?.record) return ChildData.fromJSON(params.record);
-    return params?.recordId ? ChildData.fromJSON({ id: params.recordId }) : undefined;
-  });
+  // A record, or its id, always means that child: viewed, then edited, never added again. The
+  // mode is the record's, whatever the address says.
+  const isEdit =
+    params?.record !== undefined || params?.recordId !== undefined || truthy(params?.isEdit);
+  // Opened by its web address, only the id is known: the detail then fills every field, and
+  // until it has come nothing is shown.
+  const byAddressOnly = isEdit && !params?.record;
+  const addressId = params?.recordId?.trim() ?? '';
+  const [record, setRecord] = useState<ChildData | undefined>(() =>
+    params?.record ? ChildData.fromJSON(params.record) : undefined,
+  );
   const [values, setValues] = useState<ChildFormValues>(() => initialValues(record));
-  const [readOnly, setReadOnly] = useState(() => record !== undefined && isEdit);
+  const [readOnly, setReadOnly] = useState(isEdit);
   const [choices, setChoices] = useState<ChildDependentData | undefined>();
   const [loading, setLoading] = useState(false);
+  const [reading, setReading] = useState(() => byAddressOnly && addressId !== '');
+  const [missing, setMissing] = useState(() => byAddressOnly && addressId === '');
 
-  const mode: ChildFormMode = record === undefined ? 'add' : readOnly ? 'view' : 'edit';
+  let mode: ChildFormMode = !isEdit ? 'add' : readOnly ? 'view' : 'edit';
+  if (missing) mode = 'missing';
   const set = useCallback(
     (key: keyof ChildFormValues) => (text: string) =>
       setValues((current) => ({ ...current, [key]: text })),
@@ -100,8 +109,18 @@ export function useAddChildScreenState() {
 
   const loadDetail = useCallback(
     async (id: string) => {
-      const detail = await UserAPI.instance.getChildDataDetail(id);
-      if (!lifetime.alive() || !(detail instanceof ChildData)) return;
+      let detail: Awaited<ReturnType<UserAPI['getChildDataDetail']>>;
+      try {
+        detail = await UserAPI.instance.getChildDataDetail(id);
+      } finally {
+        if (lifetime.isMounted()) setReading(false);
+      }
+      if (!lifetime.alive()) return;
+      if (!(detail instanceof ChildData)) {
+        // Without the detail, a child known by its address alone cannot be shown.
+        if (byAddressOnly) setMissing(true);
+        return;
+      }
       setRecord(detail);
       if (byAddressOnly) {
         setValues({
@@ -124,8 +143,9 @@ export function useAddChildScreenState() {
   );
 
   useOnFirstMount(() => {
-    if (record === undefined) void getData();
-    else void loadDetail(record.id);
+    if (!isEdit) void getData();
+    else if (record) void loadDetail(record.id);
+    else if (addressId !== '') void loadDetail(addressId);
   });
 
   const startEditing = useCallback(() => {
@@ -139,7 +159,8 @@ export function useAddChildScreenState() {
         change.kind === 'deleted' ? { kind: 'deleted' } : { kind: 'saved', record: change.record },
       );
       void DependentAPIHandler.instance.applyChildChange(change);
-      goBack();
+      // Opened by its address there is no list beneath: home then.
+      closeToHome();
     },
     [result],
   );
@@ -196,6 +217,7 @@ export function useAddChildScreenState() {
     values,
     set,
     choices,
+    reading,
     busy: loading || submit.isBusy,
     startEditing,
     save,

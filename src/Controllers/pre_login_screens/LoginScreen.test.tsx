@@ -8,7 +8,9 @@ import { tapWhileBusy } from '../../testing/screenHarness';
 import { AppDialog } from '../../ui/AppDialog';
 import { SnackBarStore } from '../../Utility/messageStore';
 import { KitProviders } from '../../ui/testing/KitProviders';
-import { pushForResult, pushRoute, replaceRoute } from '../../ui/navigation';
+import { pushForResult, pushRoute, replaceRoute, resetTo } from '../../ui/navigation';
+import { PrefKeys } from '../../Utility/PrefKeys';
+import { PrefUtils } from '../../Utility/PrefUtils';
 import { LoginScreen } from './LoginScreen';
 import { useLoginScreenState } from './useLoginScreenState';
 import { clearSnackBar } from '../../ui/testing/clearSnackBar';
@@ -19,6 +21,7 @@ jest.mock('../../ui/navigation', () => ({
   replaceRoute: jest.fn(),
   pushRoute: jest.fn(),
   pushForResult: jest.fn(async () => undefined),
+  resetTo: jest.fn(),
 }));
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
@@ -288,5 +291,23 @@ describe('update check', () => {
     expect(SnackBarStore.current()).toBeUndefined();
     expect(replaceRoute).toHaveBeenCalledWith('PatientDetailView');
     show.mockRestore();
+  });
+});
+
+describe('while a session is stored', () => {
+  afterEach(() => User.destroyData());
+
+  test('the sign-in screen gives way to the home screen of that session', async () => {
+    await PrefUtils.set(PrefKeys.accessTokenData, JSON.stringify(ann.toJSON()));
+    User.reloadFromStore();
+    renderScreen();
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith('PatientDetailView'));
+  });
+
+  test('signed out, the sign-in screen stays', async () => {
+    await User.destroyData();
+    renderScreen();
+    await act(() => User.getInstance());
+    expect(resetTo).not.toHaveBeenCalled();
   });
 });

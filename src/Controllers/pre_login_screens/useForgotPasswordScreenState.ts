@@ -6,6 +6,7 @@ import { type FormValidation, useFormValidation } from '../../ui/AppTextfield';
 import { presentMessage } from '../../ui/errorPresenter';
 import { goBack } from '../../ui/navigation';
 import { useSubmit } from '../../ui/hooks/useSubmit';
+import { useSignedOutOnly } from './useSignedOutOnly';
 
 const RESET_SENT_MESSAGE = 'Form successfully submitted.';
 
@@ -22,6 +23,7 @@ export function useForgotPasswordScreenState(): ForgotPasswordScreenState {
   const form = useFormValidation();
   const submit = useSubmit();
   const { run } = submit;
+  useSignedOutOnly();
 
   const forgotPressed = useCallback(async () => {
     Keyboard.dismiss();

@@ -7,6 +7,7 @@ import { pushForResult, pushRoute, replaceRoute } from '../../ui/navigation';
 import { getVersionStatus, showUpdateDialogIfNecessary } from '../../ui/versionCheck';
 import { useMounted } from '../../ui/hooks/useMounted';
 import { useSubmit } from '../../ui/hooks/useSubmit';
+import { useSignedOutOnly } from './useSignedOutOnly';
 
 export type LoginScreenState = {
   email: string;
@@ -29,6 +30,7 @@ export function useLoginScreenState(): LoginScreenState {
   const submit = useSubmit();
   const { run } = submit;
   const mounted = useMounted();
+  useSignedOutOnly();
 
   const checkAppUpdate = useCallback(async () => {
     // The first answer is only a look-up; the dialog step asks the store again itself.

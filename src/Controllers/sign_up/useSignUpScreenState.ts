@@ -29,6 +29,7 @@ import {
   type CardRow,
   type SignUpOperations,
 } from './signUpSubmit';
+import { useSignedOutOnly } from '../pre_login_screens/useSignedOutOnly';
 
 const SIGN_UP_PAGE_COUNT = 4;
 export const REGISTRATION_COMPLETE = 'Your registration is complete!';
@@ -63,6 +64,7 @@ export function useSignUpScreenState(onComplete: (registered: boolean) => void) 
   const isMounted = lifetime.alive;
   const { isLoading, begin } = useLoadingCount(lifetime.isMounted);
   const submit = useSubmit();
+  useSignedOutOnly();
 
   const [values, setValues] = useState<SignUpValues>(EMPTY_SIGN_UP_VALUES);
   const [organisation, setOrganisation] = useState<OrganizationData | undefined>(undefined);

@@ -1,11 +1,12 @@
 import { useState, type ReactElement } from 'react';
 
-import { UserAPI } from '../../ApiManager/UserAPIs';
+import { NO_RECORD_ID_MESSAGE, UserAPI } from '../../ApiManager/UserAPIs';
 import { SpouseData } from '../../Model/SpouseData';
 import { useFormValidation } from '../../ui/AppTextfield';
 import { FormFieldList, type FormField } from '../../ui/forms/formFields';
 import { FormScreen } from '../../ui/forms/FormScreen';
 import { useRouteParams } from '../../ui/navigation';
+import { RecordNotice } from '../../ui/RecordNotice';
 import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 
 /**
@@ -18,15 +19,36 @@ export function AddSpouseScreen(): ReactElement {
   const form = useFormValidation();
   const [row] = useState(() => SpouseData.fromJSON(params?.record ?? { id: params?.recordId }));
   const [detail, setDetail] = useState<SpouseData | undefined>();
+  // Opened by its web address only the id is known: the detail fills every field, and until it
+  // has come nothing is shown; without it there is no record to show.
+  const byAddressOnly = !params?.record;
+  const [reading, setReading] = useState(() => byAddressOnly && row.id.trim() !== '');
+  const [missing, setMissing] = useState(() => byAddressOnly && row.id.trim() === '');
 
   useOnFirstMount(() => {
-    if (row.id === '') return;
-    void UserAPI.instance.getSpouseDataDetail(row.id).then((reply) => {
-      if (lifetime.alive() && reply instanceof SpouseData) setDetail(reply);
-    });
+    if (row.id.trim() === '') return;
+    void UserAPI.instance.getSpouseDataDetail(row.id).then(
+      (reply) => {
+        if (!lifetime.isMounted()) return;
+        setReading(false);
+        if (!lifetime.alive()) return;
+        if (reply instanceof SpouseData) setDetail(reply);
+        else if (byAddressOnly) setMissing(true);
+      },
+      () => {
+        if (lifetime.isMounted()) setReading(false);
+      },
+    );
   });
 
-  // Opened by its web address only the id is known, and the detail fills every field.
+  if (missing) {
+    return (
+      <FormScreen title="Spouse/Adult Dependent" form={form} busy={false} titleGap={1}>
+        <RecordNotice text={NO_RECORD_ID_MESSAGE} />
+      </FormScreen>
+    );
+  }
+
   const shown = params?.record ? row : (detail ?? row);
 
   const values: Record<SpouseFieldKey, string> = {
@@ -40,7 +62,13 @@ export function AddSpouseScreen(): ReactElement {
   };
 
   return (
-    <FormScreen title={(detail ?? row).name} form={form} busy={false} titleGap={1}>
+    <FormScreen
+      title={(detail ?? row).name}
+      form={form}
+      busy={false}
+      loading={reading}
+      titleGap={1}
+    >
       <FormFieldList fields={SPOUSE_FIELDS} values={values} onChanged={() => undefined} readOnly />
     </FormScreen>
   );
