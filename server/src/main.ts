@@ -2,7 +2,8 @@
  * Starts the local server. Settings come from the environment:
  *   PORT (8080), HOST (127.0.0.1), VANTREL_DB (.data/vantrel.db), VANTREL_WEB_ROOT (dist),
  *   VANTREL_UPLOAD_DIR (.data/uploads), VANTREL_PUBLIC_URL (the origin put into file addresses),
- *   VANTREL_TEST_API=1 (control API for tests), VANTREL_LOG=1 (one line per request).
+ *   VANTREL_TEST_API=1 (control API for tests), VANTREL_LOG=1 (one line per request),
+ *   VANTREL_BODY_IDLE_MS (a request body idle this long gets 408).
  * `--reset` re-seeds the database.
  */
 import { mkdirSync } from 'node:fs';
@@ -10,6 +11,12 @@ import path from 'node:path';
 
 import { buildServer } from './app';
 import { DEMO_EMAIL, loadSettings } from './settings';
+
+/** A positive whole number from the environment, or nothing. */
+function whole(text: string | undefined): number | undefined {
+  const value = Number(text);
+  return Number.isInteger(value) && value > 0 ? value : undefined;
+}
 
 async function main(): Promise<void> {
   const port = Number.parseInt(process.env.PORT ?? '8080', 10);
@@ -26,6 +33,7 @@ async function main(): Promise<void> {
     webRoot: process.env.VANTREL_WEB_ROOT || 'dist',
     publicBase: process.env.VANTREL_PUBLIC_URL || undefined,
     reset: process.argv.includes('--reset'),
+    bodyIdleMs: whole(process.env.VANTREL_BODY_IDLE_MS),
     log: (line) => {
       if (
         process.env.VANTREL_LOG === '1' ||
