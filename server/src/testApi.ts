@@ -170,27 +170,11 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    // Requests of the control API itself are neither logged nor caught by faults, however their
+    // path is spelt: the route they reached says what they are.
+    if (isTestRoute(request)) return;
     const raw = request.raw.url ?? request.url;
     const { path, rawQuery } = splitUrlSafe(raw);
-    if (path.startsWith('/__test')) {
-      if (!ownLoopbackHost(request))
-        throw new ApiError(
-          403,
-          "The test API answers only at this server's loopback address.",
-          '',
-          'forbidden',
-        );
-      if (foreignOrigin(request))
-        throw new ApiError(
-          403,
-          'The test API takes no requests from other sites.',
-          '',
-          'forbidden',
-        );
-      if (hasBody(request) && !isJson(request))
-        throw new ApiError(415, 'The test API takes application/json only.', '', 'invalid_body');
-      return;
-    }
     const headers: LoggedRequest['headers'] = {};
     for (const [name, value] of Object.entries(request.headers)) {
       headers[name] = SECRET_HEADERS.has(name) && value !== undefined ? MASKED : value;
@@ -236,27 +220,30 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
     entry.body = request.isMultipart() ? '[multipart form data]' : logCopy(request.body ?? null);
   });
 
-  app.post('/__test/reset', async () => {
+  // Every route of the control API is guarded by its own hook, which runs whatever spelling of
+  // the path (doubled slashes, escapes, an absolute-form target) the router matched it by.
+  const guarded = { onRequest: guard };
+  app.post('/__test/reset', guarded, async () => {
     await deps.reset();
     faults.length = 0;
     log.length = 0;
     return { reset: true };
   });
-  app.post('/__test/faults', async (request) => {
+  app.post('/__test/faults', guarded, async (request) => {
     const fault = readFault(request.body);
     faults.push(fault);
     return { faults: faults.length };
   });
-  app.delete('/__test/faults', async () => {
+  app.delete('/__test/faults', guarded, async () => {
     faults.length = 0;
     return { faults: 0 };
   });
-  app.get('/__test/requests', async () => ({ requests: log }));
-  app.delete('/__test/requests', async () => {
+  app.get('/__test/requests', guarded, async () => ({ requests: log }));
+  app.delete('/__test/requests', guarded, async () => {
     log.length = 0;
     return { requests: 0 };
   });
-  app.post('/__test/seed-bulk', async (request) => {
+  app.post('/__test/seed-bulk', guarded, async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const count = body.count;
     if (
@@ -269,8 +256,8 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
     }
     return { added: deps.seedBulk(body.email, count as number) };
   });
-  app.get('/__test/outbox', async () => ({ requests: deps.outbox() }));
-  app.post('/__test/limits', async (request) => {
+  app.get('/__test/outbox', guarded, async () => ({ requests: deps.outbox() }));
+  app.post('/__test/limits', guarded, async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const change: Partial<LimitSwitches> = {};
     for (const key of ['application', 'signIn'] as const) {
@@ -281,6 +268,24 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
     }
     return deps.limits(change);
   });
+}
+
+const isTestRoute = (request: FastifyRequest): boolean =>
+  request.routeOptions.url?.startsWith('/__test/') === true;
+
+/** Host, Origin and body type checks of every control API route. */
+async function guard(request: FastifyRequest): Promise<void> {
+  if (!ownLoopbackHost(request))
+    throw new ApiError(
+      403,
+      "The test API answers only at this server's loopback address.",
+      '',
+      'forbidden',
+    );
+  if (foreignOrigin(request))
+    throw new ApiError(403, 'The test API takes no requests from other sites.', '', 'forbidden');
+  if (hasBody(request) && !isJson(request))
+    throw new ApiError(415, 'The test API takes application/json only.', '', 'invalid_body');
 }
 
 function splitUrlSafe(raw: string): { path: string; rawQuery: string } {
