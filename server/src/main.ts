@@ -3,7 +3,9 @@
  *   PORT (8080), HOST (127.0.0.1), VANTREL_DB (.data/vantrel.db), VANTREL_WEB_ROOT (dist),
  *   VANTREL_UPLOAD_DIR (.data/uploads), VANTREL_PUBLIC_URL (the origin put into file addresses),
  *   VANTREL_TEST_API=1 (control API for tests), VANTREL_LOG=1 (one line per request),
- *   VANTREL_BODY_IDLE_MS (a request body idle this long gets 408).
+ *   VANTREL_BODY_IDLE_MS (a request body idle this long gets 408), VANTREL_HEADERS_MS (the same
+ *   for request headers, and a new connection silent this long is closed), VANTREL_KEEP_ALIVE_MS (the same for a kept-alive one), VANTREL_MAX_CONNECTIONS (the most open
+ *   at once), VANTREL_SHUTDOWN_MS (how long a stop waits for requests under way, 10 s).
  * `--reset` re-seeds the database.
  */
 import { mkdirSync } from 'node:fs';
@@ -34,6 +36,9 @@ async function main(): Promise<void> {
     publicBase: process.env.VANTREL_PUBLIC_URL || undefined,
     reset: process.argv.includes('--reset'),
     bodyIdleMs: whole(process.env.VANTREL_BODY_IDLE_MS),
+    headersMs: whole(process.env.VANTREL_HEADERS_MS),
+    keepAliveMs: whole(process.env.VANTREL_KEEP_ALIVE_MS),
+    maxConnections: whole(process.env.VANTREL_MAX_CONNECTIONS),
     log: (line) => {
       if (
         process.env.VANTREL_LOG === '1' ||
@@ -51,18 +56,30 @@ async function main(): Promise<void> {
   console.log(`Vantrel is running at http://${shownHost}:${actualPort}`);
   console.log(`Demo sign-in: ${DEMO_EMAIL} / ${loadSettings().demoPassword}`);
 
+  // A stop lets the requests under way finish for a while, then closes what is left; a second
+  // signal ends the process at once.
+  const shutdownMs = whole(process.env.VANTREL_SHUTDOWN_MS) ?? 10_000;
   let closing = false;
   const stop = (signal: string) => {
-    if (closing) return;
+    if (closing) {
+      console.log(`Stopped (${signal}).`);
+      process.exit(1);
+    }
     closing = true;
     console.log(`Stopping (${signal})…`);
+    const deadline = setTimeout(() => {
+      app.server.closeAllConnections();
+      // Whatever still holds the process after the connections have gone does not get to.
+      setTimeout(() => process.exit(1), 2000).unref();
+    }, shutdownMs);
+    deadline.unref();
     app
       .close()
       .then(() => process.exit(0))
       .catch(() => process.exit(1));
   };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+    process.on(signal, () => stop(signal));
 }
 
 main().catch((error: unknown) => {
