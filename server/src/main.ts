@@ -80,6 +80,18 @@ async function main(): Promise<void> {
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
     process.on(signal, () => stop(signal));
+
+  // Started by `npm start`: when the launcher is gone, however it went, so is the server.
+  const launcher = whole(process.env.VANTREL_PARENT_PID);
+  if (launcher !== undefined) {
+    const watch = setInterval(() => {
+      if (process.ppid !== launcher) {
+        clearInterval(watch);
+        stop('launcher gone');
+      }
+    }, 250);
+    watch.unref();
+  }
 }
 
 main().catch((error: unknown) => {
