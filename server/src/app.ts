@@ -76,6 +76,8 @@ const MAX_CONNECTIONS = 10_000;
 /** How long the unread rest of a refused body may take to arrive before the connection closes. */
 const DRAIN_MS = 10_000;
 const DRAIN_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024;
+/** The longest request target (path and query) taken, as long as the hosted database takes. */
+const MAX_TARGET_LENGTH = 16 * 1024;
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /** Exported files whose names carry their content hash never change under that name. */
@@ -328,6 +330,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       );
   });
 
+  // Over-long addresses are refused before anything reads, logs or keeps them.
+  app.addHook('onRequest', async (request) => {
+    if ((request.raw.url ?? request.url).length > MAX_TARGET_LENGTH) {
+      throw new ApiError(414, 'The address is too long.', '', 'uri_too_long');
+    }
+  });
   // A preflight with no Origin or no method to ask for is refused before CORS answers it.
   app.addHook('onRequest', async (request) => {
     if (
