@@ -40,9 +40,20 @@ export function objectDef(key: string): ObjectDef | undefined {
   return Object.prototype.hasOwnProperty.call(OBJECTS, key) ? OBJECTS[key] : undefined;
 }
 
-/** Objects whose answers depend on other records or on the request are rendered on every read. */
+/**
+ * Objects whose answers depend on other records or on the request are rendered on every read:
+ * live values, file addresses, and connections to records that can be renamed (a connection
+ * shows its record's name as that record has it now).
+ */
 function isLive(object: ObjectDef): boolean {
-  return object.fields.some((field) => field.live !== undefined || field.type === 'file');
+  return object.fields.some(
+    (field) =>
+      field.live !== undefined ||
+      field.type === 'file' ||
+      (field.type === 'connection' &&
+        field.object !== undefined &&
+        objectDef(field.object)?.access !== 'shared'),
+  );
 }
 
 /** Room for the kept view pages: a 1,000-record page is under 2 MB. */
