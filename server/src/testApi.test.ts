@@ -1,7 +1,7 @@
 import http from 'node:http';
 import net from 'node:net';
 
-import { APP, DEMO_EMAIL, asList, startServer, view, type TestServer } from './testing';
+import { APP, DEMO_EMAIL, asList, asText, startServer, view, type TestServer } from './testing';
 
 let server: TestServer;
 let token: string;
@@ -118,6 +118,24 @@ describe('request log bounds', () => {
     const { size } = await lastBody();
     expect(size).toBeLessThan(20000);
   });
+
+  it('keeps the newest requests within its room in bytes', async () => {
+    // Bodies of about 0.9 MB that the copy keeps whole: 45 keys of 50 texts of 400 characters.
+    const body = (i: number) =>
+      Object.fromEntries(
+        Array.from({ length: 45 }, (_, key) => [
+          `k${key}`,
+          Array.from({ length: 50 }, () => `${i}`.padEnd(400, 'x')),
+        ]),
+      );
+    for (let i = 0; i < 45; i++) await server.call('POST', view('60', '109'), { body: body(i) });
+    const log = await server.call('GET', '/__test/requests', { bare: true });
+    expect(log.text.length).toBeLessThanOrEqual(32 * 1024 * 1024 + 1024);
+    const kept = asList(log.json.requests);
+    expect(kept.length).toBeGreaterThan(10);
+    expect(kept.length).toBeLessThan(45);
+    expect(asText(kept[kept.length - 1].body.k0[0])).toMatch(/^44x/);
+  }, 30000);
 
   it('keeps answering after a deeply nested body', async () => {
     const deep = `{"a":${'['.repeat(3000)}${']'.repeat(3000)}}`;

@@ -59,6 +59,8 @@ export interface TestApiDeps {
 }
 
 const MAX_LOG = 2000;
+/** The log's room: its entries as answered, in characters. */
+const MAX_LOG_SIZE = 32 * 1024 * 1024;
 const MASKED = '[masked]';
 const SECRET_HEADERS = new Set(['authorization', 'x-knack-rest-api-key']);
 /** Keys whose value is masked whatever its shape (field_50 is the account's password field). */
@@ -168,6 +170,25 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
   const faults: Fault[] = [];
   const log: LoggedRequest[] = [];
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  // The size of each entry of the log, in the same order, and their sum.
+  let sizes = new WeakMap<LoggedRequest, number>();
+  let logSize = 0;
+  const measure = (entry: LoggedRequest) => {
+    const size = JSON.stringify(entry).length;
+    logSize += size - (sizes.get(entry) ?? 0);
+    sizes.set(entry, size);
+    // The newest entry stays, whatever its size.
+    while (log.length > 1 && (logSize > MAX_LOG_SIZE || log.length > MAX_LOG)) {
+      const oldest = log.shift()!;
+      logSize -= sizes.get(oldest) ?? 0;
+      sizes.delete(oldest);
+    }
+  };
+  const clearLog = () => {
+    log.length = 0;
+    sizes = new WeakMap();
+    logSize = 0;
+  };
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     // Requests of the control API itself are neither logged nor caught by faults, however their
@@ -188,7 +209,7 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
       status: null,
     };
     log.push(entry);
-    if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG);
+    measure(entry);
     entries.set(request, entry);
 
     const collapsed = path.replace(/\/{2,}/g, '/');
@@ -218,6 +239,8 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
     const entry = entries.get(request);
     if (!entry) return;
     entry.body = request.isMultipart() ? '[multipart form data]' : logCopy(request.body ?? null);
+    // Only entries still in the log take room.
+    if (sizes.has(entry)) measure(entry);
   });
 
   // Every route of the control API is guarded by its own hook, which runs whatever spelling of
@@ -226,7 +249,7 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
   app.post('/__test/reset', guarded, async () => {
     await deps.reset();
     faults.length = 0;
-    log.length = 0;
+    clearLog();
     return { reset: true };
   });
   app.post('/__test/faults', guarded, async (request) => {
@@ -240,7 +263,7 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
   });
   app.get('/__test/requests', guarded, async () => ({ requests: log }));
   app.delete('/__test/requests', guarded, async () => {
-    log.length = 0;
+    clearLog();
     return { requests: 0 };
   });
   app.post('/__test/seed-bulk', guarded, async (request) => {
