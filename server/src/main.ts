@@ -4,8 +4,9 @@
  *   VANTREL_UPLOAD_DIR (.data/uploads), VANTREL_PUBLIC_URL (the origin put into file addresses),
  *   VANTREL_TEST_API=1 (control API for tests), VANTREL_LOG=1 (one line per request),
  *   VANTREL_BODY_IDLE_MS (a request body idle this long gets 408), VANTREL_HEADERS_MS (the same
- *   for request headers, and a new connection silent this long is closed), VANTREL_KEEP_ALIVE_MS (the same for a kept-alive one), VANTREL_MAX_CONNECTIONS (the most open
- *   at once), VANTREL_SHUTDOWN_MS (how long a stop waits for requests under way, 10 s).
+ *   for request headers; a new connection silent this long is closed), VANTREL_KEEP_ALIVE_MS
+ *   (a kept-alive connection idle this long is closed), VANTREL_MAX_CONNECTIONS (the most open at
+ *   once), VANTREL_SHUTDOWN_MS (how long a stop waits for the requests under way, 10 s).
  * `--reset` re-seeds the database.
  */
 import { mkdirSync } from 'node:fs';
