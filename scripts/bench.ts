@@ -7,6 +7,7 @@
  *   - requests per second of GET /v1/objects/object_6/fields and of the 1,000-record read under
  *     32 concurrent connections, and of the 1,000-record read under 128 (autocannon, about 5 s
  *     each, with the p99 latency and the failed requests: errors, time-outs of 10 s, non-2xx);
+ *   - the server's memory after 20,000 distinct 15 KB queries of one small page (the page cache);
  *   - the time and file size of building the PDF test report (scripts/bench-pdf.ts), in Node;
  *   - the organisation pages read and the organisation search keystroke on the web build
  *     (scripts/bench-organisations.ts);
@@ -16,7 +17,7 @@
  */
 import autocannon from 'autocannon';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -40,7 +41,25 @@ export interface Row {
 
 export interface BenchServer {
   base: string;
+  /** The resident memory of the server's processes, in bytes (Linux; 0 elsewhere). */
+  memory: () => number;
   stop: () => Promise<void>;
+}
+
+/** The resident memory of a process and everything it started, read from /proc. */
+function treeMemory(pid: number): number {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    const own = Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? 0) * 1024;
+    const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(Number);
+    return own + children.reduce((sum, child) => sum + treeMemory(child), 0);
+  } catch {
+    return 0;
+  }
 }
 
 const jsonHeaders = (token?: string): Record<string, string> => ({
@@ -99,6 +118,7 @@ export async function startBenchServer(webRoot?: string): Promise<BenchServer> {
   });
   return {
     base,
+    memory: () => treeMemory(child.pid ?? 0),
     stop: () =>
       new Promise<void>((resolve) => {
         child.removeAllListeners('exit');
@@ -326,6 +346,48 @@ export async function organisationPageSection(base: string, seconds = 5): Promis
   ];
 }
 
+const LONG_QUERIES = 20_000;
+const LONG_QUERY_LENGTH = 15 * 1024;
+const PAGE_CACHE_GROWTH_TARGET = 256 * 1024 * 1024;
+
+/**
+ * The page cache under distinct long queries of one small page: each query is a new entry whose
+ * key holds the whole query. The server's memory must stay near the cache's own room.
+ */
+export async function pageCacheSection(server: BenchServer, token: string): Promise<Row[]> {
+  const page = '/v1/pages/scene_57/views/view_507/records?rows_per_page=1000';
+  await request(server.base, 'GET', page, undefined, token);
+  const before = server.memory();
+  let next = 0;
+  let failed = 0;
+  let peak = before;
+  const worker = async () => {
+    while (next < LONG_QUERIES) {
+      const i = next++;
+      const url = `${page}&q${i}=`.padEnd(LONG_QUERY_LENGTH, 'x');
+      const reply = await fetch(`${server.base}${url}`, { headers: jsonHeaders(token) }).catch(
+        () => null,
+      );
+      if (reply?.status !== 200) failed++;
+      await reply?.arrayBuffer();
+      if (i % 1000 === 0) peak = Math.max(peak, server.memory());
+    }
+  };
+  await Promise.all(Array.from({ length: 16 }, worker));
+  const after = server.memory();
+  peak = Math.max(peak, after);
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+  return [
+    {
+      section: 'page cache',
+      measure: `server memory after ${LONG_QUERIES.toLocaleString('en')} distinct ${LONG_QUERY_LENGTH / 1024} KB queries (from ${mb(before)}, peak ${mb(peak)}, ${failed} failed)`,
+      value: `+${mb(Math.max(0, after - before))}`,
+      ok: before > 0 && after - before <= PAGE_CACHE_GROWTH_TARGET && failed === 0,
+      target: `growth under ${mb(PAGE_CACHE_GROWTH_TARGET)}, no failures`,
+    },
+  ];
+}
+
 export function printTable(rows: Row[]): void {
   const width = Math.max(...rows.map((row) => row.measure.length));
   const valueWidth = Math.max(...rows.map((row) => row.value.length));
@@ -351,6 +413,7 @@ export async function runServerBench(): Promise<Row[]> {
       ...(await throughputSection(server.base, token)),
       ...(await organisationPageSection(server.base)),
       ...(await connectionListSection(server.base, token)),
+      ...(await pageCacheSection(server, token)),
     ];
   } finally {
     await server.stop();

@@ -1,7 +1,7 @@
 // `npm start`: builds the web export when it is missing or older than the sources, then runs the
 // local server, which serves the app and the /v1 API from one origin.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -53,12 +53,40 @@ const server = spawn(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, VANTREL_WEB_ROOT: webRoot },
+    // The server also ends when the launcher goes without a word (kill -9).
+    env: { ...process.env, VANTREL_WEB_ROOT: webRoot, VANTREL_PARENT_PID: String(process.pid) },
   },
 );
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => {
-    if (server.exitCode === null && server.signalCode === null) server.kill(signal);
-  });
-}
+const stopServer = (signal) => {
+  if (server.exitCode === null && server.signalCode === null) server.kill(signal);
+};
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopServer(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+
+/** The parent of a process, where the system tells it. */
+function parentOf(pid) {
+  try {
+    // The name in the second field may hold spaces and brackets; the fields after it do not.
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    return pid === process.pid ? process.ppid : undefined;
+  }
+}
+
+// npm runs the launcher through a shell, and a signal to npm ends npm (and perhaps the shell)
+// but never reaches this process: when the process that started it, or the shell's own parent,
+// goes away, the launcher stops the server as if it had been told to.
+const ancestors = () => {
+  const parent = parentOf(process.pid);
+  return [parent, parent === undefined ? undefined : parentOf(parent)];
+};
+const started = ancestors();
+const watch = setInterval(() => {
+  const now = ancestors();
+  if (now[0] !== started[0] || (started[1] !== undefined && now[1] !== started[1])) {
+    clearInterval(watch);
+    stopServer('SIGTERM');
+  }
+}, 250);
+watch.unref();

@@ -14,7 +14,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -51,6 +51,15 @@ export interface ServerOptions {
   bodyIdleMs?: number;
   /** The unread rest of a body answered early may take this long before the connection closes. */
   drainMs?: number;
+  /** A kept-alive connection idle for this long after a reply is closed (ms). */
+  keepAliveMs?: number;
+  /**
+   * Request headers that take longer than this get 408 (ms); the time runs from the connection's
+   * opening for its first request, so a connection that sends nothing is closed too.
+   */
+  headersMs?: number;
+  /** The most connections open at once; by default half the process's file handle limit. */
+  maxConnections?: number;
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -60,10 +69,15 @@ const JSON_BODY_LIMIT = 1024 * 1024;
  */
 const BODY_IDLE_MS = 30_000;
 const REQUEST_TIMEOUT_MS = 5 * 60_000;
-const HEADERS_TIMEOUT_MS = 30_000;
+const HEADERS_TIMEOUT_MS = 20_000;
+const KEEP_ALIVE_MS = 72_000;
+/** Never more connections than this, whatever the handle limit. */
+const MAX_CONNECTIONS = 10_000;
 /** How long the unread rest of a refused body may take to arrive before the connection closes. */
 const DRAIN_MS = 10_000;
 const DRAIN_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024;
+/** The longest request target (path and query) taken, as long as the hosted database takes. */
+const MAX_TARGET_LENGTH = 16 * 1024;
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /** Exported files whose names carry their content hash never change under that name. */
@@ -104,6 +118,28 @@ function drainBody(raw: IncomingMessage, ms: number): void {
   raw.resume();
 }
 
+/** The soft limit of open files of this process, where the system tells it. */
+function openFileLimit(): number | undefined {
+  try {
+    const limits = readFileSync('/proc/self/limits', 'utf8');
+    const soft = /^Max open files\s+(\d+)/m.exec(limits)?.[1];
+    return soft === undefined ? undefined : Number(soft);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Each connection takes one handle, and one more while it uploads a file; half the limit leaves
+ * room for both and for the database.
+ */
+function connectionCap(): number {
+  const limit = openFileLimit();
+  return limit === undefined
+    ? 1000
+    : Math.max(16, Math.min(MAX_CONNECTIONS, Math.floor(limit / 2)));
+}
+
 function apiPath(url: string): boolean {
   return url.startsWith('/v1') || url.startsWith('//v1') || url.startsWith('/__test');
 }
@@ -120,13 +156,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   if (options.reset || store.meta('seeded_at') === undefined) seed(engine, settings, uploadDir);
+  const headersMs = options.headersMs ?? HEADERS_TIMEOUT_MS;
 
   const app = Fastify({
     logger: options.logger === true,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
     requestTimeout: REQUEST_TIMEOUT_MS,
-    http: { headersTimeout: HEADERS_TIMEOUT_MS },
+    keepAliveTimeout: options.keepAliveMs ?? KEEP_ALIVE_MS,
+    http: {
+      headersTimeout: headersMs,
+      // How often the server looks for requests past their time; a second at most.
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(headersMs / 2)),
+    },
     return503OnClosing: true,
     // Errors raised before routing (a bad percent-escape in the path) get the errors list too.
     frameworkErrors: (error, _request, rawReply) => {
@@ -157,24 +199,34 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       maxParamLength: 2000,
     },
     clientErrorHandler(error, socket) {
-      if ((error as NodeJS.ErrnoException).code === 'ECONNRESET' || !socket.writable) return;
-      const tooLarge = (error as NodeJS.ErrnoException).code === 'HPE_HEADER_OVERFLOW';
-      const status = tooLarge ? 431 : 400;
-      const body = errorBody([
-        {
-          field: '',
-          message: tooLarge
-            ? 'The request headers are too large.'
-            : 'The request could not be understood.',
-          type: 'bad_request',
-        },
-      ]);
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'ECONNRESET' || !socket.writable) return;
+      const [status, reason, message, type] =
+        code === 'HPE_HEADER_OVERFLOW'
+          ? [
+              431,
+              'Request Header Fields Too Large',
+              'The request headers are too large.',
+              'bad_request',
+            ]
+          : code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? [
+                408,
+                'Request Timeout',
+                'The request stopped arriving. Please send it again.',
+                'request_timeout',
+              ]
+            : [400, 'Bad Request', 'The request could not be understood.', 'bad_request'];
+      const body = errorBody([{ field: '', message, type }]);
       socket.end(
-        `HTTP/1.1 ${status} ${tooLarge ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+        `HTTP/1.1 ${status} ${reason}\r\n` +
           `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     },
   });
+
+  // More connections than the cap are closed as they come.
+  app.server.maxConnections = options.maxConnections ?? connectionCap();
 
   // The idle limit covers reading the body only: delayed replies of the test API and slow
   // handlers are not cut off, and keep-alive sets its own limit after the reply.
@@ -278,6 +330,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       );
   });
 
+  // Over-long addresses are refused before anything reads, logs or keeps them.
+  app.addHook('onRequest', async (request) => {
+    if ((request.raw.url ?? request.url).length > MAX_TARGET_LENGTH) {
+      throw new ApiError(414, 'The address is too long.', '', 'uri_too_long');
+    }
+  });
   // A preflight with no Origin or no method to ask for is refused before CORS answers it.
   app.addHook('onRequest', async (request) => {
     if (

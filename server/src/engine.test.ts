@@ -78,4 +78,24 @@ describe('PageCache', () => {
     expect(cache.get('huge', 1)).toBeUndefined();
     expect(cache.get('c', 1)).toBeDefined();
   });
+
+  it.each([
+    // Long distinct queries on a small page: the keys take the room.
+    ['long keys with small pages', 1024 * 1024, 1000, 2000, 10_000],
+    // Many small pages: their number is capped whatever their size.
+    ['many small pages', 1024 * 1024 * 1024, 10, 10, 5000],
+  ])(
+    'keeps within its room and its number of pages for %s',
+    (_name, room, keyLength, size, count) => {
+      const cache = new PageCache(room, 4096);
+      const key = (i: number) => `${i}:`.padEnd(keyLength, 'q');
+      for (let i = 0; i < count; i++) cache.set(key(i), 1, page(size));
+      expect(cache.get(key(0), 1)).toBeUndefined();
+      expect(cache.get(key(count - 1), 1)).toBeDefined();
+      let kept = 0;
+      for (let i = 0; i < count; i++) if (cache.get(key(i), 1)) kept++;
+      expect(kept).toBeLessThanOrEqual(4096);
+      expect(kept * (keyLength * 2 + size)).toBeLessThanOrEqual(room);
+    },
+  );
 });

@@ -40,24 +40,45 @@ export function objectDef(key: string): ObjectDef | undefined {
   return Object.prototype.hasOwnProperty.call(OBJECTS, key) ? OBJECTS[key] : undefined;
 }
 
-/** Objects whose answers depend on other records or on the request are rendered on every read. */
+/**
+ * Objects whose answers depend on other records or on the request are rendered on every read:
+ * live values, file addresses, and connections to records that can be renamed (a connection
+ * shows its record's name as that record has it now).
+ */
 function isLive(object: ObjectDef): boolean {
-  return object.fields.some((field) => field.live !== undefined || field.type === 'file');
+  return object.fields.some(
+    (field) =>
+      field.live !== undefined ||
+      field.type === 'file' ||
+      (field.type === 'connection' &&
+        field.object !== undefined &&
+        objectDef(field.object)?.access !== 'shared'),
+  );
 }
 
 /** Room for the kept view pages: a 1,000-record page is under 2 MB. */
 const PAGE_CACHE_BYTES = 64 * 1024 * 1024;
+/** The most pages kept at once, however small. */
+const PAGE_CACHE_ENTRIES = 4096;
 
 /**
  * Replies of one write generation, dropped as a whole when the generation moves on and the oldest
- * first when they would take more than their room.
+ * first when they would take more than their room or their number. An entry takes the room of its
+ * reply and of its key, which holds the whole query (two bytes a character at most).
  */
 export class PageCache {
   private readonly entries = new Map<string, Buffer>();
   private generation = -1;
   private bytes = 0;
 
-  constructor(private readonly room: number) {}
+  constructor(
+    private readonly room: number,
+    private readonly most = PAGE_CACHE_ENTRIES,
+  ) {}
+
+  private static cost(key: string, reply: Buffer): number {
+    return key.length * 2 + reply.length;
+  }
 
   get(key: string, generation: number): Buffer | undefined {
     if (generation !== this.generation) return undefined;
@@ -70,19 +91,20 @@ export class PageCache {
       this.bytes = 0;
       this.generation = generation;
     }
-    if (reply.length > this.room) return;
+    const cost = PageCache.cost(key, reply);
+    if (cost > this.room) return;
     const old = this.entries.get(key);
     if (old) {
-      this.bytes -= old.length;
+      this.bytes -= PageCache.cost(key, old);
       this.entries.delete(key);
     }
     for (const [oldest, kept] of this.entries) {
-      if (this.bytes + reply.length <= this.room) break;
+      if (this.bytes + cost <= this.room && this.entries.size < this.most) break;
       this.entries.delete(oldest);
-      this.bytes -= kept.length;
+      this.bytes -= PageCache.cost(oldest, kept);
     }
     this.entries.set(key, reply);
-    this.bytes += reply.length;
+    this.bytes += cost;
   }
 }
 

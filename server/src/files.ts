@@ -69,10 +69,23 @@ export async function receiveUpload(
   // The file is written while the body arrives, but it becomes an asset only once the whole body
   // has been read and accepted: a refused upload (a second file, too many parts) keeps nothing.
   const held: { file: WrittenFile | null } = { file: null };
+  // However the request ends before its body is read (a 408, a client gone, a broken connection),
+  // the file being written is closed and removed: nothing else would ever end its stream.
+  const ended = new AbortController();
+  const raw = request.raw;
+  const onClose = () => {
+    if (!raw.complete) ended.abort(new Error('The request ended before its body.'));
+  };
+  // A request answered early (the 408) is never closed itself; its connection is.
+  const socket = raw.socket as typeof raw.socket | undefined;
+  raw.once('close', onClose);
+  socket?.once?.('close', onClose);
   try {
-    await writeFirstFile(parts, uploadDir, held);
+    await writeFirstFile(parts, uploadDir, held, ended.signal);
   } catch (error) {
     if (held.file) await fs.rm(held.file.target, { force: true });
+    if (ended.signal.aborted)
+      throw new ApiError(400, 'The upload was not finished.', 'files', 'invalid_upload');
     if (error instanceof ApiError) throw error;
     // File-system trouble is ours; anything else is a body that is not well-formed multipart.
     if (typeof (error as NodeJS.ErrnoException).syscall === 'string') throw error;
@@ -82,20 +95,29 @@ export async function receiveUpload(
       'files',
       'invalid_upload',
     );
+  } finally {
+    raw.off('close', onClose);
+    socket?.off?.('close', onClose);
   }
   const written = held.file;
   if (!written)
     throw new ApiError(400, 'No file was sent in the part "files".', 'files', 'invalid_upload');
   const contentType = UPLOAD_TYPES[written.extension];
-  store.insertAsset({
-    id: written.id,
-    filename: written.name,
-    stored_name: written.storedName,
-    content_type: contentType,
-    size: written.size,
-    created_at: Date.now(),
-    attached: 0,
-  });
+  try {
+    store.insertAsset({
+      id: written.id,
+      filename: written.name,
+      stored_name: written.storedName,
+      content_type: contentType,
+      size: written.size,
+      created_at: Date.now(),
+      attached: 0,
+    });
+  } catch (error) {
+    // A file with no row would never be named, served or expired.
+    await fs.rm(written.target, { force: true });
+    throw error;
+  }
   return {
     id: written.id,
     type: contentType.startsWith('image/') ? 'image' : 'file',
@@ -119,18 +141,35 @@ async function writeFirstFile(
   parts: AsyncIterableIterator<Multipart>,
   uploadDir: string,
   held: { file: WrittenFile | null },
+  ended: AbortSignal,
 ): Promise<void> {
-  for await (const part of parts) {
-    if (part.type !== 'file') continue;
-    if (part.fieldname !== 'files' || held.file !== null) {
-      part.file.resume();
-      continue;
+  // Between parts nothing else notices that the request has gone.
+  const gone = new Promise<never>((_resolve, reject) => {
+    if (ended.aborted) reject(ended.reason);
+    ended.addEventListener('abort', () => reject(ended.reason), { once: true });
+  });
+  gone.catch(() => {});
+  const next = () => Promise.race([parts.next(), gone]);
+  try {
+    for (let step = await next(); step.done !== true; step = await next()) {
+      const part = step.value;
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'files' || held.file !== null) {
+        part.file.resume();
+        continue;
+      }
+      held.file = await writeFile(part, uploadDir, ended);
     }
-    held.file = await writeFile(part, uploadDir);
+  } finally {
+    await parts.return?.(undefined).catch(() => undefined);
   }
 }
 
-async function writeFile(part: MultipartFile, uploadDir: string): Promise<WrittenFile> {
+async function writeFile(
+  part: MultipartFile,
+  uploadDir: string,
+  ended: AbortSignal,
+): Promise<WrittenFile> {
   const named = safeFileName(part.filename ?? '', part.mimetype ?? '');
   if (!named) {
     part.file.resume();
@@ -146,7 +185,7 @@ async function writeFile(part: MultipartFile, uploadDir: string): Promise<Writte
   const storedName = `${id}.${named.extension}`;
   const target = path.join(uploadDir, storedName);
   try {
-    await pipeline(part.file, createWriteStream(target, { flags: 'wx' }));
+    await pipeline(part.file, createWriteStream(target, { flags: 'wx' }), { signal: ended });
   } catch (error) {
     // An aborted or broken upload leaves no half-written file behind.
     await fs.rm(target, { force: true });

@@ -239,11 +239,25 @@ describe('raw connections', () => {
     const deep = `[{"field":"field_425","operator":"is","value":${'['.repeat(5000)}${']'.repeat(5000)}}]`;
     const reply = await server.call(
       'GET',
-      `${view('2851', '6791')}?filters=${encodeURIComponent(deep)}`,
+      // Brackets as they stand, so the nesting fits in the longest address taken.
+      `${view('2851', '6791')}?filters=${encodeURIComponent(deep).replace(/%5B/g, '[').replace(/%5D/g, ']')}`,
       { token },
     );
     expect(reply.status).toBe(200);
     expect(reply.json.total_records).toBe(0);
+  });
+
+  it.each([
+    ['a list read', view('2851', '6791')],
+    ['an unknown address', '/home/deep/link'],
+  ])('refuses %s longer than 16 KB with 414 in the errors list', async (_name, url) => {
+    const at = (length: number) => `${url}?rows_per_page=1000&x=`.padEnd(length, 'q');
+    expect((await server.call('GET', at(16 * 1024), { token })).status).toBe(200);
+    const long = await server.call('GET', at(16 * 1024 + 1), { token });
+    expect(long.status).toBe(414);
+    expect(long.json).toEqual({
+      errors: [{ field: '', message: 'The address is too long.', type: 'uri_too_long' }],
+    });
   });
 });
 

@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+
+import { Store } from './store';
 import { asList, asText, startServer, view, type Loose, type TestServer } from './testing';
 
 let server: TestServer;
@@ -56,5 +59,63 @@ describe('the seeded demo household', () => {
   it('has a vaccination whose location text holds mark-up', async () => {
     const vaccinations = await records(view('3512', '8145'));
     expect(JSON.stringify(vaccinations)).toMatch(/<a href=/);
+  });
+});
+
+describe('seeding the files', () => {
+  /** The seeded uploads' file ids and addresses, as the demo account reads them. */
+  const files = async (of: TestServer) => {
+    const session = await of.signIn();
+    const reply = await of.call('GET', `${view('2604', '8759')}?rows_per_page=1000`, {
+      token: session.token,
+    });
+    return asList(reply.json.records).map((upload) => ({
+      id: asText(upload.field_2815_raw.id),
+      url: asText(upload.field_2815_raw.url).replace(/^https?:\/\/[^/]+/, ''),
+    }));
+  };
+
+  it('draws new file ids at each seeding, which no one can work out', async () => {
+    const other = await startServer({ testApi: true });
+    try {
+      const first = (await files(other)).map((file) => file.id);
+      const elsewhere = (await files(server)).map((file) => file.id);
+      expect((await other.call('POST', '/__test/reset', { bare: true })).status).toBe(200);
+      const again = (await files(other)).map((file) => file.id);
+      expect(first.length).toBeGreaterThan(0);
+      for (const id of first) {
+        expect(elsewhere).not.toContain(id);
+        expect(again).not.toContain(id);
+      }
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('keeps every file whose row comes back when a reset fails', async () => {
+    const other = await startServer({ testApi: true });
+    const stored = () => readdirSync(other.uploadDir).sort();
+    try {
+      const before = stored();
+      const kept = await files(other);
+      const full = jest.spyOn(Store.prototype, 'setMeta').mockImplementationOnce(() => {
+        throw Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+      });
+      try {
+        const reset = await other.call('POST', '/__test/reset', { bare: true });
+        expect(reset.status).toBe(500);
+        expect(reset.json).toEqual({ errors: [expect.objectContaining({ type: 'server_error' })] });
+      } finally {
+        full.mockRestore();
+      }
+      // The old rows are back, and so are all of their files and no others.
+      expect(await files(other)).toEqual(kept);
+      expect(stored()).toEqual(before);
+      for (const file of kept) {
+        expect((await other.app.inject({ method: 'GET', url: file.url })).statusCode).toBe(200);
+      }
+    } finally {
+      await other.close();
+    }
   });
 });

@@ -1,8 +1,9 @@
 /**
  * Seeding: the shared records (test sites around the map's start point, 2,500 organisations, the
  * application record of push tokens) and the households of households.ts, written by one loader.
- * Ids are derived from fixed labels so they stay the same across re-seeds; dates count back from
- * the day of seeding.
+ * Record ids are derived from fixed labels so they stay the same across re-seeds; file ids are
+ * drawn at random at each seeding, as a file is fetched by its id alone. Dates count back from the
+ * day of seeding.
  */
 import { createHash } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { ACCOUNT, CHILD, SPOUSE, type Engine } from './engine';
 import { OBJECTS } from './schema';
 import type { Settings } from './settings';
 import { reportColour } from './status';
+import { newId } from './store';
 import {
   HOUSEHOLDS,
   type AccountEntry,
@@ -412,13 +414,17 @@ function vaccinationData(
 
 // ---- seeding -----------------------------------------------------------------------------------
 
+/** The files written by the seeding under way, removed again when it fails. */
+let writtenFiles: string[] = [];
+
 function writeAsset(engine: Engine, uploadDir: string, file: SeedFile): string {
-  const id = seedId(`asset/${file.label}`);
+  const id = newId();
   const bytes = file.bytes(day);
   const extension = path.extname(file.filename).slice(1);
   const storedName = `${id}.${extension}`;
   mkdirSync(uploadDir, { recursive: true });
-  writeFileSync(path.join(uploadDir, storedName), bytes);
+  writeFileSync(path.join(uploadDir, storedName), bytes, { flag: 'wx' });
+  writtenFiles.push(storedName);
   engine.store.insertAsset({
     id,
     filename: file.filename,
@@ -431,12 +437,16 @@ function writeAsset(engine: Engine, uploadDir: string, file: SeedFile): string {
   return id;
 }
 
-/** Removes every record, session, credential and uploaded file. */
-function wipe(engine: Engine, uploadDir: string): void {
-  for (const file of engine.store.removeEverything())
-    rmSync(path.join(uploadDir, path.basename(file)), { force: true });
+/** Removes every record, session and credential; answers the files the removed rows named. */
+function wipe(engine: Engine): string[] {
+  const files = engine.store.removeEverything();
   engine.touch();
+  return files;
 }
+
+const removeFiles = (uploadDir: string, names: string[]) => {
+  for (const name of names) rmSync(path.join(uploadDir, path.basename(name)), { force: true });
+};
 
 function addAccount(
   engine: Engine,
@@ -733,9 +743,32 @@ function loadHousehold(
     }
 }
 
+/**
+ * Replaces every record and file with the seeded ones. The old files go only once the new rows
+ * are in: when the seeding fails, the old rows come back, and their files are still there.
+ */
 export function seed(engine: Engine, settings: Settings, uploadDir: string): void {
+  let oldFiles: string[] = [];
+  writtenFiles = [];
+  try {
+    seedRows(engine, settings, uploadDir, (files) => (oldFiles = files));
+  } catch (error) {
+    removeFiles(uploadDir, writtenFiles);
+    throw error;
+  } finally {
+    writtenFiles = [];
+  }
+  removeFiles(uploadDir, oldFiles);
+}
+
+function seedRows(
+  engine: Engine,
+  settings: Settings,
+  uploadDir: string,
+  removed: (files: string[]) => void,
+): void {
   engine.store.transaction(() => {
-    wipe(engine, uploadDir);
+    removed(wipe(engine));
     testCounter = 0;
 
     // Shared data first: organisations, sites, the application record push tokens point at.

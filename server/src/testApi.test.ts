@@ -1,6 +1,7 @@
 import http from 'node:http';
+import net from 'node:net';
 
-import { APP, DEMO_EMAIL, asList, startServer, view, type TestServer } from './testing';
+import { APP, DEMO_EMAIL, asList, asText, startServer, view, type TestServer } from './testing';
 
 let server: TestServer;
 let token: string;
@@ -118,6 +119,24 @@ describe('request log bounds', () => {
     expect(size).toBeLessThan(20000);
   });
 
+  it('keeps the newest requests within its room in bytes', async () => {
+    // Bodies of about 0.9 MB that the copy keeps whole: 45 keys of 50 texts of 400 characters.
+    const body = (i: number) =>
+      Object.fromEntries(
+        Array.from({ length: 45 }, (_, key) => [
+          `k${key}`,
+          Array.from({ length: 50 }, () => `${i}`.padEnd(400, 'x')),
+        ]),
+      );
+    for (let i = 0; i < 45; i++) await server.call('POST', view('60', '109'), { body: body(i) });
+    const log = await server.call('GET', '/__test/requests', { bare: true });
+    expect(log.text.length).toBeLessThanOrEqual(32 * 1024 * 1024 + 1024);
+    const kept = asList(log.json.requests);
+    expect(kept.length).toBeGreaterThan(10);
+    expect(kept.length).toBeLessThan(45);
+    expect(asText(kept[kept.length - 1].body.k0[0])).toMatch(/^44x/);
+  }, 30000);
+
   it('keeps answering after a deeply nested body', async () => {
     const deep = `{"a":${'['.repeat(3000)}${']'.repeat(3000)}}`;
     await server.call('POST', view('60', '109'), { body: deep });
@@ -217,10 +236,82 @@ describe('the control API host', () => {
         otherPort: await statusFor(`127.0.0.1:${port === 65535 ? 1 : port + 1}`),
         noPort: await statusFor('localhost'),
         rebind: await statusFor(`rebind.test:${port}`),
-      }).toEqual({ ipv4: 200, name: 200, ipv6: 200, otherPort: 403, noPort: 403, rebind: 403 });
+        nameSuffix: await statusFor(`notlocalhost:${port}`),
+        ipv4Suffix: await statusFor(`x.127.0.0.1:${port}`),
+        ipv6Suffix: await statusFor(`evil-[::1]:${port}`),
+      }).toEqual({
+        ipv4: 200,
+        name: 200,
+        ipv6: 200,
+        otherPort: 403,
+        noPort: 403,
+        rebind: 403,
+        nameSuffix: 403,
+        ipv4Suffix: 403,
+        ipv6Suffix: 403,
+      });
     } finally {
       await live.close();
     }
+  });
+
+  describe('under every spelling of its path', () => {
+    let live: TestServer;
+    let port: number;
+    beforeAll(async () => {
+      live = await startServer({ testApi: true });
+      await live.app.listen({ port: 0, host: '127.0.0.1' });
+      const address = live.app.server.address();
+      port = typeof address === 'object' && address ? address.port : 0;
+    });
+    afterAll(() => live.close());
+
+    /** Sends the request as written, target and all, and answers the status line's code. */
+    const send = (target: string, headers: string) =>
+      new Promise<number>((resolve, reject) => {
+        const body = JSON.stringify({ method: '*', path: '/v1', status: 500 });
+        const socket = net.connect(port, '127.0.0.1', () =>
+          socket.write(
+            `POST ${target} HTTP/1.1\r\n${headers}Content-Length: ${body.length}\r\n` +
+              `Connection: close\r\n\r\n${body}`,
+          ),
+        );
+        let answer = '';
+        socket.on('data', (chunk) => (answer += chunk.toString()));
+        socket.on('close', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0)));
+        socket.on('error', reject);
+      });
+
+    const targets = (own: number) => [
+      '/__test/faults',
+      '//__test/faults',
+      '/%5F_test/faults',
+      '/%5f%5Ftest//faults',
+      '/__test/faults/',
+      `http://127.0.0.1:${own}/__test/faults`,
+    ];
+
+    it.each([
+      ['a rebinding host', 'Host: rebind.test:PORT\r\nContent-Type: application/json\r\n', 403],
+      [
+        'a page of another site',
+        'Host: 127.0.0.1:PORT\r\nOrigin: https://elsewhere.example\r\n' +
+          'Content-Type: application/json\r\n',
+        403,
+      ],
+      ['a form post', 'Host: 127.0.0.1:PORT\r\nContent-Type: text/plain\r\n', 415],
+    ])('refuses %s', async (_name, headers, status) => {
+      for (const target of targets(port)) {
+        expect([target, await send(target, headers.replace('PORT', String(port)))]).toEqual([
+          target,
+          status,
+        ]);
+      }
+      // Nothing got through: no fault was added.
+      expect((await fetch(`http://127.0.0.1:${port}/store/version`)).status).toBe(200);
+      const reply = await fetch(`http://127.0.0.1:${port}/__test/faults`, { method: 'DELETE' });
+      expect(await reply.json()).toEqual({ faults: 0 });
+    });
   });
 
   it.each([

@@ -59,6 +59,8 @@ export interface TestApiDeps {
 }
 
 const MAX_LOG = 2000;
+/** The log's room: its entries as answered, in characters. */
+const MAX_LOG_SIZE = 32 * 1024 * 1024;
 const MASKED = '[masked]';
 const SECRET_HEADERS = new Set(['authorization', 'x-knack-rest-api-key']);
 /** Keys whose value is masked whatever its shape (field_50 is the account's password field). */
@@ -168,29 +170,32 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
   const faults: Fault[] = [];
   const log: LoggedRequest[] = [];
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  // The size of each entry of the log, in the same order, and their sum.
+  let sizes = new WeakMap<LoggedRequest, number>();
+  let logSize = 0;
+  const measure = (entry: LoggedRequest) => {
+    const size = JSON.stringify(entry).length;
+    logSize += size - (sizes.get(entry) ?? 0);
+    sizes.set(entry, size);
+    // The newest entry stays, whatever its size.
+    while (log.length > 1 && (logSize > MAX_LOG_SIZE || log.length > MAX_LOG)) {
+      const oldest = log.shift()!;
+      logSize -= sizes.get(oldest) ?? 0;
+      sizes.delete(oldest);
+    }
+  };
+  const clearLog = () => {
+    log.length = 0;
+    sizes = new WeakMap();
+    logSize = 0;
+  };
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    // Requests of the control API itself are neither logged nor caught by faults, however their
+    // path is spelt: the route they reached says what they are.
+    if (isTestRoute(request)) return;
     const raw = request.raw.url ?? request.url;
     const { path, rawQuery } = splitUrlSafe(raw);
-    if (path.startsWith('/__test')) {
-      if (!ownLoopbackHost(request))
-        throw new ApiError(
-          403,
-          "The test API answers only at this server's loopback address.",
-          '',
-          'forbidden',
-        );
-      if (foreignOrigin(request))
-        throw new ApiError(
-          403,
-          'The test API takes no requests from other sites.',
-          '',
-          'forbidden',
-        );
-      if (hasBody(request) && !isJson(request))
-        throw new ApiError(415, 'The test API takes application/json only.', '', 'invalid_body');
-      return;
-    }
     const headers: LoggedRequest['headers'] = {};
     for (const [name, value] of Object.entries(request.headers)) {
       headers[name] = SECRET_HEADERS.has(name) && value !== undefined ? MASKED : value;
@@ -204,7 +209,7 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
       status: null,
     };
     log.push(entry);
-    if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG);
+    measure(entry);
     entries.set(request, entry);
 
     const collapsed = path.replace(/\/{2,}/g, '/');
@@ -234,29 +239,34 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
     const entry = entries.get(request);
     if (!entry) return;
     entry.body = request.isMultipart() ? '[multipart form data]' : logCopy(request.body ?? null);
+    // Only entries still in the log take room.
+    if (sizes.has(entry)) measure(entry);
   });
 
-  app.post('/__test/reset', async () => {
+  // Every route of the control API is guarded by its own hook, which runs whatever spelling of
+  // the path (doubled slashes, escapes, an absolute-form target) the router matched it by.
+  const guarded = { onRequest: guard };
+  app.post('/__test/reset', guarded, async () => {
     await deps.reset();
     faults.length = 0;
-    log.length = 0;
+    clearLog();
     return { reset: true };
   });
-  app.post('/__test/faults', async (request) => {
+  app.post('/__test/faults', guarded, async (request) => {
     const fault = readFault(request.body);
     faults.push(fault);
     return { faults: faults.length };
   });
-  app.delete('/__test/faults', async () => {
+  app.delete('/__test/faults', guarded, async () => {
     faults.length = 0;
     return { faults: 0 };
   });
-  app.get('/__test/requests', async () => ({ requests: log }));
-  app.delete('/__test/requests', async () => {
-    log.length = 0;
+  app.get('/__test/requests', guarded, async () => ({ requests: log }));
+  app.delete('/__test/requests', guarded, async () => {
+    clearLog();
     return { requests: 0 };
   });
-  app.post('/__test/seed-bulk', async (request) => {
+  app.post('/__test/seed-bulk', guarded, async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const count = body.count;
     if (
@@ -269,8 +279,8 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
     }
     return { added: deps.seedBulk(body.email, count as number) };
   });
-  app.get('/__test/outbox', async () => ({ requests: deps.outbox() }));
-  app.post('/__test/limits', async (request) => {
+  app.get('/__test/outbox', guarded, async () => ({ requests: deps.outbox() }));
+  app.post('/__test/limits', guarded, async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const change: Partial<LimitSwitches> = {};
     for (const key of ['application', 'signIn'] as const) {
@@ -281,6 +291,24 @@ export function registerTestApi(app: FastifyInstance, deps: TestApiDeps): void {
     }
     return deps.limits(change);
   });
+}
+
+const isTestRoute = (request: FastifyRequest): boolean =>
+  request.routeOptions.url?.startsWith('/__test/') === true;
+
+/** Host, Origin and body type checks of every control API route. */
+async function guard(request: FastifyRequest): Promise<void> {
+  if (!ownLoopbackHost(request))
+    throw new ApiError(
+      403,
+      "The test API answers only at this server's loopback address.",
+      '',
+      'forbidden',
+    );
+  if (foreignOrigin(request))
+    throw new ApiError(403, 'The test API takes no requests from other sites.', '', 'forbidden');
+  if (hasBody(request) && !isJson(request))
+    throw new ApiError(415, 'The test API takes application/json only.', '', 'invalid_body');
 }
 
 function splitUrlSafe(raw: string): { path: string; rawQuery: string } {

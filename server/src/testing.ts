@@ -111,3 +111,85 @@ export const view = (scene: string, viewKey: string, rest = 'records') =>
 export const asText = (value: Loose): string => value as unknown as string;
 /** A reply value known to be a list. */
 export const asList = (value: Loose): Loose[] => (Array.isArray(value) ? (value as Loose[]) : []);
+
+export interface LiveServer {
+  /** The server's own process, as the system sees it. */
+  pid: number;
+  port: number;
+  base: string;
+  uploadDir: string;
+  /** Everything the process wrote. */
+  output(): string;
+  /** Resolves with the exit code (or signal) once the process has ended. */
+  exited: Promise<number | string>;
+  /** Ends the process (and whatever it started) for good. */
+  kill(): void;
+}
+
+/**
+ * The server as `npm run server` runs it, in a process of its own on a free port, so that its
+ * open files, connections and signals can be watched from outside.
+ */
+export async function startProcess(env: Record<string, string> = {}): Promise<LiveServer> {
+  const { spawn } = await import('node:child_process');
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-live-'));
+  const uploadDir = path.join(dir, 'uploads');
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+    cwd: path.resolve(__dirname, '../..'),
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      VANTREL_DB: path.join(dir, 'live.db'),
+      VANTREL_UPLOAD_DIR: uploadDir,
+      VANTREL_WEB_ROOT: path.join(dir, 'no-web-build'),
+      ...env,
+    },
+  });
+  let text = '';
+  child.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (text += chunk.toString()));
+  const exited = new Promise<number | string>((resolve) =>
+    child.once('exit', (code, signal) => resolve(code ?? signal ?? -1)),
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    const look = () => {
+      const match = /running at http:\/\/127\.0\.0\.1:(\d+)/.exec(text);
+      if (match) resolve(Number(match[1]));
+    };
+    child.stdout.on('data', look);
+    void exited.then(() => reject(new Error(`the server ended:\n${text}`)));
+  });
+  return {
+    pid: child.pid!,
+    port,
+    base: `http://127.0.0.1:${port}`,
+    uploadDir,
+    output: () => text,
+    exited,
+    kill: () => {
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        // Already gone.
+      }
+    },
+  };
+}
+
+/** Polls `read` until `done` holds for its value (or the time runs out), and answers the value. */
+export async function settle<T>(
+  read: () => T | Promise<T>,
+  done: (value: T) => boolean,
+  ms = 10000,
+): Promise<T> {
+  const until = Date.now() + ms;
+  let value = await read();
+  while (!done(value) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 25));
+    value = await read();
+  }
+  return value;
+}
