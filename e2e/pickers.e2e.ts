@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoA11yViolations } from './a11y';
-import { openMenuEntry, screenshot, signIn, testApi } from './support';
+import { openMenuEntry, pickDayLastMonth, screenshot, signIn, testApi } from './support';
 
 const field = (page: Page, key: string) => page.getByTestId(`observation-${key}`);
 
@@ -66,6 +66,8 @@ for (const [what, typed, message] of refusedDates) {
   });
 }
 
+// It clicked the 16th of the month the picker opened on: that failed from the 1st to the 15th
+// of every month (e.g. 4 January 2027), when the day is in the future and disabled.
 test('after a refused typed date, a day picked on the calendar is what Save takes', async ({
   page,
 }) => {
@@ -74,9 +76,9 @@ test('after a refused typed date, a day picked on the calendar is what Save take
   await page.getByRole('textbox', { name: /^Date/ }).pressSequentially('01/01/2099');
   await expect(page.getByText(/^Must be between /)).toBeVisible();
   await page.getByRole('button', { name: 'Pick date from calendar' }).click();
-  await page.getByText('16', { exact: true }).click();
+  const picked = await pickDayLastMonth(page);
   await saveButton(page).click();
-  await expect(field(page, 'date')).toContainText(/\d\d\/16\/\d{4}/);
+  await expect(field(page, 'date')).toContainText(picked);
 });
 
 test('the open date and time pickers pass the WCAG 2.1 A/AA checks', async ({ page }) => {
