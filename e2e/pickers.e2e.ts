@@ -32,6 +32,12 @@ const refusedDates: [string, string, RegExp][] = [
   ['after today', '01/01/2099', /^Must be between \d\d\/\d\d\/\d{4} - \d\d\/\d\d\/\d{4}$/],
   ['before the hundred years', '01/01/1900', /^Must be between /],
   ['not a whole date', '01/01/19', /^Date format must be MM\/DD\/YYYY$/],
+  // Dates that are not on the calendar used to roll over into another day, which the field kept
+  // and the form sent (02/30/1990 as 03/02/1990), on any day: e.g. on 4 January 2027.
+  ['on the 30th of February', '02/30/1990', /^There is no such date$/],
+  ['in month 00', '00/10/1990', /^There is no such date$/],
+  ['in month 13', '13/45/1990', /^There is no such date$/],
+  ['on the 29th of February of a common year', '02/29/1990', /^There is no such date$/],
 ];
 
 for (const [what, typed, message] of refusedDates) {
@@ -65,6 +71,14 @@ for (const [what, typed, message] of refusedDates) {
     await expect(field(page, 'date')).toContainText('03/15/1990');
   });
 }
+
+test('the 29th of February of a leap year is taken', async ({ page }) => {
+  await openNewReport(page);
+  await typeInDate(page);
+  await page.getByRole('textbox', { name: /^Date/ }).pressSequentially('02/29/2024');
+  await saveButton(page).click();
+  await expect(field(page, 'date')).toContainText('02/29/2024');
+});
 
 // It clicked the 16th of the month the picker opened on: that failed from the 1st to the 15th
 // of every month (e.g. 4 January 2027), when the day is in the future and disabled.
