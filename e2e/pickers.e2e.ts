@@ -95,6 +95,39 @@ test('after a refused typed date, a day picked on the calendar is what Save take
   await expect(field(page, 'date')).toContainText(picked);
 });
 
+// The days after today may not be picked. They are drawn faded, so they must be announced as
+// disabled too (which also exempts them from the contrast rule). The calendar already marks them,
+// so this new test would have passed on any day before as well; it keeps them marked. From the
+// 1st to the 30th today's month has such days; the next month's 1st covers the last day.
+test('the calendar announces the days after today as disabled and no other day', async ({
+  page,
+}) => {
+  await openNewReport(page);
+  await field(page, 'date').click();
+  await expect(saveButton(page)).toBeVisible();
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    const days = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+    return { year: now.getFullYear(), month: now.getMonth(), day: now.getDate(), days };
+  });
+  const cell = (year: number, month: number, day: number) =>
+    page.getByTestId(`react-native-paper-dates-day-${year}-${month}-${day}`);
+  for (let day = 1; day <= today.days; day += 1) {
+    const shown = cell(today.year, today.month, day);
+    if (day > today.day) await expect(shown).toHaveAttribute('aria-disabled', 'true');
+    else await expect(shown).not.toHaveAttribute('aria-disabled', 'true');
+  }
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  const next = new Date(today.year, today.month + 1, 1);
+  await expect(cell(next.getFullYear(), next.getMonth(), 1)).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expect(
+    page.getByRole('button', { name: String(next.getDate()), exact: true, disabled: true }).first(),
+  ).toBeVisible();
+});
+
 test('the open date and time pickers pass the WCAG 2.1 A/AA checks', async ({ page }) => {
   await openNewReport(page);
   await field(page, 'date').click();
