@@ -82,8 +82,8 @@ const TYPED_DATE = /^\s*(?:(\d{1,2})[^\d\s](\d{1,2})[^\d\s](\d{4})|(\d{2})(\d{2}
 
 export const AppDateTime = {
   /**
-   * A date as a person types it ("MM/DD/YYYY"), at local midnight. `undefined` when the text is not
-   * a whole date of that form; `null` when it is, but no such day is on the calendar (month 00 or
+   * A date as a person types it ("MM/DD/YYYY"), at local midnight. Undefined when the text is not
+   * a whole date of that form; null when it is, but no such day is on the calendar (month 00 or
    * 13, 02/30, 02/29 outside a leap year): such a date is refused, never rolled over into another.
    */
   typedDate(text: string): Date | null | undefined {
