@@ -128,14 +128,37 @@ test('the calendar announces the days after today as disabled and no other day',
   ).toBeVisible();
 });
 
+/**
+ * How opaque the calendar's days are drawn (1 shown, 0 gone): the calendar and the typed date
+ * cross-fade into each other, and the checks below are meant for the settled picker, not for a
+ * moment of the fade with its half-transparent days.
+ */
+function calendarOpacity(page: Page): Promise<number> {
+  return page
+    .locator('[data-testid^="react-native-paper-dates-day-"]')
+    .first()
+    .evaluate((day) => {
+      let opacity = 1;
+      for (let node: Element | null = day; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return opacity;
+    });
+}
+
+// This test once failed on colour contrast of the calendar's days with the clock at 23:50 on
+// 31 December (1 run of 10 there, not seen again): the checks now run on the settled picker only,
+// never while the calendar fades in or out.
 test('the open date and time pickers pass the WCAG 2.1 A/AA checks', async ({ page }) => {
   await openNewReport(page);
   await field(page, 'date').click();
   await expect(saveButton(page)).toBeVisible();
+  await expect.poll(() => calendarOpacity(page)).toBe(1);
   await expectNoA11yViolations(page, 'the date picker');
   await screenshot(page, 'picker-date.png');
   await page.getByRole('button', { name: 'Type in date' }).click();
   await expect(page.getByRole('textbox', { name: /^Date/ })).toBeFocused();
+  await expect.poll(() => calendarOpacity(page)).toBe(0);
   await expectNoA11yViolations(page, 'the date picker typing a date');
   await screenshot(page, 'picker-date-typed.png');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
