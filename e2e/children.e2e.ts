@@ -9,6 +9,7 @@ import {
   openMenuEntry,
   expectShownField,
   OTHER,
+  pickDayLastMonth,
   screenshot,
   settings,
   signIn,
@@ -39,20 +40,22 @@ async function choose(page: Page, field: RegExp, entry: string): Promise<void> {
 }
 
 /**
- * Fills the child form: the date of birth is the 16th of the month before the one the picker opens
- * on (the current month's 16th may still lie ahead, and a birth date cannot).
+ * Fills the child form; the date of birth is the 16th of last month, which it gives back.
+ * (It used to click the 16th of the month the picker opens on, today's: from the 1st to the 15th
+ * that day is in the future and disabled, so these tests timed out, e.g. on 4 January 2027.)
  */
-async function fillChild(page: Page, first: string, last: string): Promise<void> {
+async function fillChild(page: Page, first: string, last: string): Promise<string> {
   await page.getByLabel("Child's Name", { exact: true }).fill(first);
   await page.getByLabel('Last', { exact: true }).fill(last);
   await page.getByRole('button', { name: /^Child's Date of Birth/ }).click();
-  await page.getByRole('button', { name: 'Previous', exact: true }).click();
-  await page.getByText('16', { exact: true }).click();
+  const dob = await pickDayLastMonth(page);
   await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('button', { name: `Child's Date of Birth, ${dob}` })).toBeVisible();
   await choose(page, /^Child's Gender/, 'Female');
   await choose(page, /^Race/, 'Asian');
   await choose(page, /^Ethnicity/, 'Hispanic or Latino');
   await choose(page, /^Relationship To Primary/, 'Daughter');
+  return dob;
 }
 
 const childReads = async (request: APIRequestContext) =>
@@ -83,7 +86,7 @@ test('a child is added, viewed, edited and deleted, the list changing in place',
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Please enter first name.')).toBeVisible();
   await expect(page.getByText('Please select relationship.')).toBeVisible();
-  await fillChild(page, '  Zoe ', ' Lee  ');
+  const dob = await fillChild(page, '  Zoe ', ' Lee  ');
   await screenshot(page, 'child-add.png');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Form successfully submitted.')).toBeVisible();
@@ -93,7 +96,7 @@ test('a child is added, viewed, edited and deleted, the list changing in place',
   const [sent] = await addRequests(request);
   expect(sent.body).toEqual({
     [Child.name]: { first: 'Zoe', last: 'Lee' },
-    [Child.dob]: { date: expect.stringMatching(/^\d{2}\/16\/\d{4}$/) },
+    [Child.dob]: { date: dob },
     [Child.gender]: 'Female',
     [Child.race]: 'Asian',
     [Child.ethnicity]: 'Hispanic or Latino',

@@ -1,4 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Page,
+  type Request,
+  type Response,
+} from '@playwright/test';
 
 import { ObservationReportFields as Report } from '../src/Model/ObservationReportsData';
 import { Endpoints, objectPath, Objects, viewPath } from '../src/ApiManager/endpoints';
@@ -54,6 +61,21 @@ async function rowColours(page: Page): Promise<string[]> {
     );
 }
 
+/** The row texts a list reply should show (each row: the report's date, its contacts, "View More"). */
+async function rowsOfReply(reply: Response): Promise<string[]> {
+  const body = (await reply.json()) as { records: Record<string, unknown>[] };
+  return body.records.map(
+    (record) => `${String(record[Report.reportDate])}${String(record[Report.contacts])}View More`,
+  );
+}
+
+/** A member's list reply, for a request that has not been sent yet (not the `other` one). */
+function nextMemberReply(page: Page, other?: Request): Promise<Response> {
+  return page.waitForResponse(
+    (reply) => reply.url().includes(CHILD_LIST) && reply.request() !== other,
+  );
+}
+
 async function openList(page: Page): Promise<void> {
   await openScreen(page, 'Observation Reports');
 }
@@ -106,13 +128,20 @@ test('the list shows the member’s reports coloured by status; a slow reply for
   await expectNoA11yViolations(page, 'observation reports list');
 
   // Mia's reports come slowly; Noah is chosen before they arrive and stays on screen.
+  // (Noah's list was read as soon as his name showed, before his own reply had come: an empty
+  // list, then his reports. That failed on any day, e.g. on 4 January 2027, and at both moved
+  // clocks; now his reply is awaited and his rows are the ones it brought.)
   await testApi.delay(request, 'GET', CHILD_LIST, 1500);
-  const slow = page.waitForResponse((reply) => reply.url().includes('view_518'));
+  const miasRequest = page.waitForRequest((sent) => sent.url().includes(CHILD_LIST));
   await chooseMember(page, /^My Family/, 'Mia Lee');
+  const noahsReply = nextMemberReply(page, await miasRequest);
   await chooseMember(page, /^My Family/, 'Noah Lee');
   await expect(page.getByRole('combobox', { name: 'My Family: Noah Lee' })).toBeVisible();
-  const noahs = await shownDates(page);
-  await slow;
+  const noahs = await rowsOfReply(await noahsReply);
+  expect(noahs.length).toBeGreaterThan(0);
+  await expect.poll(() => shownDates(page)).toEqual(noahs);
+  // Past Mia's late reply, Noah's rows stay.
+  await (await miasRequest).response();
   await expect(page.getByRole('combobox', { name: 'My Family: Noah Lee' })).toBeVisible();
   await expect.poll(() => shownDates(page)).toEqual(noahs);
 });
@@ -123,9 +152,13 @@ test('a report for a dependent heads that dependent’s list; one for the patien
 }) => {
   await signIn(page);
   await openList(page);
+  // Mia's rows are those of her reply (reading the list as soon as it had rows could take the
+  // patient's, still on screen until Mia's reply came: a race on any day, e.g. 4 January 2027).
+  const miasReply = nextMemberReply(page);
   await chooseMember(page, /^My Family/, 'Mia Lee');
-  await expect.poll(async () => (await shownDates(page)).length).toBeGreaterThan(0);
-  const mias = await shownDates(page);
+  const mias = await rowsOfReply(await miasReply);
+  expect(mias.length).toBeGreaterThan(0);
+  await expect.poll(() => shownDates(page)).toEqual(mias);
 
   await page.getByTestId('add-observation-report').click();
   await expect(page.getByRole('heading', { name: 'Add Observation Report' })).toBeVisible();

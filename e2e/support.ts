@@ -193,3 +193,20 @@ export async function expectShownField(page: Page, title: string, value: string)
   await expect(field).toBeVisible();
   await expect(page.getByRole('button', { name: `${title}, ${value}` })).toHaveCount(0);
 }
+
+/**
+ * In the open date picker's calendar: steps back one month and picks its 16th, a day that is
+ * always in the past (a date of birth or an observation may not be in the future) and never the
+ * day the picker opened on. Gives back that day as the forms write it ("MM/DD/YYYY"), from the
+ * browser's own clock and zone.
+ */
+export async function pickDayLastMonth(page: Page): Promise<string> {
+  const { year, month } = await page.evaluate(() => {
+    const now = new Date();
+    const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    return { year: first.getFullYear(), month: first.getMonth() };
+  });
+  await page.getByRole('button', { name: 'Previous', exact: true }).click();
+  await page.getByTestId(`react-native-paper-dates-day-${year}-${month}-16`).click();
+  return `${String(month + 1).padStart(2, '0')}/16/${year}`;
+}

@@ -9,6 +9,7 @@ import {
 import { MDLErrorResponse, SERVER_ERROR_MESSAGE } from '../Model/MDLErrorResponse';
 import { User } from '../Model/User';
 import { DEMO, header, OTHER, setUpLocalServer } from '../testing/apiTestKit';
+import { startLocalServer } from '../testing/localServer';
 import { plainStore, secureStoreMap } from '../testing/mockStores';
 import { AppUtils } from '../Utility/appUtils';
 import { AppConstants } from '../Utility/Constants';
@@ -307,6 +308,20 @@ describe('upload and download', () => {
     const [request] = await kit.since(mark);
     expect(header(request, 'x-knack-rest-api-key')).toBeUndefined();
     expect(header(request, 'authorization')).toBeUndefined();
+  });
+
+  // Every test server used to keep its files in the same folder, and one that starts deletes the
+  // files its own database does not know: another test file's server starting at the wrong
+  // moment took this file away (404 here, on any day, now and then on a busy machine).
+  test('a file uploaded here stays while another test server starts', async () => {
+    const reply = await api.uploadRequest({ path: 'mine.png', webFile: new Blob(['MINE']) });
+    const id = MapEXT.safeString(reply, 'id');
+    const other = await startLocalServer();
+    await other.stop();
+    const address = `${AppConstants.apiBase}/applications/${AppConstants.applicationId}/download/asset/${id}/mine.png`;
+    const target = await AppUtils.downloadTargetFor('mine.png');
+    await expect(api.downloadFile(address, target)).resolves.toBe(true);
+    expect(readFileSync(onDisk(target), 'utf8')).toBe('MINE');
   });
 
   test.each([404, 403, 302])(

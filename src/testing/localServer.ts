@@ -113,6 +113,9 @@ export async function startLocalServer(): Promise<LocalServer> {
         PORT: String(port),
         HOST: '127.0.0.1',
         VANTREL_DB: join(dataDir, 'vantrel.db'),
+        // A folder of its own: a server sweeps the files its database does not know at start,
+        // which in a shared folder would be the other test servers' uploads.
+        VANTREL_UPLOAD_DIR: join(dataDir, 'uploads'),
         VANTREL_TEST_API: '1',
         // API tests send requests back to back; the limits have server tests of their own.
         VANTREL_RATE_LIMIT: '0',

@@ -19,10 +19,13 @@ import DatePickerModalHeaderBackground from 'react-native-paper-dates/src/Date/D
 import { getTranslation } from 'react-native-paper-dates/src/translations/utils';
 
 import { AppColors } from '../Utility/Color';
+import { AppDateTime } from '../Utility/extension/StringExt';
 
 const LOCALE = 'en';
 /** The typed form of a date, as the picker's own input masks it. */
 const INPUT_FORMAT = 'MM/DD/YYYY';
+/** Under a typed date that has the right form but is no day of the calendar (02/30, month 13). */
+export const NOT_ON_CALENDAR_MESSAGE = 'There is no such date';
 
 /**
  * The pickers' colours: the app's red on white and its light grey, so that the red captions
@@ -62,8 +65,9 @@ type Props = {
 
 /**
  * The calendar date picker with its "Type in date" mode. A typed date counts only once it is a
- * whole date inside the range: until then "Save" leaves the picker open with the reason under the
- * input, so nothing the person did not choose (the day it opened on) is ever handed back.
+ * whole date of the calendar inside the range: until then "Save" leaves the picker open with the
+ * reason under the input, so nothing the person did not choose (the day it opened on, or another
+ * day that a 02/30 would roll over into) is ever handed back.
  */
 export function AppDatePickerModal(props: Props): ReactElement {
   return (
@@ -84,6 +88,10 @@ function DatePickerSheet({ date: initial, validRange, onDismiss, onConfirm }: Pr
   const [incomplete, setIncomplete] = useState(false);
   const [inputError, setInputError] = useState<string | null>(null);
   const [showIncomplete, setShowIncomplete] = useState(false);
+  // A whole typed date that is no day of the calendar. The picker's own input would roll it over
+  // into another day (02/30 into 03/02) and report that one as valid; it is refused here instead.
+  const [offCalendar, setOffCalendar] = useState(false);
+  const typedText = useRef('');
   // A day picked on the calendar replaces whatever was typed: a new input starts from it.
   const [inputGeneration, setInputGeneration] = useState(0);
 
@@ -98,7 +106,7 @@ function DatePickerSheet({ date: initial, validRange, onDismiss, onConfirm }: Pr
     }
   }, [collapsed]);
 
-  const refused = !collapsed && (inputError !== null || incomplete);
+  const refused = !collapsed && (offCalendar || inputError !== null || incomplete);
 
   const onSave = useCallback(() => {
     if (refused) {
@@ -114,6 +122,8 @@ function DatePickerSheet({ date: initial, validRange, onDismiss, onConfirm }: Pr
     setIncomplete(false);
     setInputError(null);
     setShowIncomplete(false);
+    setOffCalendar(false);
+    typedText.current = '';
     setInputGeneration((n) => n + 1);
   }, []);
 
@@ -184,20 +194,30 @@ function DatePickerSheet({ date: initial, validRange, onDismiss, onConfirm }: Pr
                     withModal={false}
                     autoComplete="off"
                     style={{ backgroundColor: theme.colors.elevation.level3 }}
-                    hasError={showIncomplete && incomplete}
+                    hasError={(showIncomplete && incomplete) || offCalendar}
+                    hideValidationErrors={offCalendar}
                     onChange={(typed) => {
-                      if (typed) setDate(typed);
+                      // Told before the input reads the text: a rolled-over day is not taken.
+                      if (typed && AppDateTime.typedDate(typedText.current) !== null)
+                        setDate(typed);
                     }}
-                    onChangeText={() => {
+                    onChangeText={(text) => {
+                      typedText.current = text ?? '';
                       setIncomplete(true);
                       setShowIncomplete(false);
+                      setOffCalendar(AppDateTime.typedDate(text ?? '') === null);
                     }}
                     onValidationError={(error) => {
                       setIncomplete(false);
                       setInputError(error);
                     }}
                   />
-                  {showIncomplete && incomplete && inputError === null ? (
+                  {offCalendar ? (
+                    <HelperText type="error" visible>
+                      {NOT_ON_CALENDAR_MESSAGE}
+                    </HelperText>
+                  ) : null}
+                  {!offCalendar && showIncomplete && incomplete && inputError === null ? (
                     <HelperText type="error" visible>
                       {formatMessage}
                     </HelperText>

@@ -38,6 +38,49 @@ describe('StringExt.isValidURL', () => {
   });
 });
 
+// A typed date used to go to the date constructor as it stood, which rolled it over: 02/30/1990
+// was saved as 03/02/1990 (on every day the picker was used, e.g. 4 January 2027).
+describe('AppDateTime.typedDate', () => {
+  const ymd = (date: Date | null | undefined) =>
+    date && [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()];
+
+  test.each([
+    ['03/07/2021', [2021, 3, 7, 0]],
+    ['3/7/2021', [2021, 3, 7, 0]],
+    ['03072021', [2021, 3, 7, 0]],
+    [' 12/31/1999 ', [1999, 12, 31, 0]],
+    ['01/31/1990', [1990, 1, 31, 0]],
+    ['04/30/1990', [1990, 4, 30, 0]],
+    ['02/28/1990', [1990, 2, 28, 0]],
+    ['02/29/2028', [2028, 2, 29, 0]],
+    ['02/29/2000', [2000, 2, 29, 0]],
+    ['01/15/0099', [99, 1, 15, 0]],
+  ])('%j is on the calendar: %j', (text, expected) => {
+    expect(ymd(AppDateTime.typedDate(text))).toEqual(expected);
+  });
+
+  test.each([
+    '02/30/1990',
+    '00/10/1990',
+    '13/45/1990',
+    '12/00/1990',
+    '04/31/1990',
+    '01/32/1990',
+    '02/29/1990',
+    '02/29/2100',
+    '02/29/1900',
+  ])('%j is not on the calendar', (text) => {
+    expect(AppDateTime.typedDate(text)).toBeNull();
+  });
+
+  test.each(['', '01/01/19', '01/01/19900', '2021-03-07', '1/1', 'ab/cd/efgh', '03/07/2021 x'])(
+    '%j is not a whole date',
+    (text) => {
+      expect(AppDateTime.typedDate(text)).toBeUndefined();
+    },
+  );
+});
+
 describe('StringExt.objDate and AppDateTime.appFormat', () => {
   const ymd = (date: Date | undefined) =>
     date && [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()];

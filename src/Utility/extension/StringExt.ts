@@ -77,7 +77,27 @@ export const StringExt = {
   },
 };
 
+/** A typed date: MM/DD/YYYY with any one separator, one-digit month or day too, or eight digits. */
+const TYPED_DATE = /^\s*(?:(\d{1,2})[^\d\s](\d{1,2})[^\d\s](\d{4})|(\d{2})(\d{2})(\d{4}))\s*$/;
+
 export const AppDateTime = {
+  /**
+   * A date as a person types it ("MM/DD/YYYY"), at local midnight. Undefined when the text is not
+   * a whole date of that form; null when it is, but no such day is on the calendar (month 00 or
+   * 13, 02/30, 02/29 outside a leap year): such a date is refused, never rolled over into another.
+   */
+  typedDate(text: string): Date | null | undefined {
+    const match = TYPED_DATE.exec(text);
+    if (!match) return undefined;
+    const [month, day, year] = (match[1] ? match.slice(1, 4) : match.slice(4, 7)).map(Number);
+    const date = new Date(2000, 0, 1);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(0, 0, 0, 0);
+    const onCalendar =
+      date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+    return onCalendar ? date : null;
+  },
+
   /** The date as MM/dd/yyyy (written out here: a date library would weigh on the start bundle). */
   appFormat(date: Date): string {
     if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
