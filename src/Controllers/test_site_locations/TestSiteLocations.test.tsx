@@ -266,12 +266,12 @@ describe('the map of a build with or without map keys', () => {
   // Each platform's own cases: the jest projects ios and android run this file once each.
   const cases = {
     ios: [
-      { keys: { googleMapsKeyIos: true, googleMapsKeyAndroid: false }, map: 'google' },
+      { keys: { googleMapsKeyIos: true, googleMapsKeyAndroid: false }, map: 'googleMaps' },
       { keys: { googleMapsKeyIos: false, googleMapsKeyAndroid: true }, map: 'system' },
       { keys: { googleMapsKeyIos: false, googleMapsKeyAndroid: false }, map: 'system' },
     ],
     android: [
-      { keys: { googleMapsKeyIos: false, googleMapsKeyAndroid: true }, map: 'google' },
+      { keys: { googleMapsKeyIos: false, googleMapsKeyAndroid: true }, map: 'googleMaps' },
       { keys: { googleMapsKeyIos: true, googleMapsKeyAndroid: false }, map: 'none' },
       { keys: { googleMapsKeyIos: false, googleMapsKeyAndroid: false }, map: 'none' },
     ],
@@ -297,7 +297,7 @@ describe('the map of a build with or without map keys', () => {
     }
     expect(screen.getByTestId('native-map')).toBeOnTheScreen();
     expect(screen.queryByTestId('no-map')).toBeNull();
-    expect(mockMap.props?.provider).toBe(map === 'google' ? 'google' : undefined);
+    expect(mockMap.props?.provider).toBe(map === 'googleMaps' ? 'google' : undefined);
     expect(screen.getByRole('button', { name: 'Zoom in' })).toBeOnTheScreen();
   });
 });

@@ -8,14 +8,14 @@ import { AppConstants } from '../../Utility/Constants';
  * the system's own map; Android has no map but Google's, so it shows none. Release builds always
  * carry both keys. The browser's stand-in needs no key.
  */
-export type SiteMapKind = 'google' | 'system' | 'none';
+export type SiteMapKind = 'googleMaps' | 'system' | 'none';
 
 export function siteMapKind(): SiteMapKind {
   switch (Platform.OS) {
     case 'ios':
-      return AppConstants.googleMapsKeyIos ? 'google' : 'system';
+      return AppConstants.googleMapsKeyIos ? 'googleMaps' : 'system';
     case 'android':
-      return AppConstants.googleMapsKeyAndroid ? 'google' : 'none';
+      return AppConstants.googleMapsKeyAndroid ? 'googleMaps' : 'none';
     default:
       return 'system';
   }
