@@ -55,7 +55,7 @@ export interface MemberRecords {
   uploads?: UploadEntry[];
 }
 
-export interface AccountEntry extends MemberRecords {
+interface AccountEntry extends MemberRecords {
   key: 'demo' | 'other';
   email: string;
   name: NameValue;
