@@ -25,8 +25,8 @@ const mutate = {
     // Scoping of records to the signed-in household.
     'server/src/engine.ts:228-359',
     // Sign-in: the address the limits count, and the session lifetime.
-    'server/src/routes.ts:98-102',
-    'server/src/routes.ts:150-170',
+    'server/src/routes.ts:62-66',
+    'server/src/routes.ts:114-134',
     // Limits, file names and sessions.
     'server/src/limits.ts',
     'server/src/files.ts',

@@ -4,6 +4,7 @@
  * before the per-object rules (writes.ts) finish them.
  */
 import { localToday } from './dates';
+import type { LiveValue } from './fieldDefs';
 import { ApiError, Errors, Problems } from './errors';
 import { toJson, type JsonOut } from './json';
 import { memberSummary, type MemberSummary } from './memberStatus';
@@ -13,7 +14,6 @@ import {
   OBJECTS,
   SPOUSE_PARAM,
   fieldOf,
-  type LiveValue,
   type ObjectDef,
   type SortKey,
   type ViewDef,

@@ -1,8 +1,8 @@
 /**
  * The seeded households, as data: the demo household (a patient with two children and a spouse,
  * each with test results, observation reports, temperature readings, vaccinations and uploaded
- * records) and a second household that the first must never see. seed.ts loads them all through
- * one loader. Days count back from the day of seeding; "minutesAgo" times are today, a little
+ * records) and a second household that the first must never see. Each object's demo rows
+ * (demoRows.ts) take their part of an entry; seed.ts writes them. Days count back from the day of seeding; "minutesAgo" times are today, a little
  * before the moment of seeding, so that they are never in the future.
  */
 import { makeJpeg, makePdf, makePng } from './seedFiles';
@@ -55,7 +55,7 @@ export interface MemberRecords {
   uploads?: UploadEntry[];
 }
 
-export interface AccountEntry extends MemberRecords {
+interface AccountEntry extends MemberRecords {
   key: 'demo' | 'other';
   email: string;
   name: NameValue;

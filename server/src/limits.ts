@@ -8,7 +8,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError } from './errors';
-import { splitUrl } from './routes';
+import { splitUrl } from './urls';
 
 export interface LimitSwitches {
   /** 10 requests a second per application on /v1. */

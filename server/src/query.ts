@@ -4,7 +4,8 @@
  */
 import { leadingDay, localToday } from './dates';
 import { ApiError } from './errors';
-import { fieldOf, type FieldDef, type ObjectDef, type SortKey } from './schema';
+import type { FieldDef } from './fieldDefs';
+import { fieldOf, type ObjectDef, type SortKey } from './schema';
 import { DEFAULT_ROWS_PER_PAGE, MAX_ROWS_PER_PAGE } from './settings';
 import type { StoredRecord } from './store';
 import { dayOf, isEmpty, sortKeyOf, textOf, type RecordData } from './values';

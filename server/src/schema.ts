@@ -1,45 +1,24 @@
 /**
- * The database schema as data: objects with their fields (types, labels, choices), and the scenes
- * and views the app reads and writes through. The engine (engine.ts) serves everything from here;
- * the few behaviours that are not plain storage are named by `rule` and live in writes.ts.
+ * The database schema as data. Each object is one declaration: its fields (types, labels,
+ * choices), who may read its records, the scenes and views the app reads and writes it through,
+ * and its demo rows. The engine (engine.ts) serves everything from here; a write stores the
+ * accepted fields as sent unless its form names a `rule`, whose case lives in writes.ts.
  */
-type FieldType =
-  | 'short_text'
-  | 'paragraph_text'
-  | 'number'
-  | 'auto_increment'
-  | 'name'
-  | 'email'
-  | 'password'
-  | 'phone'
-  | 'address'
-  | 'date_time'
-  | 'multiple_choice'
-  | 'connection'
-  | 'file'
-  | 'equation';
-
-/** Values computed on every read from the member's other records. */
-export type LiveValue = 'overall' | 'test' | 'immunisation' | 'observation' | 'lastObservation';
-
-export interface FieldDef {
-  key: string;
-  label: string;
-  type: FieldType;
-  required?: boolean;
-  choices?: string[];
-  /** multiple_choice: holds a list of choices. */
-  multi?: boolean;
-  /** date_time: carries a time of day. */
-  time?: boolean;
-  /** A text whose `_raw` twin is the same text (the app reads the raw). */
-  rawText?: boolean;
-  /** connection: the object it points at. */
-  object?: string;
-  /** Never part of a reply. */
-  secret?: boolean;
-  live?: LiveValue;
-}
+import {
+  DEMO_ACCOUNTS,
+  DEMO_APPLICATION,
+  DEMO_CHILDREN,
+  DEMO_ORGANISATIONS,
+  DEMO_READINGS,
+  DEMO_REPORTS,
+  DEMO_SITES,
+  DEMO_SPOUSES,
+  DEMO_TESTS,
+  DEMO_UPLOADS,
+  DEMO_VACCINATIONS,
+  type Demo,
+} from './demoRows';
+import type { FieldDef, LiveValue } from './fieldDefs';
 
 type Access = 'shared' | 'family' | 'self' | 'none';
 
@@ -48,16 +27,22 @@ export interface SortKey {
   order: 'asc' | 'desc';
 }
 
+/** One object: every member is required, so a declaration that leaves one out does not compile. */
 export interface ObjectDef {
   key: string;
   name: string;
   /** Field whose text names a record in connections. */
   identifier: string;
+  /** Who may read its records through /objects: shared, the household's (family), own account. */
   access: Access;
   defaultSort: SortKey[];
   fields: FieldDef[];
-  /** PUT /objects/<key>/records/<id>. */
-  update?: WriteForm<ObjectUpdateRule>;
+  /** The scenes' views that read and write it (none: only /objects serves it). */
+  views: ViewSpec[];
+  /** The records seeded for the demo (demoRows.ts), or 'none'. */
+  demo: Demo;
+  /** PUT /objects/<key>/records/<id>: stores the accepted keys as sent. */
+  update?: WriteForm<never>;
 }
 
 /** The writes that add a record through a view (POST .../records); each has its case in writes.ts. */
@@ -67,13 +52,14 @@ type CreateRule =
 /** The writes that change a record through a view (PUT .../records/<id>). */
 type UpdateRule = 'profile' | 'selection';
 
-/** An object's own edit (PUT /objects/<object>/records/<id>) stores the accepted keys as sent. */
-type ObjectUpdateRule = 'child';
+type WriteRule = CreateRule | UpdateRule;
 
-type WriteRule = CreateRule | UpdateRule | ObjectUpdateRule;
-
+/**
+ * The keys a write accepts. Without a `rule` it stores them as sent, for the signed-in account;
+ * a rule names the write in writes.ts that also sets what the server owns.
+ */
 export interface WriteForm<Rule extends WriteRule = WriteRule> {
-  rule: Rule;
+  rule?: Rule;
   /** Keys taken from the body; everything else is ignored. */
   fields: string[];
   /** Keys that a new record must carry with a value. */
@@ -87,11 +73,12 @@ export interface WriteForm<Rule extends WriteRule = WriteRule> {
  */
 type ViewSource = 'self' | 'own' | 'child' | 'spouse' | 'family' | 'shared';
 
-export interface ViewDef {
+/** A view as its object declares it. */
+interface ViewSpec {
   scene: string;
   view: string;
-  object: string;
   kind: 'list' | 'single' | 'form';
+  /** The owner scoping of the records it reads and writes. */
   source: ViewSource;
   /** session: token required; none: ignored; optional: used when valid. */
   auth: 'session' | 'none' | 'optional';
@@ -103,8 +90,21 @@ export interface ViewDef {
   connections?: string[];
 }
 
+/** A view with the object it serves. */
+export interface ViewDef extends ViewSpec {
+  object: string;
+}
+
 export const CHILD_PARAM = 'dependent-details_id';
 export const SPOUSE_PARAM = 'spouse-adult-dependent-details2_id';
+
+/** Every object, in the order declared; the seeding writes their demo rows in this order. */
+const DECLARED: ObjectDef[] = [];
+
+/** Declares an object: it is served, checked at start-up and seeded from this declaration alone. */
+function declareObject(object: ObjectDef): void {
+  DECLARED.push(object);
+}
 
 // ---- choice lists ------------------------------------------------------------------------------
 
@@ -297,7 +297,63 @@ const HOUSEHOLD_ANSWER_LABELS = [
   'Who has symptoms, and since when?',
 ];
 
-const account: ObjectDef = {
+const REGISTRATION_FIELDS = [
+  'field_48',
+  'field_519',
+  'field_514',
+  'field_521',
+  'field_311',
+  'field_312',
+  'field_313',
+  'field_141',
+  'field_522',
+  'field_523',
+  'field_310',
+  'field_49',
+  'field_50',
+  'field_1114',
+  'field_1115',
+  'field_1252',
+  'field_1251',
+  'field_1156',
+  'field_933',
+  'field_931',
+  'field_1398',
+  'field_1386',
+  'field_1387',
+  ...SELF_ANSWER_KEYS,
+  ...HOUSEHOLD_ANSWER_KEYS,
+  'field_500',
+  'field_601',
+  'field_602',
+  'field_1328',
+];
+
+const PROFILE_FIELDS = [
+  'field_48',
+  'field_514',
+  'field_566',
+  'field_310',
+  'field_311',
+  'field_312',
+  'field_313',
+  'field_141',
+  'field_49',
+  'field_1286',
+  'field_1114',
+  'field_601',
+  'field_602',
+  'field_1115',
+  'field_1252',
+  'field_1251',
+  'field_1328',
+  'field_609',
+  'field_1156',
+];
+
+const newest = (field: string): SortKey[] => [{ field, order: 'desc' }];
+
+declareObject({
   key: 'object_6',
   name: 'Patients',
   identifier: 'field_48',
@@ -356,11 +412,88 @@ const account: ObjectDef = {
     live('field_1405', 'Observation Report Status', 'observation'),
     live('field_1497', 'Latest Observation Report Date', 'lastObservation'),
   ],
-};
+  views: [
+    {
+      scene: 'scene_57',
+      view: 'view_474',
+      kind: 'single',
+      source: 'self',
+      auth: 'session',
+    },
+    {
+      scene: 'scene_226',
+      view: 'view_404',
+      kind: 'single',
+      source: 'self',
+      auth: 'session',
+    },
+    {
+      scene: 'scene_226',
+      view: 'view_403',
+      kind: 'form',
+      source: 'self',
+      auth: 'session',
+      update: {
+        rule: 'profile',
+        fields: PROFILE_FIELDS,
+        required: [
+          'field_48',
+          'field_514',
+          'field_566',
+          'field_310',
+          'field_311',
+          'field_312',
+          'field_313',
+          'field_141',
+          'field_49',
+          'field_1286',
+          'field_1156',
+        ],
+      },
+    },
+    {
+      scene: 'scene_60',
+      view: 'view_109',
+      kind: 'form',
+      source: 'self',
+      auth: 'none',
+      create: {
+        rule: 'registration',
+        fields: REGISTRATION_FIELDS,
+        required: [
+          'field_48',
+          'field_519',
+          'field_514',
+          'field_311',
+          'field_312',
+          'field_313',
+          'field_141',
+          'field_310',
+          'field_49',
+          'field_50',
+          'field_1156',
+          'field_933',
+          'field_1398',
+        ],
+      },
+    },
+    // Organisations the account releases its information to (the selection is the account itself).
+    {
+      scene: 'scene_2143',
+      view: 'view_4525',
+      kind: 'single',
+      source: 'self',
+      auth: 'session',
+      connections: ['field_1229'],
+      update: { rule: 'selection', fields: ['field_1229'], required: ['field_1229'] },
+    },
+  ],
+  demo: DEMO_ACCOUNTS,
+});
 
 const CHILD_FIELDS = ['field_574', 'field_575', 'field_584', 'field_939', 'field_940', 'field_599'];
 
-const child: ObjectDef = {
+declareObject({
   key: 'object_30',
   name: 'Child Dependents',
   identifier: 'field_574',
@@ -394,13 +527,42 @@ const child: ObjectDef = {
     live('field_1411', 'Latest Observation Report Date', 'lastObservation'),
   ],
   update: {
-    rule: 'child',
     fields: CHILD_FIELDS,
     required: CHILD_FIELDS.filter((k) => k !== 'field_584'),
   },
-};
+  views: [
+    {
+      scene: 'scene_57',
+      view: 'view_507',
+      kind: 'list',
+      source: 'family',
+      auth: 'session',
+    },
+    {
+      scene: 'scene_408',
+      view: 'view_746',
+      kind: 'form',
+      source: 'family',
+      auth: 'session',
+      create: {
+        rule: 'child',
+        fields: CHILD_FIELDS,
+        required: CHILD_FIELDS.filter((k) => k !== 'field_584'),
+      },
+    },
+    {
+      scene: 'scene_283',
+      view: 'view_512',
+      kind: 'list',
+      source: 'family',
+      auth: 'session',
+      remove: true,
+    },
+  ],
+  demo: DEMO_CHILDREN,
+});
 
-const spouse: ObjectDef = {
+declareObject({
   key: 'object_31',
   name: 'Spouse/Adult Dependents',
   identifier: 'field_587',
@@ -425,9 +587,19 @@ const spouse: ObjectDef = {
     live('field_1407', 'Observation Report Status', 'observation'),
     live('field_1412', 'Latest Observation Report Date', 'lastObservation'),
   ],
-};
+  views: [
+    {
+      scene: 'scene_2133',
+      view: 'view_4511',
+      kind: 'list',
+      source: 'family',
+      auth: 'session',
+    },
+  ],
+  demo: DEMO_SPOUSES,
+});
 
-const testResult: ObjectDef = {
+declareObject({
   key: 'object_10',
   name: 'Covid-19 Test Results',
   identifier: 'field_444',
@@ -457,7 +629,38 @@ const testResult: ObjectDef = {
     { key: 'field_644', label: 'Test Site Address', type: 'address' },
     { key: 'field_1118', label: 'Test Site Phone', type: 'phone' },
   ],
-};
+  views: [
+    {
+      scene: 'scene_57',
+      view: 'view_150',
+      kind: 'list',
+      source: 'own',
+      auth: 'session',
+    },
+    {
+      scene: 'scene_2851',
+      view: 'view_6791',
+      kind: 'list',
+      source: 'own',
+      auth: 'session',
+    },
+    {
+      scene: 'scene_282',
+      view: 'view_516',
+      kind: 'list',
+      source: 'child',
+      auth: 'session',
+    },
+    {
+      scene: 'scene_296',
+      view: 'view_536',
+      kind: 'list',
+      source: 'spouse',
+      auth: 'session',
+    },
+  ],
+  demo: DEMO_TESTS,
+});
 
 const OBSERVATION_QUESTIONS: [string, string][] = [
   ['field_351', 'Are you having trouble breathing or feeling short of breath?'],
@@ -478,7 +681,7 @@ const REPORT_FIELDS = [
   ...OBSERVATION_QUESTIONS.map(([key]) => key),
 ];
 
-const observation: ObjectDef = {
+declareObject({
   key: 'object_19',
   name: 'Observation Reports',
   identifier: 'field_417',
@@ -492,9 +695,57 @@ const observation: ObjectDef = {
     text('field_594', 'Family Member'),
     { key: 'field_1400', label: 'Report Status', type: 'equation' },
   ],
-};
+  views: [
+    {
+      scene: 'scene_57',
+      view: 'view_105',
+      kind: 'list',
+      source: 'own',
+      auth: 'session',
+    },
+    {
+      scene: 'scene_282',
+      view: 'view_518',
+      kind: 'list',
+      source: 'child',
+      auth: 'session',
+    },
+    {
+      scene: 'scene_296',
+      view: 'view_540',
+      kind: 'list',
+      source: 'spouse',
+      auth: 'session',
+    },
+    {
+      scene: 'scene_58',
+      view: 'view_106',
+      kind: 'form',
+      source: 'own',
+      auth: 'session',
+      create: {
+        rule: 'report',
+        fields: REPORT_FIELDS,
+        required: REPORT_FIELDS.filter((k) => k !== 'field_353'),
+      },
+    },
+    {
+      scene: 'scene_302',
+      view: 'view_550',
+      kind: 'form',
+      source: 'family',
+      auth: 'session',
+      create: {
+        rule: 'dependentReport',
+        fields: [...REPORT_FIELDS, 'field_594'],
+        required: [...REPORT_FIELDS.filter((k) => k !== 'field_353'), 'field_594'],
+      },
+    },
+  ],
+  demo: DEMO_REPORTS,
+});
 
-const temperature: ObjectDef = {
+declareObject({
   key: 'object_115',
   name: 'Temperature Log',
   identifier: 'field_2899',
@@ -510,9 +761,32 @@ const temperature: ObjectDef = {
     link('field_580', 'Child Dependent', 'object_30'),
     link('field_594', 'Spouse/Adult Dependent', 'object_31'),
   ],
-};
+  views: [
+    {
+      scene: 'scene_3832',
+      view: 'view_8807',
+      kind: 'list',
+      source: 'family',
+      auth: 'session',
+      sort: newest('field_2899'),
+    },
+    {
+      scene: 'scene_3832',
+      view: 'view_8809',
+      kind: 'form',
+      source: 'family',
+      auth: 'session',
+      create: {
+        rule: 'temperature',
+        fields: ['field_2897', 'field_2896', 'field_580', 'field_594'],
+        required: ['field_2897', 'field_2896'],
+      },
+    },
+  ],
+  demo: DEMO_READINGS,
+});
 
-const vaccination: ObjectDef = {
+declareObject({
   key: 'object_116',
   name: 'Vaccination Records',
   identifier: 'field_1427',
@@ -550,7 +824,17 @@ const vaccination: ObjectDef = {
     text('field_3146', 'Healthcare Location 5th Dose'),
     choice('field_1453', 'Completion Status', ['Complete', 'Partially Complete', 'Not Started']),
   ],
-};
+  views: [
+    {
+      scene: 'scene_3512',
+      view: 'view_8145',
+      kind: 'list',
+      source: 'family',
+      auth: 'session',
+    },
+  ],
+  demo: DEMO_VACCINATIONS,
+});
 
 const UPLOAD_FIELDS = [
   'field_2272',
@@ -565,7 +849,7 @@ const UPLOAD_FIELDS = [
   'field_2241',
 ];
 
-const upload: ObjectDef = {
+declareObject({
   key: 'object_114',
   name: 'Uploaded Test and Vaccination Records',
   identifier: 'field_2235',
@@ -597,9 +881,31 @@ const upload: ObjectDef = {
     link('field_2243', 'Spouse/Adult Dependent', 'object_31'),
     link('field_2244', 'Child Dependent', 'object_30'),
   ],
-};
+  views: [
+    {
+      scene: 'scene_2604',
+      view: 'view_8759',
+      kind: 'list',
+      source: 'family',
+      auth: 'session',
+    },
+    {
+      scene: 'scene_2604',
+      view: 'view_5802',
+      kind: 'form',
+      source: 'family',
+      auth: 'session',
+      create: {
+        rule: 'upload',
+        fields: UPLOAD_FIELDS,
+        required: ['field_2272', 'field_2246', 'field_2815'],
+      },
+    },
+  ],
+  demo: DEMO_UPLOADS,
+});
 
-const site: ObjectDef = {
+declareObject({
   key: 'object_57',
   name: 'Test Sites',
   identifier: 'field_1015',
@@ -610,9 +916,11 @@ const site: ObjectDef = {
     { key: 'field_1016', label: 'Test Site Address', type: 'address' },
     { key: 'field_1017', label: 'Test Site Phone', type: 'phone' },
   ],
-};
+  views: [],
+  demo: DEMO_SITES,
+});
 
-const travel: ObjectDef = {
+declareObject({
   key: 'object_36',
   name: 'Travel Declarations',
   identifier: 'field_718',
@@ -649,18 +957,23 @@ const travel: ObjectDef = {
     yesNo('field_736', 'Do you have any symptoms of COVID-19?', true),
     yesNo('field_2311', 'Have you received a COVID-19 vaccine?', true),
   ],
-};
+  views: [],
+  // Only the app writes these.
+  demo: 'none',
+});
 
-const organisation: ObjectDef = {
+declareObject({
   key: 'object_117',
   name: 'Organizations',
   identifier: 'field_3950',
   access: 'shared',
   defaultSort: [{ field: 'field_3950', order: 'asc' }],
   fields: [text('field_3950', 'Organization Name', { required: true })],
-};
+  views: [],
+  demo: DEMO_ORGANISATIONS,
+});
 
-const pushToken: ObjectDef = {
+declareObject({
   key: 'object_118',
   name: 'Device Push Tokens',
   identifier: 'field_2625',
@@ -674,367 +987,104 @@ const pushToken: ObjectDef = {
     link('field_2659', 'Application', 'object_119'),
     date('field_2660', 'Last Seen', { time: true }),
   ],
-};
+  views: [
+    // Device push tokens: sent at every launch, signed in or not.
+    {
+      scene: 'scene_3450',
+      view: 'view_7998',
+      kind: 'form',
+      source: 'shared',
+      auth: 'optional',
+      create: {
+        rule: 'push',
+        fields: ['field_2625', 'field_2627', 'field_2628', 'field_2626', 'field_2659'],
+        required: ['field_2625'],
+      },
+    },
+  ],
+  // Only the app writes these.
+  demo: 'none',
+});
 
-const appRecord: ObjectDef = {
+declareObject({
   key: 'object_119',
   name: 'Application',
   identifier: 'field_3960',
   access: 'none',
   defaultSort: [],
   fields: [text('field_3960', 'Application Name')],
-};
+  views: [],
+  demo: DEMO_APPLICATION,
+});
+
+/**
+ * What the types cannot say about the declarations, checked when the server starts: names are
+ * unique, every form takes a write, and every key a declaration names is a field of its object
+ * (of the right type).
+ */
+export function checkDeclarations(objects: readonly ObjectDef[]): void {
+  const problems: string[] = [];
+  const keys = new Set<string>();
+  const views = new Set<string>();
+  for (const object of objects) {
+    const where = `${object.key} (${object.name})`;
+    if (keys.has(object.key)) problems.push(`${where} is declared twice.`);
+    keys.add(object.key);
+    const fields = new Map(object.fields.map((field) => [field.key, field]));
+    if (fields.size !== object.fields.length) problems.push(`${where} repeats a field.`);
+    const known = (list: readonly string[], what: string) => {
+      for (const key of list)
+        if (!fields.has(key))
+          problems.push(`${where}: ${what} names ${key}, not one of its fields.`);
+    };
+    const form = (write: WriteForm | undefined, what: string) => {
+      if (!write) return;
+      known(write.fields, what);
+      for (const key of write.required)
+        if (!write.fields.includes(key))
+          problems.push(`${where}: ${what} requires ${key} but does not accept it.`);
+    };
+    known([object.identifier], 'the identifier');
+    known(
+      object.defaultSort.map((key) => key.field),
+      'the sort',
+    );
+    form(object.update, 'the record edit');
+    for (const field of object.fields) {
+      if (field.type === 'connection' && !objects.some((target) => target.key === field.object))
+        problems.push(`${where}: ${field.key} points at no declared object.`);
+    }
+    for (const view of object.views) {
+      const name = `${view.scene}/${view.view}`;
+      if (views.has(name)) problems.push(`${name} is declared twice.`);
+      views.add(name);
+      known(
+        (view.sort ?? []).map((key) => key.field),
+        `${name}'s sort`,
+      );
+      if (view.kind === 'form' && !view.create && !view.update)
+        problems.push(`${where}: the form ${name} takes no write.`);
+      form(view.create, `${name}'s create`);
+      form(view.update, `${name}'s update`);
+      known(view.connections ?? [], `${name}'s connections`);
+      for (const key of view.connections ?? [])
+        if (fields.get(key) && fields.get(key)?.type !== 'connection')
+          problems.push(`${where}: ${name}'s connections name ${key}, which is not a connection.`);
+    }
+  }
+  if (problems.length > 0)
+    throw new Error(`The schema declarations are not complete:\n${problems.join('\n')}`);
+}
+
+checkDeclarations(DECLARED);
 
 export const OBJECTS: Record<string, ObjectDef> = Object.fromEntries(
-  [
-    account,
-    child,
-    spouse,
-    testResult,
-    observation,
-    temperature,
-    vaccination,
-    upload,
-    site,
-    travel,
-    organisation,
-    pushToken,
-    appRecord,
-  ].map((object) => [object.key, object]),
+  DECLARED.map((object) => [object.key, object]),
 );
 
-// ---- scenes and views -------------------------------------------------------------------------
-
-const REGISTRATION_FIELDS = [
-  'field_48',
-  'field_519',
-  'field_514',
-  'field_521',
-  'field_311',
-  'field_312',
-  'field_313',
-  'field_141',
-  'field_522',
-  'field_523',
-  'field_310',
-  'field_49',
-  'field_50',
-  'field_1114',
-  'field_1115',
-  'field_1252',
-  'field_1251',
-  'field_1156',
-  'field_933',
-  'field_931',
-  'field_1398',
-  'field_1386',
-  'field_1387',
-  ...SELF_ANSWER_KEYS,
-  ...HOUSEHOLD_ANSWER_KEYS,
-  'field_500',
-  'field_601',
-  'field_602',
-  'field_1328',
-];
-
-const PROFILE_FIELDS = [
-  'field_48',
-  'field_514',
-  'field_566',
-  'field_310',
-  'field_311',
-  'field_312',
-  'field_313',
-  'field_141',
-  'field_49',
-  'field_1286',
-  'field_1114',
-  'field_601',
-  'field_602',
-  'field_1115',
-  'field_1252',
-  'field_1251',
-  'field_1328',
-  'field_609',
-  'field_1156',
-];
-
-const newest = (field: string): SortKey[] => [{ field, order: 'desc' }];
-
-const VIEWS: ViewDef[] = [
-  // Account
-  {
-    scene: 'scene_57',
-    view: 'view_474',
-    object: 'object_6',
-    kind: 'single',
-    source: 'self',
-    auth: 'session',
-  },
-  {
-    scene: 'scene_226',
-    view: 'view_404',
-    object: 'object_6',
-    kind: 'single',
-    source: 'self',
-    auth: 'session',
-  },
-  {
-    scene: 'scene_226',
-    view: 'view_403',
-    object: 'object_6',
-    kind: 'form',
-    source: 'self',
-    auth: 'session',
-    update: {
-      rule: 'profile',
-      fields: PROFILE_FIELDS,
-      required: [
-        'field_48',
-        'field_514',
-        'field_566',
-        'field_310',
-        'field_311',
-        'field_312',
-        'field_313',
-        'field_141',
-        'field_49',
-        'field_1286',
-        'field_1156',
-      ],
-    },
-  },
-  {
-    scene: 'scene_60',
-    view: 'view_109',
-    object: 'object_6',
-    kind: 'form',
-    source: 'self',
-    auth: 'none',
-    create: {
-      rule: 'registration',
-      fields: REGISTRATION_FIELDS,
-      required: [
-        'field_48',
-        'field_519',
-        'field_514',
-        'field_311',
-        'field_312',
-        'field_313',
-        'field_141',
-        'field_310',
-        'field_49',
-        'field_50',
-        'field_1156',
-        'field_933',
-        'field_1398',
-      ],
-    },
-  },
-  // Organisations the account releases its information to (the selection is the account itself).
-  {
-    scene: 'scene_2143',
-    view: 'view_4525',
-    object: 'object_6',
-    kind: 'single',
-    source: 'self',
-    auth: 'session',
-    connections: ['field_1229'],
-    update: { rule: 'selection', fields: ['field_1229'], required: ['field_1229'] },
-  },
-  // Test results
-  {
-    scene: 'scene_57',
-    view: 'view_150',
-    object: 'object_10',
-    kind: 'list',
-    source: 'own',
-    auth: 'session',
-  },
-  {
-    scene: 'scene_2851',
-    view: 'view_6791',
-    object: 'object_10',
-    kind: 'list',
-    source: 'own',
-    auth: 'session',
-  },
-  {
-    scene: 'scene_282',
-    view: 'view_516',
-    object: 'object_10',
-    kind: 'list',
-    source: 'child',
-    auth: 'session',
-  },
-  {
-    scene: 'scene_296',
-    view: 'view_536',
-    object: 'object_10',
-    kind: 'list',
-    source: 'spouse',
-    auth: 'session',
-  },
-  // Observation reports
-  {
-    scene: 'scene_57',
-    view: 'view_105',
-    object: 'object_19',
-    kind: 'list',
-    source: 'own',
-    auth: 'session',
-  },
-  {
-    scene: 'scene_282',
-    view: 'view_518',
-    object: 'object_19',
-    kind: 'list',
-    source: 'child',
-    auth: 'session',
-  },
-  {
-    scene: 'scene_296',
-    view: 'view_540',
-    object: 'object_19',
-    kind: 'list',
-    source: 'spouse',
-    auth: 'session',
-  },
-  {
-    scene: 'scene_58',
-    view: 'view_106',
-    object: 'object_19',
-    kind: 'form',
-    source: 'own',
-    auth: 'session',
-    create: {
-      rule: 'report',
-      fields: REPORT_FIELDS,
-      required: REPORT_FIELDS.filter((k) => k !== 'field_353'),
-    },
-  },
-  {
-    scene: 'scene_302',
-    view: 'view_550',
-    object: 'object_19',
-    kind: 'form',
-    source: 'family',
-    auth: 'session',
-    create: {
-      rule: 'dependentReport',
-      fields: [...REPORT_FIELDS, 'field_594'],
-      required: [...REPORT_FIELDS.filter((k) => k !== 'field_353'), 'field_594'],
-    },
-  },
-  // Temperature log
-  {
-    scene: 'scene_3832',
-    view: 'view_8807',
-    object: 'object_115',
-    kind: 'list',
-    source: 'family',
-    auth: 'session',
-    sort: newest('field_2899'),
-  },
-  {
-    scene: 'scene_3832',
-    view: 'view_8809',
-    object: 'object_115',
-    kind: 'form',
-    source: 'family',
-    auth: 'session',
-    create: {
-      rule: 'temperature',
-      fields: ['field_2897', 'field_2896', 'field_580', 'field_594'],
-      required: ['field_2897', 'field_2896'],
-    },
-  },
-  // Vaccinations
-  {
-    scene: 'scene_3512',
-    view: 'view_8145',
-    object: 'object_116',
-    kind: 'list',
-    source: 'family',
-    auth: 'session',
-  },
-  // Uploaded test and vaccination records
-  {
-    scene: 'scene_2604',
-    view: 'view_8759',
-    object: 'object_114',
-    kind: 'list',
-    source: 'family',
-    auth: 'session',
-  },
-  {
-    scene: 'scene_2604',
-    view: 'view_5802',
-    object: 'object_114',
-    kind: 'form',
-    source: 'family',
-    auth: 'session',
-    create: {
-      rule: 'upload',
-      fields: UPLOAD_FIELDS,
-      required: ['field_2272', 'field_2246', 'field_2815'],
-    },
-  },
-  // Children
-  {
-    scene: 'scene_57',
-    view: 'view_507',
-    object: 'object_30',
-    kind: 'list',
-    source: 'family',
-    auth: 'session',
-  },
-  {
-    scene: 'scene_408',
-    view: 'view_746',
-    object: 'object_30',
-    kind: 'form',
-    source: 'family',
-    auth: 'session',
-    create: {
-      rule: 'child',
-      fields: CHILD_FIELDS,
-      required: CHILD_FIELDS.filter((k) => k !== 'field_584'),
-    },
-  },
-  {
-    scene: 'scene_283',
-    view: 'view_512',
-    object: 'object_30',
-    kind: 'list',
-    source: 'family',
-    auth: 'session',
-    remove: true,
-  },
-  // Spouses and adult dependents
-  {
-    scene: 'scene_2133',
-    view: 'view_4511',
-    object: 'object_31',
-    kind: 'list',
-    source: 'family',
-    auth: 'session',
-  },
-  // Device push tokens: sent at every launch, signed in or not.
-  {
-    scene: 'scene_3450',
-    view: 'view_7998',
-    object: 'object_118',
-    kind: 'form',
-    source: 'shared',
-    auth: 'optional',
-    create: {
-      rule: 'push',
-      fields: ['field_2625', 'field_2627', 'field_2628', 'field_2626', 'field_2659'],
-      required: ['field_2625'],
-    },
-  },
-];
+const VIEWS: ViewDef[] = DECLARED.flatMap((object) =>
+  object.views.map((view) => ({ ...view, object: object.key })),
+);
 
 const viewIndex = new Map(VIEWS.map((view) => [`${view.scene}/${view.view}`, view]));
 

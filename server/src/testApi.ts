@@ -29,7 +29,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError } from './errors';
 import type { LimitSwitches } from './limits';
-import { splitUrl } from './routes';
+import { splitUrl } from './urls';
 
 interface Fault {
   method: string;

@@ -13,7 +13,7 @@ import {
 } from './dates';
 import { escapeHtml } from './html';
 import { Real, type JsonOut } from './json';
-import type { FieldDef, LiveValue } from './schema';
+import type { FieldDef, LiveValue } from './fieldDefs';
 
 export interface NameValue {
   first: string;

@@ -1,7 +1,8 @@
 /**
- * The writes the app makes, each named by its view's rule in the schema. The engine reads the body
- * through the field types; the rules here set what the server owns (owner and member links, server
- * dates, numbers and colours) and check links to family members.
+ * The writes the app makes. A form without a rule stores the accepted fields as sent, for the
+ * signed-in account; the others are named by their view's rule in the schema. The engine reads the
+ * body through the field types; the rules here set what the server owns (owner and member links,
+ * server dates, numbers and colours) and check links to family members.
  */
 import { createHash, randomBytes } from 'node:crypto';
 
@@ -376,6 +377,77 @@ function savePushToken(
   return wrapped(engine, object, record, base);
 }
 
+// ---- fields stored as sent ---------------------------------------------------------------------
+
+/**
+ * Checks the connections of a write: to shared records that exist, or to the account itself and
+ * its own children and spouses/adults; never to another household's records.
+ */
+function checkLinks(
+  engine: Engine,
+  object: ObjectDef,
+  accountId: string,
+  data: RecordData,
+  problems: Problems,
+): void {
+  const family = engine.family(accountId);
+  for (const field of object.fields) {
+    const ids = data[field.key];
+    if (field.type !== 'connection' || !Array.isArray(ids)) continue;
+    const linked = ids.every((id) => {
+      const record = engine.store.record(id);
+      if (!record || record.object !== field.object) return false;
+      return OBJECTS[record.object].access === 'shared' || family.has(record.id);
+    });
+    if (!linked) {
+      problems.add(field.key, `${field.label} names a record that does not exist.`, 'connection');
+    }
+  }
+}
+
+function addAsSent(
+  engine: Engine,
+  object: ObjectDef,
+  form: WriteForm,
+  accountId: string,
+  body: Body,
+  base: string,
+) {
+  const problems = new Problems();
+  const data = engine.collect(object, form, body, 'create', problems);
+  checkLinks(engine, object, accountId, data, problems);
+  const files = engine.checkFiles(object, data, problems);
+  problems.throwIfAny();
+  const record = engine.store.transaction(() => {
+    for (const asset of files) engine.store.attachAsset(asset);
+    return engine.insert(object, { owner: accountId, member: accountId, data });
+  });
+  return wrapped(engine, object, record, base);
+}
+
+function updateAsSent(
+  engine: Engine,
+  object: ObjectDef,
+  form: WriteForm,
+  accountId: string,
+  id: string,
+  body: Body,
+  base: string,
+) {
+  const record = engine.store.record(id);
+  if (!record || !engine.visible(object, record, accountId)) throw Errors.notFound();
+  const problems = new Problems();
+  const data = engine.collect(object, form, body, 'update', problems);
+  checkLinks(engine, object, accountId, data, problems);
+  const files = engine.checkFiles(object, data, problems);
+  problems.throwIfAny();
+  const saved = engine.store.transaction(() => {
+    for (const asset of files) engine.store.attachAsset(asset);
+    return engine.save(object, record, { ...record.data, ...data });
+  });
+  return wrapped(engine, object, saved, base);
+}
+
 // ---- dispatch ----------------------------------------------------------------------------------
 
 export async function createThroughView(
@@ -403,6 +475,8 @@ export async function createThroughView(
       return addUpload(engine, form, signedIn(accountId), input, base);
     case 'child':
       return addChild(engine, form, signedIn(accountId), input, base);
+    case undefined:
+      return addAsSent(engine, OBJECTS[view.object], form, signedIn(accountId), input, base);
     default:
       return unknownRule(form.rule);
   }
@@ -435,6 +509,8 @@ export function updateThroughView(
       return updateProfile(engine, form, accountId, id, input, base);
     case 'selection':
       return updateSelection(engine, form, accountId, id, input, base);
+    case undefined:
+      return updateAsSent(engine, OBJECTS[view.object], form, accountId, id, input, base);
     default:
       return unknownRule(form.rule);
   }
