@@ -34,7 +34,10 @@ export function SiteMap(props: SiteMapProps): ReactElement {
   const kind = siteMapKind();
   if (kind === 'none') return <NoMapNotice />;
   return (
-    <NativeSiteMap {...props} provider={kind === 'googleMaps' ? PROVIDER_GOOGLE : PROVIDER_DEFAULT} />
+    <NativeSiteMap
+      {...props}
+      provider={kind === 'googleMaps' ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
+    />
   );
 }
 
