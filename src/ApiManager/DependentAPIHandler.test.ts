@@ -182,6 +182,21 @@ describe('the session', () => {
     SessionGeneration.bump();
     expect(await pending).toEqual([]);
   });
+
+  test('a family store made afresh holds nobody, and empties itself on the next session', () => {
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const fresh = (require('./DependentAPIHandler') as typeof import('./DependentAPIHandler'))
+        .DependentAPIHandler.instance;
+      const session = (require('../Utility/session') as typeof import('../Utility/session'))
+        .SessionGeneration;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      expect([fresh.arrDependents, fresh.getSnapshot()]).toEqual([[], []]);
+      fresh.arrDependents.push(new DependentListItem('a', 'Ann', DependentType.PRIMARY));
+      session.bump();
+      expect(fresh.arrDependents).toEqual([]);
+    });
+  });
 });
 
 describe('snapshots and the cached text', () => {
