@@ -381,6 +381,20 @@ describe('time-outs', () => {
     expect(elapsed).toBeLessThan(IDLE_LIMIT_MS * 4);
   });
 
+  test.each([
+    ['XMLHttpRequest', true],
+    ['Node', false],
+  ])('on %s, a file comes down whole, byte for byte', async (_, overXhr) => {
+    const bytes = Buffer.from([0, 1, 2, 250, 255, 10, 13, 37]);
+    const origin = await serve((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      res.end(bytes);
+    });
+    const Client = overXhr ? xhrClient(origin) : ApiClient;
+    const reply = await Client.downloadBytes(`${origin}/file.bin`);
+    expect([reply.status, Array.from(reply.bytes)]).toEqual([200, Array.from(bytes)]);
+  });
+
   test('no answer at all from the backend is cut off after the idle limit', async () => {
     await kit
       .server()
