@@ -164,6 +164,7 @@ describe('a stored upload', () => {
   test.each([
     ['a name spelt with a combining accent', 'cafe\u0301.pdf', 'caf\u00e9.pdf'],
     ['runs of spaces', 'lab   result  2.pdf', 'lab result 2.pdf'],
+    ['spaces around the name', '  scan.pdf  ', 'scan.pdf'],
     ['leading dots', '..hidden.pdf', 'hidden.pdf'],
     ['a colon inside the name', 'ab:c.pdf', 'ab_c.pdf'],
   ])('with %s is stored under a clean name', async (_, sent, kept) => {
