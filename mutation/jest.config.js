@@ -11,25 +11,18 @@ const main = require('../jest.config.js');
 const side = process.env.MUTATION_SIDE === 'server' ? 'server' : 'ios';
 const project = main.projects.find((candidate) => candidate.displayName === side);
 
-// The app's tests of the guarded modules. The screen tests cover them too, but each of those
-// renders whole screens, which would make a run take hours.
-const APP_TESTS = [
-  'src/Model/User.test.ts',
-  'src/Utility/PrefUtils.test.ts',
-  'src/ApiManager/cache.test.ts',
-  'src/ApiManager/DependentAPIHandler.test.ts',
-  'src/ui/hooks/hooks.test.tsx',
-  'src/Utility/useInFlight.test.ts',
-  'src/ui/AppButtons.test.tsx',
-  'src/Model/MDLErrorResponse.test.ts',
-  'src/ApiManager/ApiManager.test.ts',
-  'src/Utility/extension/StringExt.test.ts',
-  'src/Utility/appUtils.test.ts',
+// The app side runs every app test file but the screens' own (the .tsx tests of the screen
+// folders): each of those renders whole screens, which would make a run take hours. Coverage per
+// test keeps the rest cheap, as a mutant runs only the tests that reach it.
+const APP_IGNORED = [
+  '/node_modules/',
+  '/__rsc_tests__/',
+  '<rootDir>/src/Controllers/.*\\.test\\.tsx$',
 ];
 
 module.exports = {
   ...project,
-  ...(side === 'ios' ? { testMatch: APP_TESTS.map((file) => `<rootDir>/${file}`) } : {}),
+  ...(side === 'ios' ? { testPathIgnorePatterns: APP_IGNORED } : {}),
   displayName: undefined,
   rootDir: path.resolve(__dirname, '..'),
   testTimeout: main.testTimeout,

@@ -29,6 +29,20 @@ describe('buildAddress', () => {
       'https://files.example.org/a//b.pdf',
     ],
     [
+      'an http address stands alone',
+      'ignored',
+      'http://files.example.org/a.pdf',
+      {},
+      'http://files.example.org/a.pdf',
+    ],
+    [
+      'a path that only mentions an address is joined',
+      `${API}/x`,
+      '/records?next=https:x',
+      {},
+      `${API}/x/records?next=https:x`,
+    ],
+    [
       'query appended',
       `${API}/x`,
       '/records',

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 import { createServer as createHttpServer, type RequestListener, type Server } from 'http';
 import { JSDOM } from 'jsdom';
+import { Readable } from 'stream';
 
 import { User } from '../Model/User';
 import { DEMO, header, headerNames, setUpLocalServer } from '../testing/apiTestKit';
@@ -358,6 +359,32 @@ describe('time-outs', () => {
     },
   );
 
+  // Only on Node: jsdom's XMLHttpRequest reports an upload's progress once, when the reply begins.
+  // Node's client takes in the whole body at once whatever the server's pace, so the slow link is
+  // the body's own: its parts leave one at a time while the server reads them as they come.
+  test('an upload that keeps moving is never cut off, however long it takes', async () => {
+    const PART_BYTES = 64 * 1024;
+    const origin = await serve(async (req, res) => {
+      let received = 0;
+      for await (const chunk of req) received += (chunk as Buffer).length;
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ id: 'stored', received }));
+    });
+    async function* slowLink() {
+      for (let i = 0; i < 12; i += 1) {
+        yield Buffer.alloc(PART_BYTES, i);
+        await pause(IDLE_LIMIT_MS / 4);
+      }
+    }
+    const started = Date.now();
+    const upload = new ApiClient(origin, {}).post('/upload', Readable.from(slowLink()));
+    await expect(upload.then((reply) => reply.data)).resolves.toEqual({
+      id: 'stored',
+      received: 12 * PART_BYTES,
+    });
+    expect(Date.now() - started).toBeGreaterThan(2 * IDLE_LIMIT_MS);
+  });
+
   test.each([
     ['XMLHttpRequest', true],
     ['Node', false],
@@ -381,6 +408,20 @@ describe('time-outs', () => {
     ]);
     expect(elapsed).toBeGreaterThanOrEqual(IDLE_LIMIT_MS - 50);
     expect(elapsed).toBeLessThan(IDLE_LIMIT_MS * 4);
+  });
+
+  test.each([
+    ['XMLHttpRequest', true],
+    ['Node', false],
+  ])('on %s, a file comes down whole, byte for byte', async (_, overXhr) => {
+    const bytes = Buffer.from([0, 1, 2, 250, 255, 10, 13, 37]);
+    const origin = await serve((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      res.end(bytes);
+    });
+    const Client = overXhr ? xhrClient(origin) : ApiClient;
+    const reply = await Client.downloadBytes(`${origin}/file.bin`);
+    expect([reply.status, Array.from(reply.bytes)]).toEqual([200, Array.from(bytes)]);
   });
 
   test('no answer at all from the backend is cut off after the idle limit', async () => {

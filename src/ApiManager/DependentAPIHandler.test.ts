@@ -1,3 +1,5 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import {
   clearCaches,
   signIn,
@@ -10,7 +12,7 @@ import { DependentListItem, DependentType } from '../Model/DependentListItem';
 import { StringExt } from '../Utility/extension/StringExt';
 import { PrefUtils } from '../Utility/PrefUtils';
 import { SessionGeneration } from '../Utility/session';
-import { DependentAPIHandler } from './DependentAPIHandler';
+import { DependentAPIHandler, useFamilyList } from './DependentAPIHandler';
 
 jest.setTimeout(120000);
 
@@ -181,6 +183,35 @@ describe('the session', () => {
     const pending = handler().loadFromCache();
     SessionGeneration.bump();
     expect(await pending).toEqual([]);
+  });
+
+  test('a listener that left hears no more; the hook redraws with every change', async () => {
+    const heard = jest.fn();
+    handler().subscribe(heard)();
+    const { result } = renderHook(() => useFamilyList());
+    expect(result.current).toEqual([]);
+    await act(async () => {
+      await handler().fetchDependents();
+    });
+    expect(summary(result.current)).toEqual(family);
+    act(() => SessionGeneration.bump());
+    expect(result.current).toEqual([]);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  test('a family store made afresh holds nobody, and empties itself on the next session', () => {
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const fresh = (require('./DependentAPIHandler') as typeof import('./DependentAPIHandler'))
+        .DependentAPIHandler.instance;
+      const session = (require('../Utility/session') as typeof import('../Utility/session'))
+        .SessionGeneration;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      expect([fresh.arrDependents, fresh.getSnapshot()]).toEqual([[], []]);
+      fresh.arrDependents.push(new DependentListItem('a', 'Ann', DependentType.PRIMARY));
+      session.bump();
+      expect(fresh.arrDependents).toEqual([]);
+    });
   });
 });
 

@@ -3,7 +3,11 @@ import { TravelDeclarationData } from '../Model/form_choices/TravelDeclarationDa
 import { cleanScreenWorldEachTest } from '../testing/screenHarness';
 import { PrefKeys, type PrefKey } from '../Utility/PrefKeys';
 import { PrefUtils } from '../Utility/PrefUtils';
-import { CachedReplies } from './cache';
+import { SessionGeneration } from '../Utility/session';
+import { ChildDependentData } from '../Model/form_choices/ChildDependentData';
+import { RegisterData } from '../Model/form_choices';
+import { MDLUserProfile } from '../Model/MDLUserProfile';
+import { CachedReplies, KeptCopies } from './cache';
 
 cleanScreenWorldEachTest();
 
@@ -173,6 +177,57 @@ describe.each(READERS)('the stored %s (%s)', (_name, key, kind, read, good) => {
     const value = await read();
     expect(value).toBeDefined();
     if (kind !== 'map') expect(isNothing(value)).toBe(false);
-    if (kind === 'page') expect(JSON.stringify(value)).toMatch(/r1/);
+    if (kind !== 'map') expect(JSON.stringify(value)).toMatch(/r1/);
+  });
+});
+
+test('no stored family reads as none, apart from a stored empty family', async () => {
+  await expect(CachedReplies.family()).resolves.toBeUndefined();
+  await PrefUtils.set(PrefKeys.QV_Dependents_List, '[]');
+  await expect(CachedReplies.family()).resolves.toEqual([]);
+});
+
+describe('copies the screens keep', () => {
+  const childChoices = ChildDependentData.fromJSON({ arr_gender: '["Female","Male"]' });
+  const registerData = RegisterData.fromJSON({ arr_state: '["Alaska"]' });
+  const profile = MDLUserProfile.fromJSON({ id: 'p1' });
+
+  test.each([
+    [
+      'the child form choices',
+      () => CachedReplies.storeChildChoices(childChoices),
+      () => CachedReplies.childChoices(),
+      childChoices,
+    ],
+    [
+      'the upload form choices',
+      () => CachedReplies.storeTravelDeclaration(travelChoices()),
+      () => CachedReplies.travelDeclaration(),
+      travelChoices(),
+    ],
+    [
+      'the sign-up choices',
+      () => KeptCopies.registerData(registerData, SessionGeneration.current()),
+      () => CachedReplies.registerData(),
+      registerData,
+    ],
+    [
+      'the personal details',
+      () => KeptCopies.profile(profile, SessionGeneration.current()),
+      () => CachedReplies.profile(),
+      profile,
+    ],
+  ])('%s read back as kept', async (_, keep, read, expected) => {
+    await keep();
+    await expect(read()).resolves.toEqual(expected);
+  });
+
+  test('a copy read in a session that has ended is not kept', async () => {
+    const generation = SessionGeneration.current();
+    SessionGeneration.bump();
+    await KeptCopies.profile(profile, generation);
+    await KeptCopies.registerData(registerData, generation);
+    await expect(CachedReplies.profile()).resolves.toBeUndefined();
+    await expect(CachedReplies.registerData()).resolves.toBeUndefined();
   });
 });

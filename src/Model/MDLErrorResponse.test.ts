@@ -26,12 +26,24 @@ describe('reading error replies', () => {
     ['a list', [{ message: 'x' }]],
     ['a number', 5],
     ['bytes', new Uint8Array([1, 2])],
+    [
+      'an object made by a class',
+      new (class Reply {
+        message = 'from a class';
+      })(),
+    ],
     ['blank text', ' \n'],
     ['mark-up without text', '<p></p>'],
   ])('%s gives an error with a plain message and the status', (_name, body) => {
     expect(MDLErrorResponse.fromJSON(body, 500).errors).toEqual([
       new MDLError(SERVER_ERROR_MESSAGE, 500),
     ]);
+  });
+
+  test('an unreadable error reply says what the patient reads', () => {
+    expect(MDLErrorResponse.fromJSON(undefined, 500).getErrorMessage()).toBe(
+      'Something went wrong on the server. Please try again.',
+    );
   });
 
   test.each([

@@ -118,6 +118,15 @@ describe('the session', () => {
     await expect(User.getInstance()).resolves.toBe(first);
   });
 
+  test('a sign-in stored over a held user is the one given once the store is read again', async () => {
+    await PrefUtils.set(PrefKeys.accessTokenData, storedUser('tok-old'));
+    expect((await User.getInstance())?.token).toBe('tok-old');
+    await PrefUtils.set(PrefKeys.accessTokenData, storedUser('tok-new'));
+    expect((await User.getInstance())?.token).toBe('tok-old');
+    User.reloadFromStore();
+    expect((await User.getInstance())?.token).toBe('tok-new');
+  });
+
   test('sign-out forgets the user at once and removes the 17 keys in order', async () => {
     await fillEveryKey();
     expect(await User.getInstance()).toBeDefined();

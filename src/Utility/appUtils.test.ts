@@ -77,6 +77,7 @@ describe('safe names and paths', () => {
     [`${'x'.repeat(300)}.averylongext`, 'x'.repeat(120)],
     [`.${'x'.repeat(300)}`, `.${'x'.repeat(119)}`],
     ['x'.repeat(120), 'x'.repeat(120)],
+    [`${'x'.repeat(300)}.abcdefghi`, `${'x'.repeat(110)}.abcdefghi`],
   ])('a long name is cut to 120 characters, keeping a short extension', (name, cut) => {
     expect(safeBaseName(name)).toBe(cut);
   });
@@ -96,6 +97,8 @@ describe('safe names and paths', () => {
     ['100%.pdf', '100%.pdf'],
     ['lab result #3 100%.png', 'lab result #3 100%.png'],
     ['scan?.pdf', 'scan_.pdf'],
+    ['  report.pdf  ', 'report.pdf'],
+    ['report.', 'report.'],
     ['https://host/v1/asset/1/lab%20%233.png#page=2', 'lab #3.png'],
   ])('%p becomes %p', (name, safe) => {
     expect(safeBaseName(name)).toBe(safe);

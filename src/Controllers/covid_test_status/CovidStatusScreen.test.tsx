@@ -254,6 +254,30 @@ test('the family refresh fetches the family again and keeps the member whose res
   pickerShows('Milo Reyes');
 });
 
+test.each([
+  ['before', false],
+  ['after', true],
+])(
+  'a member chosen while the family is read again stays chosen, the results coming %s the family',
+  async (_, resultsLast) => {
+    await renderCovidScreen();
+    const family = deferred<DependentListItem[]>();
+    const forChild = deferred<APIResult<MDLCovidStatus>>();
+    familyRead.mockReturnValue(family.promise);
+    memberRead.mockReturnValue(forChild.promise);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh My Family list' }));
+    });
+    await choose(child);
+    if (!resultsLast) await act(async () => forChild.resolve(page('02/20/2024')));
+    await act(async () => family.resolve([...household]));
+    if (resultsLast) await act(async () => forChild.resolve(page('02/20/2024')));
+    await settle();
+    pickerShows(child.name);
+    expect(shownDates()).toEqual(['Date: 02/20/2024']);
+  },
+);
+
 test('a family list already held is reused only when it is not empty', async () => {
   familyRead.mockRestore();
   const held = DependentAPIHandler.instance.arrDependents;

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 import { Stop } from 'react-native-svg';
 
 import { UserAPI } from '../../ApiManager/UserAPIs';
+import type { DependentListItem } from '../../Model/DependentListItem';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { MDLObservationReport, ObservationReportsData } from '../../Model/ObservationReportsData';
 import { setNetInfoState } from '../../testing/mockStores';
@@ -56,6 +57,7 @@ cleanScreenWorldEachTest();
 
 let ownRead: jest.SpiedFunction<UserAPI['getObservationReportsData']>;
 let memberRead: jest.SpiedFunction<UserAPI['getDependentsObservationData']>;
+let familyRead: jest.SpiedFunction<DependentAPIHandler['fetchDependents']>;
 
 beforeEach(() => {
   ownRead = jest
@@ -71,7 +73,9 @@ beforeEach(() => {
   memberRead = jest
     .spyOn(UserAPI.instance, 'getDependentsObservationData')
     .mockResolvedValue(pageOf(report('02/11/2024 6:30pm', 'Red')));
-  jest.spyOn(DependentAPIHandler.instance, 'fetchDependents').mockResolvedValue([...household]);
+  familyRead = jest
+    .spyOn(DependentAPIHandler.instance, 'fetchDependents')
+    .mockResolvedValue([...household]);
 });
 
 test('the patient’s reports in the order received, each row fading from its status colour', async () => {
@@ -127,6 +131,24 @@ describe('the add button', () => {
     if (rows === 2) expect(shownTitles()[0]).toBe('03/05/2024 10:00am');
     expect(memberRead).toHaveBeenCalledTimes(1);
   });
+});
+
+test('a member chosen while the family is read again stays chosen, with the member’s reports', async () => {
+  await renderScreen(<ObservationReportsScreen />);
+  const family = deferred<DependentListItem[]>();
+  const forChild = deferred<Awaited<ReturnType<UserAPI['getDependentsObservationData']>>>();
+  familyRead.mockReturnValue(family.promise);
+  memberRead.mockReturnValue(forChild.promise);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh My Family list' }));
+  });
+  await chooseMember('My Family', child);
+  // The family comes back while the member's reports are still on their way.
+  await act(async () => family.resolve([...household]));
+  await act(async () => forChild.resolve(pageOf(report('02/11/2024 6:30pm', 'Red'))));
+  await settle();
+  expectPickerShows('My Family', child.name);
+  expect(shownTitles()).toEqual(['02/11/2024 6:30pm']);
 });
 
 test('offline, the stored reports are the patient’s; a member’s are never read from the store', async () => {

@@ -1,3 +1,4 @@
+import { AlertStore, ToastStore } from '../messageStore';
 import { AppDateTime, FileExtension, StringExt } from './StringExt';
 
 describe('StringExt.isValidEmail', () => {
@@ -115,6 +116,10 @@ describe('StringExt.objDate and AppDateTime.appFormat', () => {
   test('appFormat pads month and day', () => {
     expect(AppDateTime.appFormat(new Date(2021, 2, 7, 15, 30))).toBe('03/07/2021');
   });
+
+  test('appFormat refuses a date that is not one', () => {
+    expect(() => AppDateTime.appFormat(new Date(Number.NaN))).toThrow(RangeError);
+  });
 });
 
 describe('StringExt.removeHTMLTags', () => {
@@ -145,5 +150,16 @@ describe('FileExtension.name', () => {
   ])('%s → %j', (path, name) => {
     expect(FileExtension.name(path)).toBe(name);
     expect(FileExtension.name(StringExt.toFile(path))).toBe(name);
+  });
+});
+
+describe('StringExt messages', () => {
+  afterEach(() => AlertStore.closeAll());
+
+  test('a toast and an alert show their text', () => {
+    StringExt.showToast('Saved.');
+    StringExt.showAlert('Please sign in again.');
+    expect(ToastStore.current()?.text).toBe('Saved.');
+    expect(AlertStore.current().map((entry) => entry.text)).toEqual(['Please sign in again.']);
   });
 });

@@ -11,6 +11,7 @@ import { PrefUtils } from '../../Utility/PrefUtils';
 import { SessionGeneration } from '../../Utility/session';
 import { deferred } from '../../Controllers/testing/homeFixtures';
 import { ensureUploaded, fileFieldName, withPickedFile } from '../../ApiManager/fileUpload';
+import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import { matchResult } from './result';
 import { createLatestRequest } from './useLatestRequest';
 import { useSubmit } from './useSubmit';
@@ -201,6 +202,35 @@ describe('file rows', () => {
     const second = await ensureUploaded(first.value, upload);
     expect(second).toEqual({ value: { file, uploadedId: 'asset-1' }, id: 'asset-1' });
     expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no file chosen', {}, undefined, 'Please choose a file.'],
+    [
+      'a quiet reply',
+      withPickedFile(file),
+      undefined,
+      'The file could not be uploaded. Please try again.',
+    ],
+    [
+      'a reply without an id',
+      withPickedFile(file),
+      { name: 'card.png' },
+      'The file could not be uploaded. Please try again.',
+    ],
+  ])('an upload with %s gives its message and no id', async (_label, value, reply, message) => {
+    const upload = jest.fn(async () => reply);
+    const result = await ensureUploaded(value, upload);
+    expect(result instanceof MDLErrorResponse && result.getErrorMessage()).toBe(message);
+    expect(upload).toHaveBeenCalledTimes(value.file ? 1 : 0);
+  });
+
+  test("a row uploads through the app's upload by default", async () => {
+    const upload = jest
+      .spyOn(PreLoginAPI.instance, 'uploadRequest')
+      .mockResolvedValue({ id: 'asset-2' });
+    await expect(ensureUploaded(withPickedFile(file))).resolves.toMatchObject({ id: 'asset-2' });
+    expect(upload).toHaveBeenCalledWith(file);
   });
 
   test.each([
