@@ -38,9 +38,15 @@ export function verifyPassword(password: string, stored: string): Promise<boolea
   const expected = Buffer.from(keyText, 'base64');
   const options = { N: Number(n), r: Number(r), p: Number(p), maxmem: SCRYPT.maxmem };
   return new Promise((resolve) => {
-    scrypt(password, salt, expected.length, options, (error, key) => {
-      resolve(!error && key.length === expected.length && timingSafeEqual(key, expected));
-    });
+    try {
+      scrypt(password, salt, expected.length, options, (error, key) => {
+        resolve(!error && key.length === expected.length && timingSafeEqual(key, expected));
+      });
+    } catch {
+      // Settings scrypt cannot run with (a cost that is no power of two, say) are thrown, not
+      // reported: such a stored value lets nobody in, like any other value of the wrong form.
+      resolve(false);
+    }
   });
 }
 

@@ -16,6 +16,9 @@ describe('a stored password', () => {
     ['empty', ''],
     ['of another scheme', stored.replace(/^scrypt/, 'bcrypt')],
     ['with a part missing', stored.split('$').slice(0, 5).join('$')],
+    // scrypt throws on these settings rather than reporting them through its callback.
+    ['with a cost that is no power of two', stored.replace(/^scrypt\$\d+/, 'scrypt$3')],
+    ['with cost settings that are not numbers', stored.replace(/^scrypt\$\d+/, 'scrypt$x')],
   ])('%s lets nobody in and does not fail', async (_, value) => {
     await expect(verifyPassword('secret1', value)).resolves.toBe(false);
   });
