@@ -253,7 +253,8 @@ export async function firstScreenRows(
     const app: Load[] = [];
     for (let i = 0; i < LOADS; i++) {
       app.push(await loadOnce(browser, `${appBase}/`));
-      for (const blank of blanks) blank.loads.push(await loadOnce(browser, `${blank.server.base}/`));
+      for (const blank of blanks)
+        blank.loads.push(await loadOnce(browser, `${blank.server.base}/`));
     }
     const appMs = median(app.map((load) => load.ms));
     const appBytes = median(app.map((load) => load.bytes));
