@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -25,6 +24,7 @@ import { devLog } from './Utility/devLog';
 import { webLinking } from './ui/linking';
 import { lockPortrait } from './Utility/orientation';
 import { navigatorKey, type RootStackParamList } from './ui/navigation';
+import { createAppStackNavigator } from './ui/stackNavigator';
 
 // The app speaks one language: US English.
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -37,7 +37,7 @@ setSessionRefusedHandler(signOutAfterRefusal);
 // The launch screen stays up until the first screen can be drawn, so no blank frame shows between.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
 const renderDrawer = (props: SideMenuProps) => <DrawerView {...props} />;
 
