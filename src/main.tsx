@@ -7,8 +7,8 @@ import { AppState, Platform, View } from 'react-native';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DrawerView } from './Controllers/drawer_view/DrawerView';
-import { linkingScreens, screens } from './Controllers/routes';
+import { DrawerView } from './Controllers/deferredScreens';
+import { linkingScreens, menuDestinations, screens } from './Controllers/routes';
 import { setSessionRefusedHandler } from './ApiManager/sessionRefused';
 import { startPushLaunchTasks, startPushService } from './launchTasks';
 import { User } from './Model/User';
@@ -39,7 +39,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const Stack = createAppStackNavigator<RootStackParamList>();
 
-const renderDrawer = (props: SideMenuProps) => <DrawerView {...props} />;
+const renderDrawer = (props: SideMenuProps) => <DrawerView {...props} menu={menuDestinations} />;
 
 const swatch = primarySwatch();
 // Paper's default theme is its MD3 light theme (imported by that name it would pull in the whole

@@ -1,3 +1,5 @@
+import { createElement, type ComponentProps, type ReactElement } from 'react';
+
 import { lazyScreen, screenGroup } from './lazyScreen';
 
 /*
@@ -31,3 +33,14 @@ export const UploadTestVaccine = lazyScreen(later, (m) => m.UploadTestVaccine);
 export const UploadTestVaccineDetail = lazyScreen(later, (m) => m.UploadTestVaccineDetail);
 export const UploadTestVaccineList = lazyScreen(later, (m) => m.UploadTestVaccineList);
 export const VaccinationList = lazyScreen(later, (m) => m.VaccinationList);
+
+/**
+ * The side menu comes with the signed-in screens: only they draw it, and each of them is drawn once
+ * the chunk is here, so the menu never waits for it.
+ */
+export function DrawerView(
+  props: ComponentProps<typeof import('./drawer_view/DrawerView').DrawerView>,
+): ReactElement | null {
+  const module = later.loaded();
+  return module ? createElement(module.DrawerView, props) : null;
+}
