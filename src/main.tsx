@@ -92,9 +92,9 @@ function MyApp({ home }: { home: Home }) {
     AppUtils.emptyDirectoryData().catch((error: unknown) =>
       devLog('Emptying the app folders failed', error instanceof Error ? error.message : error),
     );
-    startPushLaunchTasks();
+    startPushLaunchTasks(home);
     return () => subscription.remove();
-  }, []);
+  }, [home]);
 
   const [linking] = useState(() => webLinking(home !== 'LoginScreen', linkingScreens));
 

@@ -11,6 +11,14 @@ import { lazyScreen, screenGroup } from './lazyScreen';
  */
 const later = screenGroup(() => import('./laterScreens'));
 
+/**
+ * Asks for the later screens now (once): the first tap on "Sign In" does, so that the home screen is
+ * there as soon as the reply is, even when the first screen's images are still coming.
+ */
+export function preloadLaterScreens(): void {
+  later.load().catch(() => {});
+}
+
 export const SignUpScreen = lazyScreen(later, (m) => m.SignUpScreen);
 export const WebViewLoad = lazyScreen(later, (m) => m.WebViewLoad);
 

@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../ui/AppButtons';
 import { AppForm } from '../../ui/AppTextfield';
+import { settleAfterImages } from '../../ui/firstScreen';
 import { FormFieldList, useFocusChain } from '../../ui/forms/formFields';
 import { ThemeScreen } from '../../ui/ThemeScreen';
 import { VerticalSpace } from '../../ui/VerticalSpace';
@@ -23,6 +24,8 @@ export function LoginScreen(): ReactElement {
   const { width, wu, hu } = useSizeConfig();
   const state = useLoginScreenState();
   const chain = useFocusChain({ onEnd: () => void state.signInPressed() });
+  // The header's two images are the last of the screen to arrive.
+  const [imageEnded] = useState(() => settleAfterImages(2));
 
   // The logo is 18 height units high, unless that would run past the header on a tall, narrow
   // screen: then it keeps within 80 % of the header's width.
@@ -37,6 +40,7 @@ export function LoginScreen(): ReactElement {
           style={[StyleSheet.absoluteFill, styles.fill]}
           resizeMode="stretch"
           accessibilityIgnoresInvertColors
+          onLoadEnd={imageEnded}
         />
         <View style={[styles.logoBand, { height: 20 * hu }]}>
           <Image
@@ -45,6 +49,7 @@ export function LoginScreen(): ReactElement {
             resizeMode="contain"
             accessibilityRole="image"
             accessibilityLabel="Vantrel"
+            onLoadEnd={imageEnded}
           />
         </View>
       </View>
