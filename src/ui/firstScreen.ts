@@ -8,7 +8,7 @@ const settled = new Promise<void>((resolve) => {
  * work that can wait, such as the chunk of the later screens, then stops competing with it for
  * the connection. Later calls do nothing.
  */
-export function firstScreenSettled(): void {
+function firstScreenSettled(): void {
   settle();
 }
 
