@@ -3,9 +3,11 @@
  * TBT, with its mobile preset (a mid-range phone, simulated slow 4G and CPU 4x). Lighthouse runs
  * against the local server with the machine's Chromium and needs no network.
  *
- * `npx tsx scripts/bench-lighthouse.ts` runs this section alone against `dist/` (build it first).
+ * `npx tsx scripts/bench-lighthouse.ts [WEB_ROOT]` runs this section alone against `dist/` (build it
+ * first) or another web build.
  */
 import { launch } from 'chrome-launcher';
+import path from 'node:path';
 
 import type { Row } from './bench';
 import { chromiumPath } from './bench-web';
@@ -13,6 +15,7 @@ import { chromiumPath } from './bench-web';
 // Runs of Lighthouse; the median of each figure is reported (its simulated timings still move
 // with the machine's load).
 const RUNS = 3;
+const ROOT = path.resolve(__dirname, '..');
 
 export const lighthouseTargets = { performance: 90, accessibility: 100 };
 
@@ -87,9 +90,9 @@ export async function lighthouseRows(url: string): Promise<Row[]> {
 
 if (require.main === module) {
   (async () => {
-    const { printTable } = await import('./bench');
-    const { startWebServer } = await import('./bench-web');
-    const server = await startWebServer();
+    const { printTable, startBenchServer } = await import('./bench');
+    // A web build other than dist/ (an earlier one, to compare) can be named.
+    const server = await startBenchServer(path.resolve(process.argv[2] ?? path.join(ROOT, 'dist')));
     try {
       const rows = await lighthouseRows(`${server.base}/`);
       printTable(rows);

@@ -16,8 +16,10 @@ import { SIGN_IN_FIELDS } from './credentialFields';
 import { PreLoginHeading } from './PreLoginParts';
 import { useLoginScreenState } from './useLoginScreenState';
 
-const backgroundShape = require('../../../assets/background_shape.png');
-const logo = require('../../../assets/logo_transparent.png');
+// Lossless WebP (`cwebp -lossless -exact -z 9`): the same pixels as the PNG originals in a third
+// of the bytes; the header's background is the screen's largest picture.
+const backgroundShape = require('../../../assets/background_shape.webp');
+const logo = require('../../../assets/logo_transparent.webp');
 const LOGO_ASPECT = 3; // width / height of the logo image
 
 export function LoginScreen(): ReactElement {
