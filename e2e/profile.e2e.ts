@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { Endpoints, objectPath, Objects, viewPath } from '../src/ApiManager/endpoints';
-import { AccountFields as Account } from '../src/Model/MDLUserProfile';
+import { AccountFields as Account } from '../src/Model/accountFields';
 import { raw } from '../src/Model/fieldIds';
 import { expectNoA11yViolations } from './a11y';
 import { backendAs, DEMO, openMenuEntry, screenshot, signIn, testApi } from './support';

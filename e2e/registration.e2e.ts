@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { Endpoints, objectPath, Objects, scenePath, viewPath } from '../src/ApiManager/endpoints';
 import { ScreeningAnswerFields } from '../src/Model/form_choices/RegisterData';
-import { AccountFields as Account } from '../src/Model/MDLUserProfile';
+import { AccountFields as Account } from '../src/Model/accountFields';
 import { raw } from '../src/Model/fieldIds';
 import { expectNoA11yViolations } from './a11y';
 import { backendAs, DEMO, settings, signIn, testApi, type LoggedRequest } from './support';

@@ -9,7 +9,8 @@
  * served by the local server with the same compression; loads alternate between the two apps and
  * the median of each is reported.
  *
- * `npx tsx scripts/bench-first-screen.ts` runs this section alone (the web build must exist).
+ * `npx tsx scripts/bench-first-screen.ts [WEB_ROOT]` runs this section alone against `dist/` (the
+ * web build must exist) or another web build.
  */
 import { execFileSync } from 'node:child_process';
 import {
@@ -25,7 +26,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
-import { startBenchServer, type Row } from './bench';
+import { startBenchServer, type BenchServer, type Row } from './bench';
+import { lighthouseRows } from './bench-lighthouse';
 import { bundleSizes, chromiumPath, formatBytes } from './bench-web';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -89,11 +91,29 @@ export default function App() {
 };
 
 /**
+ * The bundler settings a blank app is built with: Expo's own, or this repository's (metro.config.js:
+ * react-native-paper's fallback icon family resolves to an empty module, as the app gives Paper its
+ * icons itself).
+ */
+export type BlankSettings = 'expo' | 'repository';
+
+// The resolver rule of metro.config.js that the blank app takes with this repository's settings.
+const REPOSITORY_RESOLVER = `
+const paperIconFallback =
+  /^(@expo\\/vector-icons\\/MaterialCommunityIcons|@react-native-vector-icons\\/material-design-icons|react-native-vector-icons\\/MaterialCommunityIcons)$/;
+const inPaper = /[\\\\/]node_modules[\\\\/]react-native-paper[\\\\/]/;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  paperIconFallback.test(moduleName) && inPaper.test(context.originModulePath)
+    ? { type: 'empty' }
+    : context.resolveRequest(context, moduleName, platform);
+`;
+
+/**
  * Builds the blank app's web export with this tree's node_modules (linked in; Metro watches the
  * linked folder's real path). Returns the folder holding the project and its `dist/`.
  */
-export function buildBlankApp(): string {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-blank-'));
+export function buildBlankApp(settings: BlankSettings = 'expo'): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), `vantrel-blank-${settings}-`));
   for (const [name, text] of Object.entries(BLANK_FILES)) writeFileSync(path.join(dir, name), text);
   const modules = realpathSync(path.join(ROOT, 'node_modules'));
   symlinkSync(modules, path.join(dir, 'node_modules'), 'dir');
@@ -105,6 +125,7 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [${JSON.stringify(modules)}];
 config.cacheStores = [new FileStore({ root: join(__dirname, '.metro-cache') })];
+${settings === 'repository' ? REPOSITORY_RESOLVER : ''}
 module.exports = config;
 `,
   );
@@ -194,7 +215,18 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
 const median = (values: number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** The first-screen rows: the app (served from `appBase`) beside the blank app. */
+interface Blank {
+  settings: BlankSettings;
+  label: string;
+  dir: string;
+  server: BenchServer;
+  loads: Load[];
+}
+
+/**
+ * The first-screen rows: the app (served from `appBase`) beside the blank app built with Expo's
+ * bundler settings and with this repository's, then Lighthouse's figures for the sign-in screen.
+ */
 export async function firstScreenRows(
   appBase: string,
   appWebRoot = path.join(ROOT, 'dist'),
@@ -204,31 +236,32 @@ export async function firstScreenRows(
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
-  const blankDir = buildBlankApp();
-  const blankRoot = path.join(blankDir, 'dist');
-  const blankServer = await startBenchServer(blankRoot).catch(async (error: unknown) => {
-    await browser.close();
-    rmSync(blankDir, { recursive: true, force: true });
-    throw error;
-  });
+  const blanks: Blank[] = [];
+  const labels: Record<BlankSettings, string> = {
+    expo: "blank app, Expo's bundler settings",
+    repository: "blank app, this repository's bundler settings",
+  };
   try {
+    for (const settings of ['expo', 'repository'] as const) {
+      const dir = buildBlankApp(settings);
+      const server = await startBenchServer(path.join(dir, 'dist')).catch((error: unknown) => {
+        rmSync(dir, { recursive: true, force: true });
+        throw error;
+      });
+      blanks.push({ settings, label: labels[settings], dir, server, loads: [] });
+    }
     const app: Load[] = [];
-    const blank: Load[] = [];
     for (let i = 0; i < LOADS; i++) {
       app.push(await loadOnce(browser, `${appBase}/`));
-      blank.push(await loadOnce(browser, `${blankServer.base}/`));
+      for (const blank of blanks)
+        blank.loads.push(await loadOnce(browser, `${blank.server.base}/`));
     }
     const appMs = median(app.map((load) => load.ms));
-    const blankMs = median(blank.map((load) => load.ms));
     const appBytes = median(app.map((load) => load.bytes));
-    const blankBytes = median(blank.map((load) => load.bytes));
     const appBundle = bundleSizes(appWebRoot);
-    const blankBundle = bundleSizes(blankRoot);
     const whole = wholeBuildBytes(appWebRoot);
-    const ratio = appMs / blankMs;
-    const bundleRatio = appBundle.rawBytes / blankBundle.rawBytes;
     const section = 'first screen (CPU 4x, 1.6 Mbps down, 750 kbps up, 150 ms RTT, cold)';
-    return [
+    const rows: Row[] = [
       {
         section,
         measure: `app: "Sign In" shown, median of ${LOADS}`,
@@ -236,52 +269,67 @@ export async function firstScreenRows(
       },
       {
         section,
-        measure: `blank Expo + Paper app: "Sign In" shown, median of ${LOADS}`,
-        value: `${Math.round(blankMs)} ms`,
-      },
-      {
-        section,
-        measure: 'app / blank app',
-        value: `${ratio.toFixed(2)}x`,
-        target: `<= ${firstScreenTargets.timeRatio}x`,
-        ok: ratio <= firstScreenTargets.timeRatio,
-      },
-      {
-        section,
-        measure: `app: fetched before the first screen (blank app ${formatBytes(blankBytes)})`,
+        measure: 'app: fetched before the first screen',
         value: formatBytes(appBytes),
         target: `< ${formatBytes(firstScreenTargets.bytesBefore)}`,
         ok: appBytes < firstScreenTargets.bytesBefore,
       },
-      {
-        section,
-        measure: `start bundle raw: app ${formatBytes(appBundle.rawBytes)} / blank ${formatBytes(blankBundle.rawBytes)}`,
-        value: `${bundleRatio.toFixed(2)}x`,
-        target: `<= ${firstScreenTargets.startBundleRatio}x`,
-        ok: bundleRatio <= firstScreenTargets.startBundleRatio,
-      },
-      {
-        section,
-        measure: 'whole web build, every script (start bundle and chunks)',
-        value: formatBytes(whole),
-        target: `<= ${formatBytes(firstScreenTargets.wholeBuildBytes)}`,
-        ok: whole <= firstScreenTargets.wholeBuildBytes,
-      },
     ];
+    for (const blank of blanks) {
+      const blankMs = median(blank.loads.map((load) => load.ms));
+      const blankBytes = median(blank.loads.map((load) => load.bytes));
+      const blankBundle = bundleSizes(path.join(blank.dir, 'dist'));
+      const ratio = appMs / blankMs;
+      const bundleRatio = appBundle.rawBytes / blankBundle.rawBytes;
+      rows.push(
+        {
+          section,
+          measure: `${blank.label}: "Sign In" shown, median of ${LOADS} (fetched ${formatBytes(blankBytes)})`,
+          value: `${Math.round(blankMs)} ms`,
+        },
+        {
+          section,
+          measure: `app / ${blank.label}: "Sign In" shown`,
+          value: `${ratio.toFixed(2)}x`,
+          target: `<= ${firstScreenTargets.timeRatio}x`,
+          ok: ratio <= firstScreenTargets.timeRatio,
+        },
+        {
+          section,
+          measure: `app / ${blank.label}: start bundle raw, ${formatBytes(appBundle.rawBytes)} / ${formatBytes(blankBundle.rawBytes)}`,
+          value: `${bundleRatio.toFixed(2)}x`,
+          target: `<= ${firstScreenTargets.startBundleRatio}x`,
+          ok: bundleRatio <= firstScreenTargets.startBundleRatio,
+        },
+      );
+    }
+    rows.push({
+      section,
+      measure: 'whole web build, every script (start bundle and chunks)',
+      value: formatBytes(whole),
+      target: `<= ${formatBytes(firstScreenTargets.wholeBuildBytes)}`,
+      ok: whole <= firstScreenTargets.wholeBuildBytes,
+    });
+    await browser.close();
+    rows.push(...(await lighthouseRows(`${appBase}/`)));
+    return rows;
   } finally {
     await browser.close();
-    await blankServer.stop();
-    rmSync(blankDir, { recursive: true, force: true });
+    for (const blank of blanks) {
+      await blank.server.stop();
+      rmSync(blank.dir, { recursive: true, force: true });
+    }
   }
 }
 
 if (require.main === module) {
   (async () => {
     const { printTable } = await import('./bench');
-    const { startWebServer } = await import('./bench-web');
-    const server = await startWebServer();
+    // A web build other than dist/ (an earlier one, to compare) can be named.
+    const webRoot = path.resolve(process.argv[2] ?? path.join(ROOT, 'dist'));
+    const server = await startBenchServer(webRoot);
     try {
-      const rows = await firstScreenRows(server.base);
+      const rows = await firstScreenRows(server.base, webRoot);
       printTable(rows);
       if (rows.some((row) => row.ok === false)) process.exitCode = 1;
     } finally {

@@ -12,7 +12,9 @@
  *   - the organisation pages read and the organisation search keystroke on the web build
  *     (scripts/bench-organisations.ts);
  *   - the web build's first screen under a throttled phone profile beside a blank Expo + Paper
- *     app, and the bytes fetched before it (scripts/bench-first-screen.ts).
+ *     app (built with Expo's bundler settings and with this repository's), and the bytes fetched
+ *     before it (scripts/bench-first-screen.ts), then Lighthouse's performance, accessibility,
+ *     LCP and TBT for the sign-in screen (scripts/bench-lighthouse.ts).
  * Each section is an exported function so further sections (browser figures) can join the table.
  */
 import autocannon from 'autocannon';

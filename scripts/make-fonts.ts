@@ -39,6 +39,30 @@ const ICON_FONT_NAMES: Record<IconFamily, string> = {
   MaterialCommunityIcons: 'AppCommunityIcons',
 };
 
+// The OpenType features a browser applies to Latin text of its own accord (the app sets no
+// font-feature-settings or font-variant). Kept alone, they leave out the glyphs only the other
+// features reach (alternates, fractions, small figures): the text is drawn the same, from files
+// of less than half as many glyphs.
+const DEFAULT_FEATURES = [
+  'rvrn',
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'rlig',
+  'calt',
+  'clig',
+  'curs',
+  'dist',
+  'kern',
+  'liga',
+  'rclt',
+  'ltra',
+  'ltrm',
+  'abvm',
+  'blwm',
+];
+
 const PUBLIC_FONTS = path.join(ROOT, 'public', 'fonts');
 const DEVICE_ICONS = path.join(ROOT, 'assets', 'fonts', 'icons');
 
@@ -56,8 +80,9 @@ async function main(): Promise<void> {
   const characters = textCharacters();
   for (const face of TEXT_FACES) {
     const ttf = readFileSync(path.join(ROOT, 'assets', 'fonts', `${face}.ttf`));
-    const first = await subsetFont(ttf, characters.first, { targetFormat: 'woff2' });
-    const rest = await subsetFont(ttf, characters.rest, { targetFormat: 'woff2' });
+    const options = { targetFormat: 'woff2', keepFeatures: DEFAULT_FEATURES } as const;
+    const first = await subsetFont(ttf, characters.first, options);
+    const rest = await subsetFont(ttf, characters.rest, options);
     const firstName = hashed(face, first);
     const restName = hashed(`${face}-more`, rest);
     writeFileSync(path.join(PUBLIC_FONTS, firstName), first);

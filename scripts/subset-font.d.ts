@@ -3,6 +3,10 @@ declare module 'subset-font' {
   export default function subsetFont(
     font: Buffer,
     text: string,
-    options?: { targetFormat?: 'sfnt' | 'truetype' | 'woff' | 'woff2' },
+    options?: {
+      targetFormat?: 'sfnt' | 'truetype' | 'woff' | 'woff2';
+      /** The OpenType features to keep (with the glyphs they reach); all of them when absent. */
+      keepFeatures?: readonly string[];
+    },
   ): Promise<Buffer>;
 }

@@ -5,8 +5,11 @@ export function startPushService(): Promise<void> {
   return FirebaseMessage.shared.initialize();
 }
 
-/** This launch's push set-up (which waits 2 s itself) and push-token registration; not awaited. */
-export function startPushLaunchTasks(): void {
+/**
+ * This launch's push set-up (which waits 2 s itself) and push-token registration; not awaited.
+ * The first screen's name matters to the web build only.
+ */
+export function startPushLaunchTasks(_firstScreen?: string): void {
   FirebaseMessage.shared.fcmRegister();
   void FirebaseMessage.shared.registerTokenAPI();
 }

@@ -1,4 +1,5 @@
 import { preloadHttpLibrary } from './ApiManager/httpLibrary';
+import { whenFirstScreenSettled } from './ui/firstScreen';
 import { devLog } from './Utility/devLog';
 
 // The push registration brings the record API with every model it reads; the sign-in screen needs
@@ -11,14 +12,25 @@ const pushModule = () => import('./Controllers/laterScreens');
 export async function startPushService(): Promise<void> {}
 
 // Once the first screen's own work is done: asked for any earlier, the chunk would share the
-// connection and the processor with what that screen still draws (its images among them).
-function afterFirstScreen(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 1);
+// connection and the processor with what that screen still draws (its images among them). The
+// sign-in screen says when its images are in (a first tap on "Sign In" asks for the chunk at once,
+// see deferredScreens.web.ts); any other first screen is in the chunk and asks for it itself.
+const SETTLE_CAP_MS = 3000;
+
+function afterFirstScreen(run: () => void, waitForImages: boolean): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 1);
+  };
+  if (waitForImages) void whenFirstScreenSettled(SETTLE_CAP_MS).then(idle);
+  else idle();
 }
 
-/** The same launch tasks as on a device, started once the first screen is drawn. */
-export function startPushLaunchTasks(): void {
+/**
+ * The same launch tasks as on a device, started once the first screen is drawn and, when it is
+ * the sign-in screen, has its images.
+ */
+export function startPushLaunchTasks(firstScreen?: string): void {
   afterFirstScreen(() => {
     // The sign-in screen's first request must not wait for the HTTP client's own chunk.
     preloadHttpLibrary();
@@ -30,5 +42,5 @@ export function startPushLaunchTasks(): void {
       (error: unknown) =>
         devLog('Push registration could not load', error instanceof Error ? error.message : error),
     );
-  });
+  }, firstScreen === 'LoginScreen');
 }

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -8,8 +7,8 @@ import { AppState, Platform, View } from 'react-native';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DrawerView } from './Controllers/drawer_view/DrawerView';
-import { linkingScreens, screens, signedOutPaths } from './Controllers/routes';
+import { DrawerView } from './Controllers/deferredScreens';
+import { linkingScreens, menuDestinations, screens, signedOutPaths } from './Controllers/routes';
 import { setSessionRefusedHandler } from './ApiManager/sessionRefused';
 import { startPushLaunchTasks, startPushService } from './launchTasks';
 import { User } from './Model/User';
@@ -25,6 +24,7 @@ import { devLog } from './Utility/devLog';
 import { webLinking } from './ui/linking';
 import { lockPortrait } from './Utility/orientation';
 import { navigatorKey, type RootStackParamList } from './ui/navigation';
+import { createAppStackNavigator } from './ui/stackNavigator';
 
 // The app speaks one language: US English.
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -37,9 +37,9 @@ setSessionRefusedHandler(signOutAfterRefusal);
 // The launch screen stays up until the first screen can be drawn, so no blank frame shows between.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
-const renderDrawer = (props: SideMenuProps) => <DrawerView {...props} />;
+const renderDrawer = (props: SideMenuProps) => <DrawerView {...props} menu={menuDestinations} />;
 
 const swatch = primarySwatch();
 // Paper's default theme is its MD3 light theme (imported by that name it would pull in the whole
@@ -92,9 +92,9 @@ function MyApp({ home }: { home: Home }) {
     AppUtils.emptyDirectoryData().catch((error: unknown) =>
       devLog('Emptying the app folders failed', error instanceof Error ? error.message : error),
     );
-    startPushLaunchTasks();
+    startPushLaunchTasks(home);
     return () => subscription.remove();
-  }, []);
+  }, [home]);
 
   const [linking] = useState(() =>
     webLinking(home !== 'LoginScreen', linkingScreens, signedOutPaths),

@@ -1,3 +1,5 @@
+import { createElement, type ComponentProps, type ReactElement } from 'react';
+
 import { lazyScreen, screenGroup } from './lazyScreen';
 
 /*
@@ -8,6 +10,14 @@ import { lazyScreen, screenGroup } from './lazyScreen';
  * first screen. Asked for any earlier, it would share the connection with the first screen's fonts.
  */
 const later = screenGroup(() => import('./laterScreens'));
+
+/**
+ * Asks for the later screens now (once): the first tap on "Sign In" does, so that the home screen is
+ * there as soon as the reply is, even when the first screen's images are still coming.
+ */
+export function preloadLaterScreens(): void {
+  later.load().catch(() => {});
+}
 
 export const SignUpScreen = lazyScreen(later, (m) => m.SignUpScreen);
 export const WebViewLoad = lazyScreen(later, (m) => m.WebViewLoad);
@@ -31,3 +41,14 @@ export const UploadTestVaccine = lazyScreen(later, (m) => m.UploadTestVaccine);
 export const UploadTestVaccineDetail = lazyScreen(later, (m) => m.UploadTestVaccineDetail);
 export const UploadTestVaccineList = lazyScreen(later, (m) => m.UploadTestVaccineList);
 export const VaccinationList = lazyScreen(later, (m) => m.VaccinationList);
+
+/**
+ * The side menu comes with the signed-in screens: only they draw it, and each of them is drawn once
+ * the chunk is here, so the menu never waits for it.
+ */
+export function DrawerView(
+  props: ComponentProps<typeof import('./drawer_view/DrawerView').DrawerView>,
+): ReactElement | null {
+  const module = later.loaded();
+  return module ? createElement(module.DrawerView, props) : null;
+}

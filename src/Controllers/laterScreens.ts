@@ -24,7 +24,8 @@ export { UploadTestVaccineList } from './upload_test_vaccine/UploadTestVaccineLi
 export { VaccinationList } from './vaccination_list/VaccinationList';
 export { WebViewLoad } from './web_view_load/WebViewLoad';
 
-// Not a screen: the web build's push registration needs the same record API and models as these
+// Not screens: the side menu, which only the signed-in screens draw, and the web build's push registration needs the same record API and models as these
 // screens, so it comes with them in this chunk (a chunk of its own would share them, and shared
 // modules are loaded with the start bundle).
+export { DrawerView } from './drawer_view/DrawerView';
 export { FirebaseMessage } from '../ApiManager/FirebaseMessage';

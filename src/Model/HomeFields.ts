@@ -1,5 +1,5 @@
 import { raw } from './fieldIds';
-import { AccountFields } from './MDLUserProfile';
+import { AccountFields } from './accountFields';
 
 // Kept apart from the home model, which builds report addresses from the app's settings, so that
 // the browser tests can read the ids without loading the app.

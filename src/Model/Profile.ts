@@ -1,6 +1,6 @@
 import { MapEXT } from '../Utility/extension/MapEXT';
 import { raw } from './fieldIds';
-import { AccountFields } from './MDLUserProfile';
+import { AccountFields } from './accountFields';
 import { MDLName } from './MDLName';
 
 /** The account as the family list needs it: its record id and name. */

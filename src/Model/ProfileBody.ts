@@ -1,6 +1,7 @@
 import type { JSONMap } from '../Utility/extension/MapEXT';
 import type { MDLRemoteAsset } from './MDLRemoteAsset';
-import { AccountFields, type MDLUserProfile } from './MDLUserProfile';
+import { AccountFields } from './accountFields';
+import type { MDLUserProfile } from './MDLUserProfile';
 
 /** The account's three files, in the order they are uploaded before a save. */
 export const PROFILE_FILE_ORDER = [

@@ -1,6 +1,6 @@
 import type { JSONMap } from '../Utility/extension/MapEXT';
 import type { RegisterData } from './form_choices';
-import { AccountFields } from './MDLUserProfile';
+import { AccountFields } from './accountFields';
 import type { OrganizationData } from './OrganizationData';
 import { answersToSend, appliedTicks } from './screeningTicks';
 

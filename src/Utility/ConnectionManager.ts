@@ -1,7 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { devLog } from './devLog';
 import { StringExt } from './extension/StringExt';
+import { hasNetworkLink } from './networkLink';
 
 /**
  * Whether the device has a network link at all. Any connected link counts (Wi-Fi, mobile,
@@ -15,17 +14,10 @@ export class ConnectionManager {
     return ConnectionManager.shared;
   }
 
-  private constructor() {
-    // NetInfo would otherwise probe a public address of its own now and then (on the web on every
-    // change of link); the app only asks whether there is a link.
-    NetInfo.configure({ reachabilityShouldRun: () => false });
-  }
-
   async isAvailable(showMessage = true): Promise<boolean> {
     let connected = false;
     try {
-      const state = await NetInfo.fetch();
-      connected = state.isConnected === true;
+      connected = await hasNetworkLink();
     } catch (error) {
       // No answer from the platform counts as offline: the screen falls back to its cache.
       devLog('Connectivity check failed:', error instanceof Error ? error.message : String(error));

@@ -1,5 +1,6 @@
-import * as Linking from 'expo-linking';
-import { Platform } from 'react-native';
+// React Native's own opener: the sign-in screen's update offer needs nothing more, and it is part
+// of the start bundle already.
+import { Linking, Platform } from 'react-native';
 
 import { AppConstants } from './Constants';
 import { devLog } from './devLog';

@@ -56,7 +56,6 @@ export const MaterialIconsGlyphs = {
   settings: 59576,
   start: 57481,
   store: 59601,
-  title: 57956,
   token: 59941,
   'warning-amber': 61571,
   web: 57425,

@@ -1,5 +1,8 @@
 import type { DrawerItemType, RootStackParamList, RouteName } from '../../ui/navigation';
-import { menuDestinations, type MenuDestination } from '../routes';
+import type { MenuDestination } from '../routes';
+
+/** The side menu's destinations, in the route table's order (its `menuDestinations`). */
+export type Menu = readonly MenuDestination[];
 
 /** What choosing a menu destination does (when it is not the current one). */
 export type DrawerDestination =
@@ -26,9 +29,9 @@ export class DrawerModel {
   ) {}
 
   /** The main list, in display order (the route table's), ending with the sign-out. */
-  static getItems(): DrawerModel[] {
+  static getItems(menu: Menu): DrawerModel[] {
     return [
-      ...menuDestinations
+      ...menu
         .filter((entry) => entry.title !== undefined && entry.group === undefined)
         .map((entry) => new DrawerModel(entry.title ?? '', entry.type)),
       new DrawerModel(SIGN_OUT_TITLE, 'LOGOUT'),
@@ -36,22 +39,22 @@ export class DrawerModel {
   }
 
   /** The two entries of the "My Family" group. */
-  static getFamilyItems(): DrawerModel[] {
-    return menuDestinations
+  static getFamilyItems(menu: Menu): DrawerModel[] {
+    return menu
       .filter((entry) => entry.title !== undefined && entry.group === 'family')
       .map((entry) => new DrawerModel(entry.title ?? '', entry.type));
   }
 
   /** What choosing a destination does; undefined for a type the menu does not know. */
-  static destination(type: DrawerItemType): DrawerDestination | undefined {
+  static destination(menu: Menu, type: DrawerItemType): DrawerDestination | undefined {
     if (type === 'LOGOUT') return { kind: 'logout' };
-    const entry = menuDestinations.find((destination) => destination.type === type);
+    const entry = menu.find((destination) => destination.type === type);
     return entry ? destinationOf(entry) : undefined;
   }
 
   /** The title of a destination's entry, also used by the screens that stand in for it. */
-  static titleOf(type: DrawerItemType): string {
-    const entry = [...DrawerModel.getFamilyItems(), ...DrawerModel.getItems()].find(
+  static titleOf(menu: Menu, type: DrawerItemType): string {
+    const entry = [...DrawerModel.getFamilyItems(menu), ...DrawerModel.getItems(menu)].find(
       (item) => item.type === type,
     );
     return entry?.title ?? '';

@@ -17,6 +17,7 @@ import { KitProviders } from '../../ui/testing/KitProviders';
 import { pushRoute, replaceRoute, resetTo, type DrawerItemType } from '../../ui/navigation';
 import { DrawerModel } from './DrawerModel';
 import { DrawerView } from './DrawerView';
+import { menuDestinations } from '../routes';
 import { signOutToastText } from './signOut';
 
 const mockApplication: {
@@ -57,7 +58,7 @@ async function renderMenu(selectedItem: DrawerItemType) {
   const onClose = jest.fn();
   render(
     <KitProviders>
-      <DrawerView selectedItem={selectedItem} onClose={onClose} />
+      <DrawerView selectedItem={selectedItem} onClose={onClose} menu={menuDestinations} />
       <DialogHost />
     </KitProviders>,
   );
@@ -90,7 +91,7 @@ test('without a signed-in user the header texts stay empty', async () => {
 });
 
 test('the main list holds the eleven entries in order and marks the hosting screen', async () => {
-  expect(DrawerModel.getItems().map((item) => item.title)).toEqual([
+  expect(DrawerModel.getItems(menuDestinations).map((item) => item.title)).toEqual([
     'Home',
     'Covid-19 Test Status',
     'Personal Details',
@@ -143,11 +144,14 @@ test.each([
 });
 
 test('the test-site map is pushed on top, not swapped in', () => {
-  expect(DrawerModel.destination('TEST_SITE_LOCATIONS')).toEqual({
+  expect(DrawerModel.destination(menuDestinations, 'TEST_SITE_LOCATIONS')).toEqual({
     kind: 'push',
     route: 'TestSiteLocations',
   });
-  const titles = [...DrawerModel.getItems(), ...DrawerModel.getFamilyItems()].map((i) => i.type);
+  const titles = [
+    ...DrawerModel.getItems(menuDestinations),
+    ...DrawerModel.getFamilyItems(menuDestinations),
+  ].map((i) => i.type);
   expect(titles).not.toContain('TEST_SITE_LOCATIONS');
 });
 
@@ -256,7 +260,7 @@ describe('sign-out', () => {
   });
 });
 
-const renderDrawer = (props: SideMenuProps) => <DrawerView {...props} />;
+const renderDrawer = (props: SideMenuProps) => <DrawerView {...props} menu={menuDestinations} />;
 
 /** A main screen of its own: just the menu button and the menu. */
 function Host() {

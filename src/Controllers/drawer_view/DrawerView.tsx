@@ -12,7 +12,7 @@ import { pushRoute, replaceRoute, type DrawerItemType } from '../../ui/navigatio
 import { SessionGeneration } from '../../Utility/session';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { useMounted } from '../../ui/hooks/useMounted';
-import { DrawerModel } from './DrawerModel';
+import { DrawerModel, type Menu } from './DrawerModel';
 import { getPackageInfo, type PackageInfo } from './packageInfo';
 import { logoutProcess } from './signOut';
 
@@ -29,7 +29,11 @@ function isFamilyItem(type: DrawerItemType): boolean {
  * the sign-out. Its host mounts it anew at every opening, so the marked entry and the family
  * group always start from the hosting screen.
  */
-export function DrawerView({ selectedItem, onClose }: SideMenuProps): ReactElement {
+export function DrawerView({
+  selectedItem,
+  onClose,
+  menu,
+}: SideMenuProps & { menu: Menu }): ReactElement {
   const { wu, hu } = useSizeConfig();
   const text = useTextPresets();
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
@@ -57,7 +61,7 @@ export function DrawerView({ selectedItem, onClose }: SideMenuProps): ReactEleme
       return;
     }
     setCurrent(entry.type);
-    const destination = DrawerModel.destination(entry.type);
+    const destination = DrawerModel.destination(menu, entry.type);
     switch (destination?.kind) {
       case 'logout':
         // The menu stays open beneath the question.
@@ -98,7 +102,7 @@ export function DrawerView({ selectedItem, onClose }: SideMenuProps): ReactEleme
     );
   };
 
-  const [spouse, child] = DrawerModel.getFamilyItems();
+  const [spouse, child] = DrawerModel.getFamilyItems(menu);
 
   return (
     <View
@@ -147,7 +151,7 @@ export function DrawerView({ selectedItem, onClose }: SideMenuProps): ReactEleme
           </View>
         ) : null}
         {divider}
-        {DrawerModel.getItems().map((entry) => (
+        {DrawerModel.getItems(menu).map((entry) => (
           <View key={entry.type}>
             {listTile(entry, 'menuEntry')}
             {divider}

@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../ui/AppButtons';
 import { AppForm } from '../../ui/AppTextfield';
+import { settleAfterImages } from '../../ui/firstScreen';
 import { FormFieldList, useFocusChain } from '../../ui/forms/formFields';
 import { ThemeScreen } from '../../ui/ThemeScreen';
 import { VerticalSpace } from '../../ui/VerticalSpace';
@@ -15,14 +16,18 @@ import { SIGN_IN_FIELDS } from './credentialFields';
 import { PreLoginHeading } from './PreLoginParts';
 import { useLoginScreenState } from './useLoginScreenState';
 
-const backgroundShape = require('../../../assets/background_shape.png');
-const logo = require('../../../assets/logo_transparent.png');
+// Lossless WebP (`cwebp -lossless -exact -z 9`): the same pixels as the PNG originals in a third
+// of the bytes; the header's background is the screen's largest picture.
+const backgroundShape = require('../../../assets/background_shape.webp');
+const logo = require('../../../assets/logo_transparent.webp');
 const LOGO_ASPECT = 3; // width / height of the logo image
 
 export function LoginScreen(): ReactElement {
   const { width, wu, hu } = useSizeConfig();
   const state = useLoginScreenState();
   const chain = useFocusChain({ onEnd: () => void state.signInPressed() });
+  // The header's two images are the last of the screen to arrive.
+  const [imageEnded] = useState(() => settleAfterImages(2));
 
   // The logo is 18 height units high, unless that would run past the header on a tall, narrow
   // screen: then it keeps within 80 % of the header's width.
@@ -37,6 +42,7 @@ export function LoginScreen(): ReactElement {
           style={[StyleSheet.absoluteFill, styles.fill]}
           resizeMode="stretch"
           accessibilityIgnoresInvertColors
+          onLoadEnd={imageEnded}
         />
         <View style={[styles.logoBand, { height: 20 * hu }]}>
           <Image
@@ -45,6 +51,7 @@ export function LoginScreen(): ReactElement {
             resizeMode="contain"
             accessibilityRole="image"
             accessibilityLabel="Vantrel"
+            onLoadEnd={imageEnded}
           />
         </View>
       </View>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
+import { preloadLaterScreens } from '../deferredScreens';
 import { type FormValidation, useFormValidation } from '../../ui/AppTextfield';
 import { pushForResult, pushRoute, replaceRoute } from '../../ui/navigation';
 import { getVersionStatus, showUpdateDialogIfNecessary } from '../../ui/versionCheck';
@@ -48,6 +49,8 @@ export function useLoginScreenState(): LoginScreenState {
 
   const signInPressed = useCallback(async () => {
     Keyboard.dismiss();
+    // The home screen comes with the later screens: asked for now, it is there with the reply.
+    preloadLaterScreens();
     if (!form.validate()) return;
     // The sign-in starts a new session, so its own reply is applied although the session moved on.
     const outcome = await run(() => PreLoginAPI.instance.getLoginToken(email.trim(), password), {

@@ -1,7 +1,7 @@
 import { isJSONMap, type JSONMap, MapEXT } from '../../Utility/extension/MapEXT';
 import { _getInnerData, _getInnerDict, choicesOf, decodeTexts } from './fieldDefinitions';
 import { MDLFieldChoices } from './MDLFieldChoices';
-import { AccountFields } from '../MDLUserProfile';
+import { AccountFields } from '../accountFields';
 
 /**
  * The answer fields of the two screening questions, one per choice in the order of the choices:

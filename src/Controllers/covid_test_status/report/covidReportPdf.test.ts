@@ -12,7 +12,8 @@ import { PNG } from 'pngjs';
 import fontkit from '@pdf-lib/fontkit';
 
 import type { CovidStatusData } from '../../../Model/CovidStatusData';
-import { buildCovidReportPdf, fontMetrics, reportQrCode } from './covidReportPdf';
+import { buildCovidReportPdf, reportQrCode } from './covidReportPdf';
+import { fontMetrics } from './reportPdfEngine';
 import { layoutReport } from './reportLayout';
 import { reportTables } from './reportTables';
 import { readReportAssetFiles } from './reportAssetFiles';

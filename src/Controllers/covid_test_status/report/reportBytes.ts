@@ -1,5 +1,6 @@
 import type { CovidStatusData } from '../../../Model/CovidStatusData';
 import { SizeConfig } from '../../../Utility/SizeConfig';
+import { buildCovidReportPdf } from './covidReportPdf';
 import type { ReportActionOptions } from './reportActionTypes';
 import { loadReportAssets } from './reportAssets';
 import { reportUnits } from './reportLayout';
@@ -12,8 +13,6 @@ export async function buildReportBytes(
   data: CovidStatusData,
   options: ReportActionOptions = {},
 ): Promise<Uint8Array> {
-  // The PDF builder and its font engine are most of a megabyte: they load with the first report.
-  const { buildCovidReportPdf } = await import('./covidReportPdf');
   return buildCovidReportPdf(data, await loadReportAssets(), {
     units: options.units ?? reportUnits(SizeConfig.screenWidth, SizeConfig.screenHeight),
   });
