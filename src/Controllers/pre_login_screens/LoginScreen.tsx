@@ -14,12 +14,9 @@ import { AppFonts, textStyle } from '../../Utility/TextStyles';
 import { AutofillGroup } from './AutofillGroup';
 import { SIGN_IN_FIELDS } from './credentialFields';
 import { PreLoginHeading } from './PreLoginParts';
+import { backgroundShape, logo } from './headerImages';
 import { useLoginScreenState } from './useLoginScreenState';
 
-// Lossless WebP (`cwebp -lossless -exact -z 9`): the same pixels as the PNG originals in a third
-// of the bytes; the header's background is the screen's largest picture.
-const backgroundShape = require('../../../assets/background_shape.webp');
-const logo = require('../../../assets/logo_transparent.webp');
 const LOGO_ASPECT = 3; // width / height of the logo image
 
 export function LoginScreen(): ReactElement {

@@ -1,0 +1,3 @@
+// The sign-in header's pictures as the app's assets.
+export const backgroundShape = require('../../../assets/background_shape.png') as number;
+export const logo = require('../../../assets/logo_transparent.png') as number;
