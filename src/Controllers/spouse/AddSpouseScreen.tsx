@@ -9,6 +9,7 @@ import { useRouteParams } from '../../ui/navigation';
 import { RecordNotice } from '../../ui/RecordNotice';
 import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 
+// Named "Add" by its route, but it only shows a stored record: nothing is added or changed here.
 /**
  * One spouse or adult dependent, read-only. The row's record fills the form at once; the detail
  * read adds race and ethnicity and the title's name. Offline or on a failed read those stay empty.

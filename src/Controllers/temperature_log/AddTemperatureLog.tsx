@@ -12,7 +12,7 @@ import { VerticalSpace } from '../../ui/VerticalSpace';
 import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';
 import { AppFonts, getRichText } from '../../Utility/TextStyles';
-import { validateDependent, validateTemperature } from './temperatureFields';
+import { validateDependent, validateTemperature } from './temperatureReadings';
 import { TEMPERATURE_KINDS, useAddTemperatureLogState } from './useAddTemperatureLogState';
 
 /** The member the reading is for (its title names the kind), and the reading itself. */
@@ -44,7 +44,7 @@ export function AddTemperatureLog(): ReactElement {
       title="Add Current Temperature"
       form={state.form}
       busy={state.busy}
-      onSubmit={() => void state.callAddChildAPI()}
+      onSubmit={() => void state.submitReading()}
     >
       {getRichText('Please indicate who the temperature for:', true)}
       {TEMPERATURE_KINDS.map((kind) => {

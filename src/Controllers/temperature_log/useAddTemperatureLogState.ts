@@ -9,7 +9,7 @@ import { AppPickers } from '../../ui/pickers';
 import { DependentAPIHandler, useFamilyList } from '../../ApiManager/DependentAPIHandler';
 import { useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 import { useSubmit } from '../../ui/hooks/useSubmit';
-import { temperatureValue } from './temperatureFields';
+import { temperatureValue } from './temperatureReadings';
 
 /** Whom a reading can be for, in the order of the radio rows. */
 export const TEMPERATURE_KINDS = [
@@ -61,7 +61,7 @@ export function useAddTemperatureLogState() {
     }
   }, [lifetime]);
 
-  const callAddChildAPI = useCallback(async () => {
+  const submitReading = useCallback(async () => {
     const value = temperatureValue(temperature);
     if (value === undefined) return;
     const body = temperatureLogBody(kind, value, dependent);
@@ -87,6 +87,6 @@ export function useAddTemperatureLogState() {
     onRefresh,
     refreshing,
     busy: submit.isBusy || refreshing,
-    callAddChildAPI,
+    submitReading,
   };
 }

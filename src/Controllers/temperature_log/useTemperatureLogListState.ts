@@ -6,7 +6,7 @@ import { MDLTemperatureLog } from '../../Model/MDLTemperatureLog';
 import { pushForResult } from '../../ui/navigation';
 import { createInFlightGuard } from '../../Utility/useInFlight';
 import { useRecordList, type RecordListSource } from '../../ui/hooks/useRecordList';
-import { withNewReading, withoutEmptyReadings } from './temperatureFields';
+import { withNewReading, withoutEmptyReadings } from './temperatureReadings';
 
 const source: RecordListSource<MDLTemperatureLog> = {
   read: () => UserAPI.instance.getTemperatureLogData(),
