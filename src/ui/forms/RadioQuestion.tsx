@@ -15,6 +15,8 @@ type Props = {
   /** The chosen answer; none is chosen while it is undefined or not among the choices. */
   value: string | undefined;
   onChanged: (choice: string) => void;
+  /** True: the chosen answer's label is set in bold (a screen's own choice; regular by default). */
+  boldChoice?: boolean;
 };
 
 /** A question answered with one of the backend's choices, as a column of dense radio rows. */
@@ -24,6 +26,7 @@ export function RadioQuestion({
   choices,
   value,
   onChanged,
+  boldChoice = false,
 }: Props): ReactElement {
   const { wu, hu } = useSizeConfig();
   return (
@@ -48,7 +51,11 @@ export function RadioQuestion({
             <Text
               style={[
                 styles.label,
-                { fontFamily: AppFonts.regular, fontSize: 4 * wu, color: AppColors.black },
+                {
+                  fontFamily: boldChoice && checked ? AppFonts.bold : AppFonts.regular,
+                  fontSize: 4 * wu,
+                  color: AppColors.black,
+                },
               ]}
             >
               {choice}
