@@ -17,7 +17,7 @@ import { KitProviders } from '../../ui/testing/KitProviders';
 import { pushRoute, replaceRoute, resetTo, type DrawerItemType } from '../../ui/navigation';
 import { DrawerModel } from './DrawerModel';
 import { DrawerView } from './DrawerView';
-import { signOutToastText } from './signOut';
+import { signOutToastText } from './backendSignOut';
 
 const mockApplication: {
   nativeApplicationVersion: string | null;
