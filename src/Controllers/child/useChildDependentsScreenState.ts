@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-import { CachedReplies } from '../../ApiManager/cache';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLChild, type ChildData } from '../../Model/ChildData';
 import { applyChildChange, type ChildListChange } from '../../Model/ChildDependentBody';
@@ -9,7 +8,7 @@ import { useRecordList, type RecordListSource } from '../../ui/hooks/useRecordLi
 
 const source: RecordListSource<MDLChild> = {
   read: () => UserAPI.instance.getChildData(),
-  readCache: () => CachedReplies.children(),
+  readCache: () => UserAPI.instance.cachedReply('getChildData'),
   empty: () => MDLChild.fromJSON({}),
   // These lists never raise the update dialog; a 403 signs out inside the result.
   // A form's result stays in the list when a fetch begun before it lands after it.

@@ -1,11 +1,10 @@
-import { CachedReplies } from '../../ApiManager/cache';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLSpouse } from '../../Model/SpouseData';
 import { useRecordList, type RecordListSource } from '../../ui/hooks/useRecordList';
 
 const source: RecordListSource<MDLSpouse> = {
   read: () => UserAPI.instance.getSpouseData(),
-  readCache: () => CachedReplies.spouses(),
+  readCache: () => UserAPI.instance.cachedReply('getSpouseData'),
   empty: () => MDLSpouse.fromJSON({}),
   // A quiet reply keeps what is shown; this list reads its copy only offline.
   onNothing: 'keep',

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 
-import { CachedReplies } from '../../ApiManager/cache';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLTemperatureLog } from '../../Model/MDLTemperatureLog';
 import { pushForResult } from '../../ui/navigation';
@@ -10,7 +9,7 @@ import { withNewReading, withoutEmptyReadings } from './temperatureReadings';
 
 const source: RecordListSource<MDLTemperatureLog> = {
   read: () => UserAPI.instance.getTemperatureLogData(),
-  readCache: () => CachedReplies.temperatureLog(),
+  readCache: () => UserAPI.instance.cachedReply('getTemperatureLogData'),
   empty: () => MDLTemperatureLog.fromJSON({}),
   // Fetched readings that say nothing are left out; the stored copy keeps them.
   prepareFetched: withoutEmptyReadings,

@@ -1,11 +1,10 @@
-import { CachedReplies } from '../../ApiManager/cache';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLVaccination } from '../../Model/MDLVaccination';
 import { useRecordList, type RecordListSource } from '../../ui/hooks/useRecordList';
 
 const source: RecordListSource<MDLVaccination> = {
   read: () => UserAPI.instance.getVaccinationData(),
-  readCache: () => CachedReplies.vaccinations(),
+  readCache: () => UserAPI.instance.cachedReply('getVaccinationData'),
   empty: () => MDLVaccination.fromJSON({}),
 };
 
