@@ -57,6 +57,7 @@ export function AddTemperatureLog(): ReactElement {
           if (kind !== undefined) state.chooseKind(kind);
         }}
         boldChoice
+        rowPadding={6}
       />
       {values.kind !== DependentType.PRIMARY ? (
         <View style={styles.dependentRow}>

@@ -17,6 +17,8 @@ type Props = {
   onChanged: (choice: string) => void;
   /** True: the chosen answer's label is set in bold (a screen's own choice; regular by default). */
   boldChoice?: boolean;
+  /** The space above and below each row's label, in logical pixels (0.6 hu by default). */
+  rowPadding?: number;
 };
 
 /** A question answered with one of the backend's choices, as a column of dense radio rows. */
@@ -27,8 +29,10 @@ export function RadioQuestion({
   value,
   onChanged,
   boldChoice = false,
+  rowPadding,
 }: Props): ReactElement {
   const { wu, hu } = useSizeConfig();
+  const paddingVertical = rowPadding ?? 0.6 * hu;
   return (
     <View role="radiogroup" aria-label={title} style={{ marginBottom: hu }}>
       {getRichText(title, required)}
@@ -41,7 +45,7 @@ export function RadioQuestion({
             aria-checked={checked}
             accessibilityState={{ checked }}
             onPress={() => onChanged(choice)}
-            style={(state) => [styles.row, { paddingVertical: 0.6 * hu }, pressedStyle(state)]}
+            style={(state) => [styles.row, { paddingVertical }, pressedStyle(state)]}
           >
             <MaterialCommunityIcons
               name={checked ? 'radiobox-marked' : 'radiobox-blank'}
