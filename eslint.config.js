@@ -60,6 +60,19 @@ const glyphsThroughIcons = {
     'Use MaterialIcons / MaterialCommunityIcons from src/ui/icons (hidden from screen readers).',
 };
 
+// Screen components draw what their hooks hand them: the API and the cache are read in the hooks
+// (use*.ts beside the screen), never in a component file.
+const apiThroughHooks = {
+  group: ['**/ApiManager/*', '!**/ApiManager/APIResult'],
+  message:
+    "A screen component does not call the API or read the cache: do it in the screen's hook (use*.ts), and hand the component what it shows.",
+};
+const screenComponents = 'src/Controllers/**/*.tsx';
+const screenComponentTests = ['**/*.test.tsx', 'src/**/testing/**'];
+const screenComponentsWithWebTwin = withWebTwin.filter(
+  (file) => file.startsWith('src/Controllers/') && file.endsWith('.tsx'),
+);
+
 // The folders of src/ form a stack, and code imports only downwards: the helpers and storage
 // (Utility), the models (plain data), the API with the family list, the screen kit (ui), and the
 // screens with the app's routes (Controllers, main.tsx). Tests and their harnesses may reach
@@ -103,6 +116,25 @@ module.exports = defineConfig([
     files: withWebTwin,
     rules: {
       'no-restricted-imports': ['error', { paths: bundleBloat, patterns: [glyphsThroughIcons] }],
+    },
+  },
+  {
+    files: [screenComponents],
+    ignores: [...screenComponentTests, ...screenComponentsWithWebTwin],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...bundleBloat, noWebForm], patterns: [glyphsThroughIcons, apiThroughHooks] },
+      ],
+    },
+  },
+  {
+    files: screenComponentsWithWebTwin,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: bundleBloat, patterns: [glyphsThroughIcons, apiThroughHooks] },
+      ],
     },
   },
   {

@@ -522,6 +522,24 @@ describe('what is cached', () => {
       expect(Object.keys(raw as object).sort()).toEqual(pageKeys);
   });
 
+  test.each([
+    'getHomeScreenData',
+    'getCovidStatusData',
+    'getObservationReportsData',
+    'getTemperatureLogData',
+    'getVaccinationData',
+    'getCovidTestVaccineData',
+    'getChildData',
+    'getSpouseData',
+    'getSelectedCompanies',
+  ] as const)('%s: what it kept reads back through the operation', async (operation) => {
+    await clearCaches();
+    await expect(api().cachedReply(operation)).resolves.toBeUndefined();
+    const result = await api()[operation]();
+    expect(result).not.toBeInstanceOf(MDLErrorResponse);
+    await expect(api().cachedReply(operation)).resolves.toEqual(result);
+  });
+
   test('the home read stores the home record with the latest test merged in', async () => {
     await clearCaches();
     const home = model(await api().getHomeScreenData(), MDLHome);

@@ -31,6 +31,7 @@ import type { ApiClient, ApiReply } from './ApiClient';
 import { ApiManager } from './ApiManager';
 import { DependentParentKey, Endpoints, Objects, type ViewKey } from './endpoints';
 import type { APIResult } from './APIResult';
+import { readStoredReply, storedReply, type StoredReply } from './cache';
 import { RefusedRequest, runOperation, storeReply } from './operation';
 
 /** A record body: backend field ids mapped to their values. */
@@ -97,6 +98,42 @@ function dependentView(
     : { view: views.ofChild, key: DependentParentKey.child };
 }
 
+/**
+ * What each storing operation keeps of its 200 reply for offline use, by the operation's name: the
+ * storage key and the decoder of the stored copy. The copy is read back through the operation
+ * (`UserAPI.cachedReply`), so a new cached list needs nothing beyond its entry here.
+ */
+const STORED = {
+  getHomeScreenData: storedReply('QV_Patient_Detail_Data', (decoded) =>
+    // The merged home map, not the bare reply.
+    isJSONMap(decoded) ? MDLHome.fromPrimaryJSON(decoded) : undefined,
+  ),
+  getCovidStatusData: storedReply('QV_Covid_Status_Data', MDLCovidStatus.fromJSON),
+  // Only the unfiltered list is stored.
+  getObservationReportsData: storedReply(
+    'QV_Observation_Report_Data',
+    MDLObservationReport.fromJSON,
+  ),
+  getTemperatureLogData: storedReply('QV_Temperature_Log', MDLTemperatureLog.fromJSON),
+  getVaccinationData: storedReply('QV_Vaccination_List', MDLVaccination.fromJSON),
+  getCovidTestVaccineData: storedReply(
+    'QV_Upload_Covid_Test_Vaccine',
+    MDLCovidTestVaccine.fromJSON,
+  ),
+  getChildData: storedReply('QV_Child_Data', MDLChild.fromJSON),
+  getSpouseData: storedReply('QV_Spouse_Data', MDLSpouse.fromJSON),
+  getSelectedCompanies: storedReply('QV_Selected_Companies', (decoded) =>
+    isJSONMap(decoded) ? MDLSelectedCompanies.fromJSON(decoded) : undefined,
+  ),
+};
+
+/** The operations that keep their reply. */
+export type StoringOperation = keyof typeof STORED;
+
+/** The model a storing operation's kept copy reads back as. */
+type StoredModel<K extends StoringOperation> =
+  (typeof STORED)[K] extends StoredReply<infer T> ? T : never;
+
 type Request<T> = {
   client: () => Promise<ApiClient>;
   query?: Record<string, string>;
@@ -105,8 +142,8 @@ type Request<T> = {
   read: (reply: ApiReply) => T;
   /** The result of any other success status. */
   otherSuccess?: T;
-  /** Where a 200 reply is cached once it has been read. */
-  storeKey?: string;
+  /** Where a 200 reply is kept once it has been read (an entry of `STORED`). */
+  store?: StoredReply<T>;
 };
 
 /**
@@ -133,9 +170,17 @@ export class UserAPI {
       const reply = await request.send(client);
       if (reply.status !== 200) return request.otherSuccess;
       const model = request.read(reply);
-      if (request.storeKey) void storeReply(request.storeKey, reply.data, generation);
+      if (request.store) void storeReply(PrefKeys[request.store.key], reply.data, generation);
       return model;
     });
+  }
+
+  /**
+   * What `operation` last kept of a reply, decoded; undefined when nothing is kept, the copy
+   * cannot be read, or the session that asked ended meanwhile.
+   */
+  cachedReply<K extends StoringOperation>(operation: K): Promise<StoredModel<K> | undefined> {
+    return readStoredReply(STORED[operation] as StoredReply<StoredModel<K>>);
   }
 
   private view(key: ViewKey): () => Promise<ApiClient> {
@@ -162,7 +207,7 @@ export class UserAPI {
         home.objCovid = tests.records[0].toJSON();
       }
       const model = MDLHome.fromPrimaryJSON(home);
-      void storeReply(PrefKeys.QV_Patient_Detail_Data, home, generation);
+      void storeReply(PrefKeys[STORED.getHomeScreenData.key], home, generation);
       return model;
     });
   }
@@ -187,7 +232,7 @@ export class UserAPI {
       },
       send: (client) => client.get('/records'),
       read: (reply) => MDLCovidStatus.fromJSON(replyMap(reply)),
-      storeKey: PrefKeys.QV_Covid_Status_Data,
+      store: STORED.getCovidStatusData,
     });
   }
 
@@ -240,7 +285,7 @@ export class UserAPI {
       query,
       send: (client) => client.get('/records'),
       read: (reply) => MDLObservationReport.fromJSON(replyMap(reply)),
-      storeKey: filter === '' ? PrefKeys.QV_Observation_Report_Data : undefined,
+      store: filter === '' ? STORED.getObservationReportsData : undefined,
     });
   }
 
@@ -291,7 +336,7 @@ export class UserAPI {
       },
       send: (client) => client.get('/records'),
       read: (reply) => MDLTemperatureLog.fromJSON(replyMap(reply)),
-      storeKey: PrefKeys.QV_Temperature_Log,
+      store: STORED.getTemperatureLogData,
     });
   }
 
@@ -313,7 +358,7 @@ export class UserAPI {
       },
       send: (client) => client.get('/records'),
       read: (reply) => MDLVaccination.fromJSON(replyMap(reply)),
-      storeKey: PrefKeys.QV_Vaccination_List,
+      store: STORED.getVaccinationData,
     });
   }
 
@@ -327,7 +372,7 @@ export class UserAPI {
       },
       send: (client) => client.get('/records'),
       read: (reply) => MDLCovidTestVaccine.fromJSON(replyMap(reply)),
-      storeKey: PrefKeys.QV_Upload_Covid_Test_Vaccine,
+      store: STORED.getCovidTestVaccineData,
     });
   }
 
@@ -365,7 +410,7 @@ export class UserAPI {
       query: { rows_per_page: ROWS_PER_PAGE },
       send: (client) => client.get('/records'),
       read: (reply) => MDLChild.fromJSON(replyMap(reply)),
-      storeKey: PrefKeys.QV_Child_Data,
+      store: STORED.getChildData,
     });
   }
 
@@ -417,7 +462,7 @@ export class UserAPI {
       },
       send: (client) => client.get('/records'),
       read: (reply) => MDLSpouse.fromJSON(replyMap(reply)),
-      storeKey: PrefKeys.QV_Spouse_Data,
+      store: STORED.getSpouseData,
     });
   }
 
@@ -460,7 +505,7 @@ export class UserAPI {
       client: this.view(Endpoints.Organisations.selection),
       send: (client) => client.get('/records'),
       read: (reply) => MDLSelectedCompanies.fromJSON(replyMap(reply)),
-      storeKey: PrefKeys.QV_Selected_Companies,
+      store: STORED.getSelectedCompanies,
     });
   }
 

@@ -8,6 +8,7 @@ import { ChildDependentData } from '../Model/form_choices/ChildDependentData';
 import { RegisterData } from '../Model/form_choices';
 import { MDLUserProfile } from '../Model/MDLUserProfile';
 import { CachedReplies, KeptCopies } from './cache';
+import { UserAPI } from './UserAPIs';
 
 cleanScreenWorldEachTest();
 
@@ -44,7 +45,7 @@ describe('the observation caches', () => {
     ['a page', JSON.stringify({ records: [{ id: 'r1' }] }), ['r1']],
   ])('stored reports as %s', async (_label, text, ids) => {
     await PrefUtils.set(PrefKeys.QV_Observation_Report_Data, text);
-    const stored = await CachedReplies.observationReports();
+    const stored = await UserAPI.instance.cachedReply('getObservationReportsData');
     expect(stored?.records.map((report) => report.id)).toEqual(ids);
   });
 });
@@ -69,8 +70,20 @@ const PAGE = JSON.stringify({
 });
 const MAP = JSON.stringify({ id: 'r1' });
 const READERS: [string, PrefKey, 'page' | 'list' | 'map', Reader, string][] = [
-  ['test results', 'QV_Covid_Status_Data', 'page', () => CachedReplies.covidStatus(), PAGE],
-  ['home record', 'QV_Patient_Detail_Data', 'map', () => CachedReplies.home(), MAP],
+  [
+    'test results',
+    'QV_Covid_Status_Data',
+    'page',
+    () => UserAPI.instance.cachedReply('getCovidStatusData'),
+    PAGE,
+  ],
+  [
+    'home record',
+    'QV_Patient_Detail_Data',
+    'map',
+    () => UserAPI.instance.cachedReply('getHomeScreenData'),
+    MAP,
+  ],
   [
     'family',
     'QV_Dependents_List',
@@ -78,16 +91,28 @@ const READERS: [string, PrefKey, 'page' | 'list' | 'map', Reader, string][] = [
     () => CachedReplies.family(),
     JSON.stringify([{ id: 'r1', name: 'Ann Lee', type: 'primary' }]),
   ],
-  ['children', 'QV_Child_Data', 'page', () => CachedReplies.children(), PAGE],
-  ['spouses', 'QV_Spouse_Data', 'page', () => CachedReplies.spouses(), PAGE],
+  ['children', 'QV_Child_Data', 'page', () => UserAPI.instance.cachedReply('getChildData'), PAGE],
+  ['spouses', 'QV_Spouse_Data', 'page', () => UserAPI.instance.cachedReply('getSpouseData'), PAGE],
   ['child choices', 'QV_Child_Dropdown_Data', 'map', () => CachedReplies.childChoices(), MAP],
-  ['temperature log', 'QV_Temperature_Log', 'page', () => CachedReplies.temperatureLog(), PAGE],
-  ['vaccinations', 'QV_Vaccination_List', 'page', () => CachedReplies.vaccinations(), PAGE],
+  [
+    'temperature log',
+    'QV_Temperature_Log',
+    'page',
+    () => UserAPI.instance.cachedReply('getTemperatureLogData'),
+    PAGE,
+  ],
+  [
+    'vaccinations',
+    'QV_Vaccination_List',
+    'page',
+    () => UserAPI.instance.cachedReply('getVaccinationData'),
+    PAGE,
+  ],
   [
     'observation reports',
     'QV_Observation_Report_Data',
     'page',
-    () => CachedReplies.observationReports(),
+    () => UserAPI.instance.cachedReply('getObservationReportsData'),
     PAGE,
   ],
   [
@@ -108,7 +133,7 @@ const READERS: [string, PrefKey, 'page' | 'list' | 'map', Reader, string][] = [
     'selected organisations',
     'QV_Selected_Companies',
     'map',
-    () => CachedReplies.selectedCompanies(),
+    () => UserAPI.instance.cachedReply('getSelectedCompanies'),
     MAP,
   ],
   ['sign-up choices', 'QV_Register_Data', 'map', () => CachedReplies.registerData(), MAP],
@@ -117,7 +142,7 @@ const READERS: [string, PrefKey, 'page' | 'list' | 'map', Reader, string][] = [
     'uploaded records',
     'QV_Upload_Covid_Test_Vaccine',
     'page',
-    () => CachedReplies.uploadedRecords(),
+    () => UserAPI.instance.cachedReply('getCovidTestVaccineData'),
     PAGE,
   ],
   [

@@ -1,19 +1,10 @@
-import { MDLChild } from '../Model/ChildData';
-import { MDLCovidStatus } from '../Model/CovidStatusData';
 import { TravelDeclarationData } from '../Model/form_choices/TravelDeclarationData';
-import { MDLCovidTestVaccine } from '../Model/MDLCovidTestVaccine';
 import { DependentListItem } from '../Model/DependentListItem';
 import { AddObservationReportData } from '../Model/form_choices/AddObservationReportData';
 import { ChildDependentData } from '../Model/form_choices/ChildDependentData';
-import { MDLHome } from '../Model/MDLPatientDetail';
-import { MDLSelectedCompanies } from '../Model/MDLSelectedCompanies';
-import { MDLTemperatureLog } from '../Model/MDLTemperatureLog';
 import { MDLUserProfile } from '../Model/MDLUserProfile';
-import { MDLVaccination } from '../Model/MDLVaccination';
-import { MDLObservationReport } from '../Model/ObservationReportsData';
 import { OrganizationData } from '../Model/OrganizationData';
 import { RegisterData } from '../Model/form_choices';
-import { MDLSpouse } from '../Model/SpouseData';
 import { devLog } from '../Utility/devLog';
 import { isJSONMap } from '../Utility/extension/MapEXT';
 import { PrefKeys, type PrefKey } from '../Utility/PrefKeys';
@@ -38,62 +29,77 @@ async function readCachedJSON(key: PrefKey): Promise<unknown> {
   }
 }
 
-/** A stored list page read with its page reader; a page that cannot be read counts as none. */
-async function readCachedPage<T>(
+/**
+ * A reply kept for offline use: its storage key, and how its stored JSON becomes the model again
+ * (undefined: the stored text is not such a reply).
+ */
+export type StoredReply<T> = { key: PrefKey; decode: (decoded: unknown) => T | undefined };
+
+/** The reply kept under `key`, read back with `decode`. */
+export function storedReply<T>(
   key: PrefKey,
-  read: (decoded: unknown) => T,
-): Promise<T | undefined> {
+  decode: (decoded: unknown) => T | undefined,
+): StoredReply<T> {
+  return { key, decode };
+}
+
+/** A kept reply, read back; a copy that cannot be decoded counts as none. */
+export async function readStoredReply<T>({ key, decode }: StoredReply<T>): Promise<T | undefined> {
   const decoded = await readCachedJSON(key);
   if (decoded === undefined) return undefined;
   try {
-    return read(decoded);
+    return decode(decoded);
   } catch (error) {
     devLog(`The stored ${key} could not be read:`, (error as Error).message);
     return undefined;
   }
 }
 
-/** Readers of what the storing operations of `UserAPI` cached; screens read the cache only here. */
+/** The copies kept beside the storing operations of `UserAPI`: the family list and choice lists. */
+const Kept = {
+  family: storedReply('QV_Dependents_List', (decoded) =>
+    // An empty list is a list; a stored text that is not a list counts as an empty one.
+    Array.isArray(decoded)
+      ? decoded.filter(isJSONMap).map((entry) => DependentListItem.fromJSON(entry))
+      : [],
+  ),
+  childChoices: storedReply('QV_Child_Dropdown_Data', (decoded) =>
+    isJSONMap(decoded) ? ChildDependentData.fromJSON(decoded) : undefined,
+  ),
+  observationChoices: storedReply('QV_Observation_Dropdown_Data', (decoded) =>
+    isJSONMap(decoded) ? AddObservationReportData.fromJSON(decoded) : undefined,
+  ),
+  companies: storedReply('QV_Company_Data', (decoded) =>
+    // Entries that are not organisations would show as blank choices: skip them.
+    Array.isArray(decoded)
+      ? decoded.filter(isJSONMap).map((entry) => OrganizationData.fromJSON(entry))
+      : undefined,
+  ),
+  registerData: storedReply('QV_Register_Data', (decoded) =>
+    isJSONMap(decoded) ? RegisterData.fromJSON(decoded) : undefined,
+  ),
+  profile: storedReply('QV_Profile_Data', (decoded) =>
+    isJSONMap(decoded) ? MDLUserProfile.fromJSON(decoded) : undefined,
+  ),
+  travelDeclaration: storedReply('QV_Travel_Data', (decoded) =>
+    isJSONMap(decoded) ? TravelDeclarationData.fromJSON(decoded) : undefined,
+  ),
+};
+
+/**
+ * Readers of the copies that are not a storing operation's own reply (the family list, the
+ * forms' choice lists, what sign-up and the personal details read), and the forms' writers of
+ * theirs. A storing operation's reply is read through the operation: `UserAPI.cachedReply`.
+ */
 export const CachedReplies = {
-  /**
-   * Any list page a storing operation cached, read with its page reader (a new list's source can
-   * read its cache with this and needs no reader of its own here).
-   */
-  page: readCachedPage,
-
-  /** The patient's own test results as last fetched. */
-  covidStatus(): Promise<MDLCovidStatus | undefined> {
-    return readCachedPage('QV_Covid_Status_Data', MDLCovidStatus.fromJSON);
-  },
-
-  /** The patient's home record as last fetched. */
-  async home(): Promise<MDLHome | undefined> {
-    const decoded = await readCachedJSON('QV_Patient_Detail_Data');
-    return isJSONMap(decoded) ? MDLHome.fromPrimaryJSON(decoded) : undefined;
-  },
-
   /** The family list as last built; undefined when none is stored (an empty list is a list). */
-  async family(): Promise<DependentListItem[] | undefined> {
-    const decoded = await readCachedJSON('QV_Dependents_List');
-    if (decoded === undefined) return undefined;
-    if (!Array.isArray(decoded)) return [];
-    return decoded.filter(isJSONMap).map((entry) => DependentListItem.fromJSON(entry));
-  },
-
-  /** The children as last fetched. */
-  children(): Promise<MDLChild | undefined> {
-    return readCachedPage('QV_Child_Data', MDLChild.fromJSON);
-  },
-
-  /** The spouses and adult dependents as last fetched. */
-  spouses(): Promise<MDLSpouse | undefined> {
-    return readCachedPage('QV_Spouse_Data', MDLSpouse.fromJSON);
+  family(): Promise<DependentListItem[] | undefined> {
+    return readStoredReply(Kept.family);
   },
 
   /** The child form's choice lists as last stored by the form. */
-  async childChoices(): Promise<ChildDependentData | undefined> {
-    const decoded = await readCachedJSON('QV_Child_Dropdown_Data');
-    return isJSONMap(decoded) ? ChildDependentData.fromJSON(decoded) : undefined;
+  childChoices(): Promise<ChildDependentData | undefined> {
+    return readStoredReply(Kept.childChoices);
   },
 
   /** Keeps the child form's choice lists for offline use; dropped once the session moved on. */
@@ -105,26 +111,9 @@ export const CachedReplies = {
     );
   },
 
-  /** The family's temperature readings as last fetched. */
-  temperatureLog(): Promise<MDLTemperatureLog | undefined> {
-    return readCachedPage('QV_Temperature_Log', MDLTemperatureLog.fromJSON);
-  },
-
-  /** The family's vaccination records as last fetched. */
-  vaccinations(): Promise<MDLVaccination | undefined> {
-    return readCachedPage('QV_Vaccination_List', MDLVaccination.fromJSON);
-  },
-
-  /** The patient's own observation reports as last fetched (only the unfiltered read stores). */
-  observationReports(): Promise<MDLObservationReport | undefined> {
-    return readCachedPage('QV_Observation_Report_Data', MDLObservationReport.fromJSON);
-  },
-
   /** The observation form's questions as last fetched; a damaged copy counts as none. */
   observationChoices(): Promise<AddObservationReportData | undefined> {
-    return readCachedPage('QV_Observation_Dropdown_Data', (decoded) =>
-      isJSONMap(decoded) ? AddObservationReportData.fromJSON(decoded) : undefined,
-    );
+    return readStoredReply(Kept.observationChoices);
   },
 
   /** Keeps the observation form's questions for offline use (the form writes them itself). */
@@ -137,41 +126,23 @@ export const CachedReplies = {
   },
 
   /** The organisation list as last read in full. */
-  async companies(): Promise<OrganizationData[] | undefined> {
-    const decoded = await readCachedJSON('QV_Company_Data');
-    if (!Array.isArray(decoded)) return undefined;
-    // Entries that are not organisations would show as blank choices: skip them.
-    return decoded.filter(isJSONMap).map((entry) => OrganizationData.fromJSON(entry));
-  },
-
-  /** The user's organisation selection record as last read. */
-  async selectedCompanies(): Promise<MDLSelectedCompanies | undefined> {
-    const decoded = await readCachedJSON('QV_Selected_Companies');
-    return isJSONMap(decoded) ? MDLSelectedCompanies.fromJSON(decoded) : undefined;
+  companies(): Promise<OrganizationData[] | undefined> {
+    return readStoredReply(Kept.companies);
   },
 
   /** The choice lists of sign-up and the personal details as last read. */
-  async registerData(): Promise<RegisterData | undefined> {
-    const decoded = await readCachedJSON('QV_Register_Data');
-    return isJSONMap(decoded) ? RegisterData.fromJSON(decoded) : undefined;
+  registerData(): Promise<RegisterData | undefined> {
+    return readStoredReply(Kept.registerData);
   },
 
   /** The account record as the personal details screen last loaded it. */
-  async profile(): Promise<MDLUserProfile | undefined> {
-    const decoded = await readCachedJSON('QV_Profile_Data');
-    return isJSONMap(decoded) ? MDLUserProfile.fromJSON(decoded) : undefined;
-  },
-
-  /** The patient's uploaded test and vaccination records as last fetched. */
-  uploadedRecords(): Promise<MDLCovidTestVaccine | undefined> {
-    return readCachedPage('QV_Upload_Covid_Test_Vaccine', MDLCovidTestVaccine.fromJSON);
+  profile(): Promise<MDLUserProfile | undefined> {
+    return readStoredReply(Kept.profile);
   },
 
   /** The upload form's choice lists as the form last stored them; a damaged copy counts as none. */
   travelDeclaration(): Promise<TravelDeclarationData | undefined> {
-    return readCachedPage('QV_Travel_Data', (decoded) =>
-      isJSONMap(decoded) ? TravelDeclarationData.fromJSON(decoded) : undefined,
-    );
+    return readStoredReply(Kept.travelDeclaration);
   },
 
   /** Keeps the upload form's choice lists for offline use (the form is their only writer). */

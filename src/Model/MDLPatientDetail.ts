@@ -1,3 +1,4 @@
+// The home record's model (`MDLHome`) and its status colours; the file keeps its older name.
 import { MapEXT } from '../Utility/extension/MapEXT';
 import { CovidStatusData } from './CovidStatusData';
 import { DateTimeJSON } from './DateTimeJSON';

@@ -40,7 +40,7 @@ export function useAddRemoveBusinessState() {
 
   const loadLocalData = async () => {
     const organisations = (await CachedReplies.companies()) ?? [];
-    const selected = await CachedReplies.selectedCompanies();
+    const selected = await UserAPI.instance.cachedReply('getSelectedCompanies');
     if (!lifetime.alive()) return;
     if (selected) {
       setSelection(selected);

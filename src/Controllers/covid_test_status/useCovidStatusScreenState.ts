@@ -1,4 +1,3 @@
-import { CachedReplies } from '../../ApiManager/cache';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLCovidStatus } from '../../Model/CovidStatusData';
 import type { DependentListItem } from '../../Model/DependentListItem';
@@ -11,7 +10,7 @@ import {
 const source = {
   readOwn: () => UserAPI.instance.getCovidStatusData(),
   readMember: (member: DependentListItem) => UserAPI.instance.getDependentsCovidStatusData(member),
-  readCache: () => CachedReplies.covidStatus(),
+  readCache: () => UserAPI.instance.cachedReply('getCovidStatusData'),
   empty: () => MDLCovidStatus.fromJSON({}),
   // The patient's pulled list is drawn anew too, and every failed read here may ask for the update.
   refill: { own: 'pullToRefresh', member: 'always' },

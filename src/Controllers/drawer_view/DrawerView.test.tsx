@@ -18,7 +18,7 @@ import { pushRoute, replaceRoute, resetTo, type DrawerItemType } from '../../ui/
 import { DrawerModel } from './DrawerModel';
 import { DrawerView } from './DrawerView';
 import { menuDestinations } from '../routes';
-import { signOutToastText } from './signOut';
+import { signOutToastText } from './backendSignOut';
 
 const mockApplication: {
   nativeApplicationVersion: string | null;

@@ -1,25 +1,14 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { isErrorResponse } from '../../ApiManager/APIResult';
-import { PreLoginAPI } from '../../ApiManager/PreLogin';
-import { User } from '../../Model/User';
 import { AppDialog, type AppDialogHandle } from '../../ui/AppDialog';
 import { ui, useTextPresets } from '../../ui/styles';
-import { isJSONMap } from '../../Utility/extension/MapEXT';
-import { StringExt } from '../../Utility/extension/StringExt';
 import { signOutOnDevice } from '../../ui/signOutOnDevice';
 import { useSizeConfig } from '../../Utility/SizeConfig';
+import { endBackendSession } from './backendSignOut';
 
 const SIGN_OUT_TITLE = 'Sign out?';
 const SIGN_OUT_QUESTION = 'Are you sure, you want to sign out?';
-
-/** The toast that tells how the backend took the sign-out; undefined: no toast. */
-export function signOutToastText(reply: unknown): string | undefined {
-  if (isErrorResponse(reply)) return reply.getErrorMessage();
-  if (isJSONMap(reply)) return reply.logout === true ? 'Logged out successfully' : undefined;
-  return 'something went wrong';
-}
 
 function SigningOutTitle(): ReactElement {
   const { wu } = useSizeConfig();
@@ -35,13 +24,9 @@ function SigningOutTitle(): ReactElement {
 
 async function signOut(dialog: AppDialogHandle): Promise<void> {
   dialog.update({ title: undefined, content: <SigningOutTitle />, actions: [] });
-  let reply: unknown;
   try {
-    const user = await User.getInstance();
     // Without a stored session there is no backend session to end; the device still signs out.
-    reply = user ? await PreLoginAPI.instance.logoutAPI(user.id) : undefined;
-    const toast = user ? signOutToastText(reply) : undefined;
-    if (toast !== undefined && toast.trim() !== '') StringExt.showToast(toast);
+    await endBackendSession();
   } finally {
     // Whatever the backend said, the device signs out.
     dialog.close();

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-import { CachedReplies } from '../../ApiManager/cache';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import type { DependentListItem } from '../../Model/DependentListItem';
 import {
@@ -20,7 +19,7 @@ import { withFiledReport } from './observationReportRows';
 const source = {
   readOwn: () => UserAPI.instance.getObservationReportsData(),
   readMember: (member: DependentListItem) => UserAPI.instance.getDependentsObservationData(member),
-  readCache: () => CachedReplies.observationReports(),
+  readCache: () => UserAPI.instance.cachedReply('getObservationReportsData'),
   empty: () => new MDLObservationReport(),
   // The patient's list is replaced in place, also when pulled; a member's is drawn anew. Only the
   // patient's failed read may ask for the update.

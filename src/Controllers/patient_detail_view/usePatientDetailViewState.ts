@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { isErrorResponse, type APIResult } from '../../ApiManager/APIResult';
-import { CachedReplies } from '../../ApiManager/cache';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import type { DependentListItem } from '../../Model/DependentListItem';
 import {
@@ -176,7 +175,7 @@ export function usePatientDetailViewState(): PatientDetailViewState {
 
   const loadLocalData = useCallback(async () => {
     const appliedBefore = freshApplied.current;
-    const cached = await CachedReplies.home();
+    const cached = await UserAPI.instance.cachedReply('getHomeScreenData');
     const list = await picker.readCachedFamily();
     if (!alive()) return;
     if (list !== undefined) takeFamily(list);

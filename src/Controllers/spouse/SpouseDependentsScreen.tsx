@@ -1,20 +1,10 @@
 import type { ReactElement } from 'react';
 
-import { CachedReplies } from '../../ApiManager/cache';
-import { UserAPI } from '../../ApiManager/UserAPIs';
-import { MDLSpouse, type SpouseData } from '../../Model/SpouseData';
+import type { SpouseData } from '../../Model/SpouseData';
 import { ListScreen } from '../../ui/ListScreen';
 import { pushRoute } from '../../ui/navigation';
 import { SpouseCell } from '../../ui/cells/SpouseCell';
-import { useRecordList, type RecordListSource } from '../../ui/hooks/useRecordList';
-
-const source: RecordListSource<MDLSpouse> = {
-  read: () => UserAPI.instance.getSpouseData(),
-  readCache: () => CachedReplies.spouses(),
-  empty: () => MDLSpouse.fromJSON({}),
-  // A quiet reply keeps what is shown; this list reads its copy only offline.
-  onNothing: 'keep',
-};
+import { useSpouseDependentsScreenState } from './useSpouseDependentsScreenState';
 
 const keyOf = (record: SpouseData, index: number) => record.id || `spouse-${index}`;
 
@@ -23,7 +13,7 @@ const open = (record: SpouseData) =>
 
 /** The patient's spouse and adult dependents, for reading; a row opens the record. */
 export function SpouseDependentsScreen(): ReactElement {
-  const state = useRecordList(source);
+  const state = useSpouseDependentsScreenState();
   return (
     <ListScreen
       title="Spouse Dependents"

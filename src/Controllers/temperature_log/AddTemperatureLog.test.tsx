@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { DependentListItem, DependentType } from '../../Model/DependentListItem';
@@ -8,6 +9,7 @@ import { setNetInfoState } from '../../testing/mockStores';
 import { cleanScreenWorldEachTest, renderScreen, settle } from '../../testing/screenHarness';
 import { DialogHost } from '../../ui/AppDialog';
 import { SnackBarStore } from '../../Utility/messageStore';
+import { AppFonts } from '../../Utility/TextStyles';
 import { goBack } from '../../ui/navigation';
 import { DependentAPIHandler } from '../../ApiManager/DependentAPIHandler';
 import { deferred, patient } from '../testing/homeFixtures';
@@ -94,6 +96,25 @@ test('the patient reading: checked, trimmed, sent with the kind only, and handed
   expect(mockComplete).toHaveBeenCalledWith(stored);
   expect(goBack).toHaveBeenCalled();
   expect(SnackBarStore.current()?.text).toBe('Form successfully submitted.');
+});
+
+test("the chosen kind's radio label is in bold, the others regular", async () => {
+  await renderForm();
+  const fontOf = (label: string) =>
+    StyleSheet.flatten(screen.getByText(label).props.style).fontFamily;
+  expect(['Primary', 'Spouse/Adult', 'Child'].map(fontOf)).toEqual([
+    AppFonts.bold,
+    AppFonts.regular,
+    AppFonts.regular,
+  ]);
+  fireEvent.press(screen.getByRole('radio', { name: 'Child' }));
+  await settle();
+  expect(screen.getByRole('radio', { name: 'Child' })).toBeChecked();
+  expect(['Primary', 'Spouse/Adult', 'Child'].map(fontOf)).toEqual([
+    AppFonts.regular,
+    AppFonts.regular,
+    AppFonts.bold,
+  ]);
 });
 
 test('of two children with one name, the one picked is the one sent', async () => {

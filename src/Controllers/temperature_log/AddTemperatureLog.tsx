@@ -1,18 +1,15 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { DependentType } from '../../Model/DependentListItem';
 import { TEMPERATURE_KIND_TEXT } from '../../Model/TemperatureLogBody';
-import { MaterialCommunityIcons } from '../../ui/icons';
-import { pressedStyle } from '../../ui/styles';
 import { FormFieldView, type FormField } from '../../ui/forms/formFields';
 import { FormScreen } from '../../ui/forms/FormScreen';
+import { RadioQuestion } from '../../ui/forms/RadioQuestion';
 import { VerticalSpace } from '../../ui/VerticalSpace';
-import { AppColors } from '../../Utility/Color';
 import { useSizeConfig } from '../../Utility/SizeConfig';
-import { AppFonts, getRichText } from '../../Utility/TextStyles';
-import { validateDependent, validateTemperature } from './temperatureFields';
+import { validateDependent, validateTemperature } from './temperatureReadings';
 import { TEMPERATURE_KINDS, useAddTemperatureLogState } from './useAddTemperatureLogState';
 
 /** The member the reading is for (its title names the kind), and the reading itself. */
@@ -33,59 +30,43 @@ const TEMPERATURE_FIELD: FormField<'temperature'> = {
   validator: validateTemperature,
 };
 
+// The radio rows' labels, in the order of the kinds.
+const KIND_TEXTS = TEMPERATURE_KINDS.map((kind) => TEMPERATURE_KIND_TEXT[kind]);
+
 /** The current body temperature of the patient, a spouse or adult, or a child. */
 export function AddTemperatureLog(): ReactElement {
   const state = useAddTemperatureLogState();
   const { wu } = useSizeConfig();
-  const kindText = TEMPERATURE_KIND_TEXT[state.kind];
+  const { values } = state;
+  const kindText = TEMPERATURE_KIND_TEXT[values.kind];
 
   return (
     <FormScreen
       title="Add Current Temperature"
       form={state.form}
       busy={state.busy}
-      onSubmit={() => void state.callAddChildAPI()}
+      onSubmit={() => void state.submitReading()}
     >
-      {getRichText('Please indicate who the temperature for:', true)}
-      {TEMPERATURE_KINDS.map((kind) => {
-        const chosen = kind === state.kind;
-        return (
-          <Pressable
-            key={kind}
-            onPress={() => state.chooseKind(kind)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
-            aria-checked={chosen}
-            accessibilityLabel={TEMPERATURE_KIND_TEXT[kind]}
-            style={({ pressed }) => [styles.radioRow, pressedStyle({ pressed })]}
-          >
-            <MaterialCommunityIcons
-              name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
-              size={6 * wu}
-              color={chosen ? AppColors.red : AppColors.textGray}
-            />
-            <Text
-              style={{
-                marginLeft: 2 * wu,
-                color: AppColors.black,
-                fontSize: 4 * wu,
-                fontFamily: chosen ? AppFonts.bold : AppFonts.regular,
-              }}
-            >
-              {TEMPERATURE_KIND_TEXT[kind]}
-            </Text>
-          </Pressable>
-        );
-      })}
-      <VerticalSpace n={1} />
-      {state.kind !== DependentType.PRIMARY ? (
+      <RadioQuestion
+        title="Please indicate who the temperature for:"
+        required
+        choices={KIND_TEXTS}
+        value={TEMPERATURE_KIND_TEXT[values.kind]}
+        onChanged={(text) => {
+          const kind = TEMPERATURE_KINDS.find((each) => TEMPERATURE_KIND_TEXT[each] === text);
+          if (kind !== undefined) state.chooseKind(kind);
+        }}
+        boldChoice
+        rowPadding={6}
+      />
+      {values.kind !== DependentType.PRIMARY ? (
         <View style={styles.dependentRow}>
           <View style={styles.fill}>
             <FormFieldView
-              key={state.kind}
+              key={values.kind}
               field={DEPENDENT_FIELD}
               title={`${kindText} Dependent`}
-              value={state.dependent?.name ?? ''}
+              value={values.dependent?.name ?? ''}
               onChanged={() => undefined}
               onPick={() => void state.pickDependent()}
               testID="dependent-field"
@@ -103,8 +84,8 @@ export function AddTemperatureLog(): ReactElement {
       <VerticalSpace n={2} />
       <FormFieldView
         field={TEMPERATURE_FIELD}
-        value={state.temperature}
-        onChanged={(_field, text) => state.setTemperature(text)}
+        value={values.temperature}
+        onChanged={(_field, text) => state.setValue('temperature', text)}
         testID="temperature-field"
       />
     </FormScreen>
@@ -112,7 +93,6 @@ export function AddTemperatureLog(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   dependentRow: { flexDirection: 'row', alignItems: 'flex-end' },
   fill: { flex: 1 },
 });

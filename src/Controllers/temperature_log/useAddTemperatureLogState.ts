@@ -9,7 +9,7 @@ import { AppPickers } from '../../ui/pickers';
 import { DependentAPIHandler, useFamilyList } from '../../ApiManager/DependentAPIHandler';
 import { useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 import { useSubmit } from '../../ui/hooks/useSubmit';
-import { temperatureValue } from './temperatureFields';
+import { temperatureValue } from './temperatureReadings';
 
 /** Whom a reading can be for, in the order of the radio rows. */
 export const TEMPERATURE_KINDS = [
@@ -18,6 +18,20 @@ export const TEMPERATURE_KINDS = [
   DependentType.CHILD,
 ] as const;
 
+/** What the temperature form holds: whom the reading is for, the member, the typed reading. */
+export type TemperatureFormValues = {
+  kind: DependentType;
+  /** The family member when the kind is not the patient's own. */
+  dependent: DependentListItem | undefined;
+  temperature: string;
+};
+
+const START_VALUES: TemperatureFormValues = {
+  kind: DependentType.PRIMARY,
+  dependent: undefined,
+  temperature: '',
+};
+
 /** The form of a new temperature reading; hands the stored reading back to the log. */
 export function useAddTemperatureLogState() {
   const lifetime = useScreenLifetime();
@@ -25,10 +39,16 @@ export function useAddTemperatureLogState() {
   const submit = useSubmit();
   const result = useScreenResult('AddTemperatureLog');
   const family = useFamilyList();
-  const [kind, setKind] = useState<DependentType>(DependentType.PRIMARY);
-  const [temperature, setTemperature] = useState('');
-  const [dependent, setDependent] = useState<DependentListItem | undefined>();
+  const [values, setValues] = useState<TemperatureFormValues>(START_VALUES);
   const [refreshing, setRefreshing] = useState(false);
+  const { kind, dependent, temperature } = values;
+
+  const setValue = useCallback(
+    <K extends keyof TemperatureFormValues>(key: K, value: TemperatureFormValues[K]) => {
+      setValues((current) => ({ ...current, [key]: value }));
+    },
+    [],
+  );
 
   /** The family members of the chosen kind (none for the patient's own reading). */
   const arrDependent = useMemo(
@@ -39,8 +59,7 @@ export function useAddTemperatureLogState() {
   const chooseKind = useCallback(
     (next: DependentType) => {
       if (next === kind) return;
-      setKind(next);
-      setDependent(undefined);
+      setValues((current) => ({ ...current, kind: next, dependent: undefined }));
     },
     [kind],
   );
@@ -49,8 +68,8 @@ export function useAddTemperatureLogState() {
     // The search hands back the entry itself, so of two members with one name the chosen one
     // is taken.
     const member = await AppPickers.shared.openSearchScreen(arrDependent, (entry) => entry.name);
-    if (member !== undefined && lifetime.alive()) setDependent(member);
-  }, [arrDependent, lifetime]);
+    if (member !== undefined && lifetime.alive()) setValue('dependent', member);
+  }, [arrDependent, lifetime, setValue]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -61,7 +80,7 @@ export function useAddTemperatureLogState() {
     }
   }, [lifetime]);
 
-  const callAddChildAPI = useCallback(async () => {
+  const submitReading = useCallback(async () => {
     const value = temperatureValue(temperature);
     if (value === undefined) return;
     const body = temperatureLogBody(kind, value, dependent);
@@ -77,16 +96,14 @@ export function useAddTemperatureLogState() {
 
   return {
     form,
-    kind,
+    values,
+    setValue,
     chooseKind,
-    temperature,
-    setTemperature,
-    dependent,
     arrDependent,
     pickDependent,
     onRefresh,
     refreshing,
     busy: submit.isBusy || refreshing,
-    callAddChildAPI,
+    submitReading,
   };
 }

@@ -1,16 +1,15 @@
 import { useCallback, useState } from 'react';
 
-import { CachedReplies } from '../../ApiManager/cache';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLTemperatureLog } from '../../Model/MDLTemperatureLog';
 import { pushForResult } from '../../ui/navigation';
 import { createInFlightGuard } from '../../Utility/useInFlight';
 import { useRecordList, type RecordListSource } from '../../ui/hooks/useRecordList';
-import { withNewReading, withoutEmptyReadings } from './temperatureFields';
+import { withNewReading, withoutEmptyReadings } from './temperatureReadings';
 
 const source: RecordListSource<MDLTemperatureLog> = {
   read: () => UserAPI.instance.getTemperatureLogData(),
-  readCache: () => CachedReplies.temperatureLog(),
+  readCache: () => UserAPI.instance.cachedReply('getTemperatureLogData'),
   empty: () => MDLTemperatureLog.fromJSON({}),
   // Fetched readings that say nothing are left out; the stored copy keeps them.
   prepareFetched: withoutEmptyReadings,

@@ -1,20 +1,13 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { UserAPI } from '../../ApiManager/UserAPIs';
-import { CovidTestVaccine } from '../../Model/MDLCovidTestVaccine';
 import { DetailRows } from '../../ui/DetailRows';
-import { presentError } from '../../ui/errorPresenter';
 import { NoDataView } from '../../ui/NoDataView';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ThemeScreen } from '../../ui/ThemeScreen';
-import { ConnectionManager } from '../../Utility/ConnectionManager';
 import { LoadingExt } from '../../Utility/extension/LoadingExt';
-import { isJSONMap } from '../../Utility/extension/MapEXT';
-import { useRouteParams } from '../../ui/navigation';
-import { matchResult } from '../../ui/hooks/result';
-import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 import { uploadCard } from './uploadCard';
+import { useUploadTestVaccineDetailState } from './useUploadTestVaccineDetailState';
 import { openPreview } from './useUploadTestVaccineListState';
 
 /**
@@ -22,33 +15,7 @@ import { openPreview } from './useUploadTestVaccineListState';
  * browser reload), the screen reads it by its id.
  */
 export function UploadTestVaccineDetail(): ReactElement {
-  const params = useRouteParams<'UploadTestVaccineDetail'>();
-  const lifetime = useScreenLifetime();
-  // Only a record handed over in memory is taken: an address holds the id alone.
-  const [record, setRecord] = useState(() =>
-    isJSONMap(params?.record) ? CovidTestVaccine.fromJSON(params.record) : undefined,
-  );
-  const [loading, setLoading] = useState(false);
-
-  const read = async () => {
-    const id = params?.recordId ?? '';
-    if (id === '' || !(await ConnectionManager.instance.isAvailable()) || !lifetime.alive()) return;
-    setLoading(true);
-    try {
-      const result = await UserAPI.instance.getCovidTestVaccine(id);
-      if (!lifetime.alive()) return;
-      matchResult(result, {
-        model: setRecord,
-        error: (error) => void presentError(error),
-        nothing: () => undefined,
-      });
-    } finally {
-      if (lifetime.isMounted()) setLoading(false);
-    }
-  };
-  useOnFirstMount(() => {
-    if (!record) void read();
-  });
+  const { record, loading, read } = useUploadTestVaccineDetailState();
 
   let content: ReactElement;
   if (record) {

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 
-import { CachedReplies } from '../../ApiManager/cache';
 import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLCovidTestVaccine, type CovidTestVaccine } from '../../Model/MDLCovidTestVaccine';
 import { withNewUpload } from '../../Model/UploadRecordForm';
@@ -14,7 +13,7 @@ import { useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 
 const source: RecordListSource<MDLCovidTestVaccine> = {
   read: () => UserAPI.instance.getCovidTestVaccineData(),
-  readCache: () => CachedReplies.uploadedRecords(),
+  readCache: () => UserAPI.instance.cachedReply('getCovidTestVaccineData'),
   empty: () => new MDLCovidTestVaccine(),
   // A failed read says so in an alert; the list keeps what it showed.
   errorChannel: 'alert',

@@ -1,17 +1,9 @@
 import type { ReactElement } from 'react';
 
-import { CachedReplies } from '../../ApiManager/cache';
-import { UserAPI } from '../../ApiManager/UserAPIs';
-import { MDLVaccination, type VaccinationData } from '../../Model/MDLVaccination';
+import type { VaccinationData } from '../../Model/MDLVaccination';
 import { DetailRows } from '../../ui/DetailRows';
 import { ListScreen } from '../../ui/ListScreen';
-import { useRecordList, type RecordListSource } from '../../ui/hooks/useRecordList';
-
-const source: RecordListSource<MDLVaccination> = {
-  read: () => UserAPI.instance.getVaccinationData(),
-  readCache: () => CachedReplies.vaccinations(),
-  empty: () => MDLVaccination.fromJSON({}),
-};
+import { useVaccinationListState } from './useVaccinationListState';
 
 const keyOf = (_record: VaccinationData, index: number) => `vaccination-${index}`;
 
@@ -21,7 +13,7 @@ const renderCell = (record: VaccinationData) => (
 
 /** The family's vaccination records, one read-only card each. */
 export function VaccinationList(): ReactElement {
-  const state = useRecordList(source);
+  const state = useVaccinationListState();
   return (
     <ListScreen
       title="Vaccination Records"

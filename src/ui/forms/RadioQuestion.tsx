@@ -15,6 +15,10 @@ type Props = {
   /** The chosen answer; none is chosen while it is undefined or not among the choices. */
   value: string | undefined;
   onChanged: (choice: string) => void;
+  /** True: the chosen answer's label is set in bold (a screen's own choice; regular by default). */
+  boldChoice?: boolean;
+  /** The space above and below each row's label, in logical pixels (0.6 hu by default). */
+  rowPadding?: number;
 };
 
 /** A question answered with one of the backend's choices, as a column of dense radio rows. */
@@ -24,8 +28,11 @@ export function RadioQuestion({
   choices,
   value,
   onChanged,
+  boldChoice = false,
+  rowPadding,
 }: Props): ReactElement {
   const { wu, hu } = useSizeConfig();
+  const paddingVertical = rowPadding ?? 0.6 * hu;
   return (
     <View role="radiogroup" aria-label={title} style={{ marginBottom: hu }}>
       {getRichText(title, required)}
@@ -38,7 +45,7 @@ export function RadioQuestion({
             aria-checked={checked}
             accessibilityState={{ checked }}
             onPress={() => onChanged(choice)}
-            style={(state) => [styles.row, { paddingVertical: 0.6 * hu }, pressedStyle(state)]}
+            style={(state) => [styles.row, { paddingVertical }, pressedStyle(state)]}
           >
             <MaterialCommunityIcons
               name={checked ? 'radiobox-marked' : 'radiobox-blank'}
@@ -48,7 +55,11 @@ export function RadioQuestion({
             <Text
               style={[
                 styles.label,
-                { fontFamily: AppFonts.regular, fontSize: 4 * wu, color: AppColors.black },
+                {
+                  fontFamily: boldChoice && checked ? AppFonts.bold : AppFonts.regular,
+                  fontSize: 4 * wu,
+                  color: AppColors.black,
+                },
               ]}
             >
               {choice}

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { CachedReplies } from '../../ApiManager/cache';
+import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { setNetInfoState } from '../../testing/mockStores';
 import { cleanScreenWorldEachTest } from '../../testing/screenHarness';
@@ -177,10 +177,12 @@ test('the latest-request guard keeps only the newest ticket current', () => {
 describe('cache readers', () => {
   test('a read that straddles a sign-out gives nothing', async () => {
     await PrefUtils.set(PrefKeys.QV_Covid_Status_Data, JSON.stringify({ records: [{ id: 'r1' }] }));
-    const pending = CachedReplies.covidStatus();
+    const pending = UserAPI.instance.cachedReply('getCovidStatusData');
     SessionGeneration.bump();
     await expect(pending).resolves.toBeUndefined();
-    await expect(CachedReplies.covidStatus()).resolves.toMatchObject({ records: [{ id: 'r1' }] });
+    await expect(UserAPI.instance.cachedReply('getCovidStatusData')).resolves.toMatchObject({
+      records: [{ id: 'r1' }],
+    });
   });
 
   test.each([
@@ -188,7 +190,7 @@ describe('cache readers', () => {
     ['not a record', '[1,2]'],
   ])('%s counts as no stored home record', async (_label, text) => {
     await PrefUtils.set(PrefKeys.QV_Patient_Detail_Data, text);
-    await expect(CachedReplies.home()).resolves.toBeUndefined();
+    await expect(UserAPI.instance.cachedReply('getHomeScreenData')).resolves.toBeUndefined();
   });
 });
 

@@ -21,7 +21,7 @@ export type MemberRecordsSource<T> = {
   readOwn(): Promise<APIResult<T>>;
   /** A family member's records (never cached). */
   readMember(member: DependentListItem): Promise<APIResult<T>>;
-  /** The patient's cached records, from a `CachedReplies` reader. */
+  /** The patient's cached records, read through the operation (`UserAPI.cachedReply`). */
   readCache(): Promise<T | undefined>;
   /** The value of an empty list. */
   empty(): T;

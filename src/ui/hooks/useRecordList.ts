@@ -10,7 +10,7 @@ import { useOnFirstMount, useScreenLifetime } from './useScreenLifetime';
 export type RecordListSource<T> = {
   /** One storing `UserAPI` operation (it caches the reply). */
   read(): Promise<APIResult<T>>;
-  /** The stored copy, from a `CachedReplies` reader. */
+  /** The stored copy, read through the operation (`UserAPI.cachedReply`). */
   readCache(): Promise<T | undefined>;
   /** The value of an empty list. */
   empty(): T;

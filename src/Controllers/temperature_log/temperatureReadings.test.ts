@@ -6,7 +6,7 @@ import {
   validateTemperature,
   withNewReading,
   withoutEmptyReadings,
-} from './temperatureFields';
+} from './temperatureReadings';
 
 describe('the temperature field', () => {
   test.each([

@@ -1,3 +1,4 @@
+// What makes a temperature reading: the typed value and its checks, and the log page's readings.
 import { MDLTemperatureLog, type TemperatureLogData } from '../../Model/MDLTemperatureLog';
 
 /** The message under a field of the temperature form that holds nothing usable. */
