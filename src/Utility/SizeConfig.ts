@@ -1,4 +1,5 @@
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { createElement, type ReactElement } from 'react';
+import { Dimensions, useWindowDimensions, View } from 'react-native';
 
 /**
  * The app's size units: a width unit is one hundredth of the window's width, a height unit one
@@ -47,3 +48,29 @@ export function useSizeConfig(): SizeUnits {
   }
   return { width, height, wu: width / 100, hu: height / 100 };
 }
+
+/**
+ * Size operations on a number of units: empty boxes as gaps, or plain lengths. The screens draw
+ * gaps with `VerticalSpace`; these stay for code that needs a gap or a length outside a component.
+ * @public
+ */
+export const SizeconifgInt = {
+  horizontalSpace(n: number): ReactElement {
+    return createElement(View, { style: { width: wu(n) } });
+  },
+  verticalSpace(n: number): ReactElement {
+    return createElement(View, { style: { height: hu(n) } });
+  },
+  horizontal(n: number): number {
+    return wu(n);
+  },
+  vertical(n: number): number {
+    return hu(n);
+  },
+};
+
+/**
+ * JavaScript has one number type, so whole and real unit counts share the same operations.
+ * @public
+ */
+export const SizeconifgDouble: typeof SizeconifgInt = { ...SizeconifgInt };

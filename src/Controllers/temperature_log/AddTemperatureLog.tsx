@@ -45,7 +45,7 @@ export function AddTemperatureLog(): ReactElement {
       title="Add Current Temperature"
       form={state.form}
       busy={state.busy}
-      onSubmit={() => void state.submitReading()}
+      onSubmit={() => void state.callAddChildAPI()}
     >
       <RadioQuestion
         title="Please indicate who the temperature for:"

@@ -80,7 +80,8 @@ export function useAddTemperatureLogState() {
     }
   }, [lifetime]);
 
-  const submitReading = useCallback(async () => {
+  // Named like the child form's send; here it submits the temperature reading.
+  const callAddChildAPI = useCallback(async () => {
     const value = temperatureValue(temperature);
     if (value === undefined) return;
     const body = temperatureLogBody(kind, value, dependent);
@@ -104,6 +105,6 @@ export function useAddTemperatureLogState() {
     onRefresh,
     refreshing,
     busy: submit.isBusy || refreshing,
-    submitReading,
+    callAddChildAPI,
   };
 }
