@@ -8,7 +8,17 @@ import path from 'node:path';
 import { safeFileName } from './files';
 import { makePdf, makePng } from './seedFiles';
 import { SEED_IDS } from './seed';
-import { APP, KEY, SETTINGS, asText, startServer, view, type TestServer } from './testing';
+import {
+  APP,
+  KEY,
+  SETTINGS,
+  asText,
+  fileUpload,
+  postUpload,
+  startServer,
+  view,
+  type TestServer,
+} from './testing';
 
 let server: TestServer;
 let token: string;
@@ -19,40 +29,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function multipart(
-  name: string,
-  filename: string,
-  bytes: Buffer,
-  type = 'application/octet-stream',
-) {
-  const boundary = '----vantrel-test-boundary';
-  const head = Buffer.from(
-    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
-  );
-  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
-  return {
-    payload: Buffer.concat([head, bytes, tail]),
-    contentType: `multipart/form-data; boundary=${boundary}`,
-  };
-}
-
 async function upload(
   filename: string,
   bytes: Buffer,
   options: { name?: string; headers?: Record<string, string> } = {},
 ) {
-  const body = multipart(options.name ?? 'files', filename, bytes);
-  const response = await server.app.inject({
-    method: 'POST',
-    url: `/v1/applications/${APP}/assets/file/upload`,
-    headers: {
-      'x-knack-application-id': APP,
-      'x-knack-rest-api-key': KEY,
-      'content-type': body.contentType,
-      accept: 'application/json',
-      ...options.headers,
-    },
-    payload: body.payload,
+  const body = fileUpload(filename, bytes, undefined, options.name);
+  const response = await postUpload(server, body.payload, body.contentType, {
+    accept: 'application/json',
+    ...options.headers,
   });
   return {
     status: response.statusCode,
@@ -63,16 +48,7 @@ async function upload(
 const pathOf = (url: string) => url.replace('http://files.test:8080', '');
 
 const rawUpload = (payload: string | Buffer, boundary = 'vantrel-b') =>
-  server.app.inject({
-    method: 'POST',
-    url: `/v1/applications/${APP}/assets/file/upload`,
-    headers: {
-      'x-knack-application-id': APP,
-      'x-knack-rest-api-key': KEY,
-      'content-type': `multipart/form-data; boundary=${boundary}`,
-    },
-    payload,
-  });
+  postUpload(server, payload, `multipart/form-data; boundary=${boundary}`);
 
 const partHead =
   '--vantrel-b\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n';
@@ -167,7 +143,7 @@ describe('an upload that fails on our side', () => {
         request.on('error', reject);
         request.end(body);
       });
-    const body = multipart('files', 'big.png', Buffer.alloc(4 * 1024 * 1024, 7), 'image/png');
+    const body = fileUpload('big.png', Buffer.alloc(4 * 1024 * 1024, 7), 'image/png');
     const keys = { 'x-knack-application-id': APP, 'x-knack-rest-api-key': KEY };
     try {
       for (let i = 0; i < 2; i++) {

@@ -5,10 +5,10 @@
 import { SEED_IDS } from './seed';
 import { makePng } from './seedFiles';
 import {
-  APP,
-  KEY,
   asList,
   asText,
+  fileUpload,
+  postUpload,
   startServer,
   view,
   type Loose,
@@ -56,20 +56,8 @@ const registration = {
 };
 
 async function upload(server: TestServer): Promise<string> {
-  const head = Buffer.from(
-    '--b\r\nContent-Disposition: form-data; name="files"; filename="card.png"\r\n' +
-      'Content-Type: image/png\r\n\r\n',
-  );
-  const reply = await server.app.inject({
-    method: 'POST',
-    url: `/v1/applications/${APP}/assets/file/upload`,
-    headers: {
-      'x-knack-application-id': APP,
-      'x-knack-rest-api-key': KEY,
-      'content-type': 'multipart/form-data; boundary=b',
-    },
-    payload: Buffer.concat([head, makePng(), Buffer.from('\r\n--b--\r\n')]),
-  });
+  const body = fileUpload('card.png', makePng(), 'image/png');
+  const reply = await postUpload(server, body.payload, body.contentType);
   return String(JSON.parse(reply.body).id);
 }
 

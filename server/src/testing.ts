@@ -104,6 +104,43 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   };
 }
 
+/** A multipart body of one file part, as the app's upload sends it. */
+export function fileUpload(
+  filename: string,
+  bytes: Buffer,
+  type = 'application/octet-stream',
+  field = 'files',
+): { payload: Buffer; contentType: string } {
+  const boundary = '----vantrel-test-boundary';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return {
+    payload: Buffer.concat([head, bytes, tail]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+/** Posts a body to the file upload with the application's headers. */
+export const postUpload = (
+  server: TestServer,
+  payload: Buffer | string,
+  contentType: string,
+  headers: Record<string, string> = {},
+) =>
+  server.app.inject({
+    method: 'POST',
+    url: `/v1/applications/${APP}/assets/file/upload`,
+    headers: {
+      'x-knack-application-id': APP,
+      'x-knack-rest-api-key': KEY,
+      'content-type': contentType,
+      ...headers,
+    },
+    payload,
+  });
+
 export const view = (scene: string, viewKey: string, rest = 'records') =>
   `/v1/pages/scene_${scene}/views/view_${viewKey}/${rest}`;
 

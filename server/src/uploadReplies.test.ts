@@ -6,7 +6,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { makePdf, makePng } from './seedFiles';
-import { APP, KEY, startServer, type TestServer } from './testing';
+import { postUpload, startServer, type TestServer } from './testing';
 
 let server: TestServer;
 
@@ -34,16 +34,7 @@ function multipart(parts: Part[]): Buffer {
 }
 
 async function send(payload: Buffer | string, contentType: string) {
-  const reply = await server.app.inject({
-    method: 'POST',
-    url: `/v1/applications/${APP}/assets/file/upload`,
-    headers: {
-      'x-knack-application-id': APP,
-      'x-knack-rest-api-key': KEY,
-      'content-type': contentType,
-    },
-    payload,
-  });
+  const reply = await postUpload(server, payload, contentType);
   return { status: reply.statusCode, json: JSON.parse(reply.body) as Record<string, unknown> };
 }
 

@@ -8,7 +8,16 @@ import net from 'node:net';
 
 import { makePng } from './seedFiles';
 import { Store } from './store';
-import { APP, KEY, settle, startProcess, startServer, type LiveServer } from './testing';
+import {
+  APP,
+  KEY,
+  fileUpload,
+  postUpload,
+  settle,
+  startProcess,
+  startServer,
+  type LiveServer,
+} from './testing';
 
 let live: LiveServer;
 let seeded: Set<string>;
@@ -75,24 +84,8 @@ describe('an upload whose row cannot be written', () => {
       throw Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
     });
     try {
-      const boundary = 'b';
-      const reply = await server.app.inject({
-        method: 'POST',
-        url: `/v1/applications/${APP}/assets/file/upload`,
-        headers: {
-          'x-knack-application-id': APP,
-          'x-knack-rest-api-key': KEY,
-          'content-type': `multipart/form-data; boundary=${boundary}`,
-        },
-        payload: Buffer.concat([
-          Buffer.from(
-            `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="card.png"\r\n` +
-              'Content-Type: image/png\r\n\r\n',
-          ),
-          makePng(),
-          Buffer.from(`\r\n--${boundary}--\r\n`),
-        ]),
-      });
+      const body = fileUpload('card.png', makePng(), 'image/png');
+      const reply = await postUpload(server, body.payload, body.contentType);
       expect(reply.statusCode).toBe(500);
       expect(JSON.parse(reply.body)).toEqual({
         errors: [expect.objectContaining({ type: 'server_error' })],
