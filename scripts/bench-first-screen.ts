@@ -26,7 +26,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
-import { startBenchServer, type BenchServer, type Row } from './bench';
+import { startBenchServer, type BenchServer, type Row } from './benchServer';
 import { lighthouseRows } from './bench-lighthouse';
 import { bundleSizes, chromiumPath, formatBytes } from './bench-web';
 
@@ -324,7 +324,7 @@ export async function firstScreenRows(
 
 if (require.main === module) {
   (async () => {
-    const { printTable } = await import('./bench');
+    const { printTable } = await import('./benchServer');
     // A web build other than dist/ (an earlier one, to compare) can be named.
     const webRoot = path.resolve(process.argv[2] ?? path.join(ROOT, 'dist'));
     const server = await startBenchServer(webRoot);

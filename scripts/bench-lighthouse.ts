@@ -9,7 +9,7 @@
 import { launch } from 'chrome-launcher';
 import path from 'node:path';
 
-import type { Row } from './bench';
+import type { Row } from './benchServer';
 import { chromiumPath } from './bench-web';
 
 // Runs of Lighthouse; the median of each figure is reported (its simulated timings still move
@@ -90,7 +90,7 @@ export async function lighthouseRows(url: string): Promise<Row[]> {
 
 if (require.main === module) {
   (async () => {
-    const { printTable, startBenchServer } = await import('./bench');
+    const { printTable, startBenchServer } = await import('./benchServer');
     // A web build other than dist/ (an earlier one, to compare) can be named.
     const server = await startBenchServer(path.resolve(process.argv[2] ?? path.join(ROOT, 'dist')));
     try {

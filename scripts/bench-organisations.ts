@@ -10,7 +10,7 @@
 import { chromium, type Page } from '@playwright/test';
 
 import { chromiumPath } from './bench-web';
-import type { Row } from './bench';
+import type { Row } from './benchServer';
 
 const DEMO = { email: 'demo@vantrel.test', password: 'vantrel-demo' };
 const PAGE_PATH = '/connections/field_1229';
@@ -132,7 +132,7 @@ export async function organisationRows(baseURL: string): Promise<Row[]> {
 
 if (require.main === module) {
   (async () => {
-    const { printTable } = await import('./bench');
+    const { printTable } = await import('./benchServer');
     const { startWebServer } = await import('./bench-web');
     const server = await startWebServer();
     try {

@@ -7,7 +7,7 @@
  */
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
-import type { Row } from './bench';
+import type { Row } from './benchServer';
 
 export const pdfTargets = { firstBuildMs: 1000, sizeKB: 200 };
 
@@ -135,7 +135,7 @@ export async function pdfSection(runs = 20): Promise<Row[]> {
 
 if (require.main === module) {
   (async () => {
-    const { printTable } = await import('./bench');
+    const { printTable } = await import('./benchServer');
     const rows = await pdfSection();
     printTable(rows);
     if (rows.some((row) => row.ok === false)) process.exitCode = 1;

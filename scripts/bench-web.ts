@@ -22,7 +22,7 @@ import Module from 'node:module';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { type BenchServer, startBenchServer } from './bench';
+import { type BenchServer, startBenchServer } from './benchServer';
 import { DEMO_EMAIL, loadSettings } from '../server/src/settings';
 
 const ROOT = path.resolve(__dirname, '..');

@@ -1,5 +1,6 @@
 import { createElement, type ComponentProps, type ReactElement } from 'react';
 
+import type { LaterScreenName } from './deferredScreens';
 import { lazyScreen, screenGroup } from './lazyScreen';
 
 /*
@@ -19,28 +20,10 @@ export function preloadLaterScreens(): void {
   later.load().catch(() => {});
 }
 
-export const SignUpScreen = lazyScreen(later, (m) => m.SignUpScreen);
-export const WebViewLoad = lazyScreen(later, (m) => m.WebViewLoad);
-
-export const AddRemoveBusiness = lazyScreen(later, (m) => m.AddRemoveBusiness);
-export const AddChildScreen = lazyScreen(later, (m) => m.AddChildScreen);
-export const ChildDependentsScreen = lazyScreen(later, (m) => m.ChildDependentsScreen);
-export const CovidStatusScreen = lazyScreen(later, (m) => m.CovidStatusScreen);
-export const PrintCovidReport = lazyScreen(later, (m) => m.PrintCovidReport);
-export const AddObservationReportScreen = lazyScreen(later, (m) => m.AddObservationReportScreen);
-export const ObservationReportsScreen = lazyScreen(later, (m) => m.ObservationReportsScreen);
-export const PatientDetailView = lazyScreen(later, (m) => m.PatientDetailView);
-export const UserProfileScreen = lazyScreen(later, (m) => m.UserProfileScreen);
-export const AddSpouseScreen = lazyScreen(later, (m) => m.AddSpouseScreen);
-export const SpouseDependentsScreen = lazyScreen(later, (m) => m.SpouseDependentsScreen);
-export const AddTemperatureLog = lazyScreen(later, (m) => m.AddTemperatureLog);
-export const TemperatureLogList = lazyScreen(later, (m) => m.TemperatureLogList);
-export const TestSiteLocations = lazyScreen(later, (m) => m.TestSiteLocations);
-export const AssetPreview = lazyScreen(later, (m) => m.AssetPreview);
-export const UploadTestVaccine = lazyScreen(later, (m) => m.UploadTestVaccine);
-export const UploadTestVaccineDetail = lazyScreen(later, (m) => m.UploadTestVaccineDetail);
-export const UploadTestVaccineList = lazyScreen(later, (m) => m.UploadTestVaccineList);
-export const VaccinationList = lazyScreen(later, (m) => m.VaccinationList);
+/** The screen the later chunk exports under this name, drawn once the chunk is here. */
+export const laterScreen: typeof import('./deferredScreens').laterScreen = (
+  name: LaterScreenName,
+) => lazyScreen(later, (m) => m[name]);
 
 /**
  * The side menu comes with the signed-in screens: only they draw it, and each of them is drawn once

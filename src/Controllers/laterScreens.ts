@@ -1,7 +1,8 @@
 // Every screen after the sign-in screen: the registration wizard with the local pages it links to,
 // the signed-in screens and the test report. On the web they come in one chunk of their own, after
 // the first screen (see deferredScreens.web.ts); one chunk, as modules shared by two chunks would be
-// moved into the start bundle.
+// moved into the start bundle. Each screen here has its route in routes.tsx, which names it by the
+// name it is exported under (`later: 'ThingList'`); the type check refuses either without the other.
 export { AddRemoveBusiness } from './add_remove_business_screen/AddRemoveBusiness';
 export { AddChildScreen } from './child/AddChildScreen';
 export { ChildDependentsScreen } from './child/ChildDependentsScreen';

@@ -6,30 +6,8 @@ import type { CovidTestVaccine } from '../Model/MDLCovidTestVaccine';
 import type { TemperatureLogData } from '../Model/MDLTemperatureLog';
 import type { ObservationReportsData } from '../Model/ObservationReportsData';
 import type { JSONMap } from '../Utility/extension/MapEXT';
-import type { ResultParams } from '../ui/navigation';
-import {
-  AddChildScreen,
-  AddObservationReportScreen,
-  AddRemoveBusiness,
-  AddSpouseScreen,
-  AddTemperatureLog,
-  AssetPreview,
-  ChildDependentsScreen,
-  CovidStatusScreen,
-  ObservationReportsScreen,
-  PatientDetailView,
-  PrintCovidReport,
-  SignUpScreen,
-  SpouseDependentsScreen,
-  TemperatureLogList,
-  TestSiteLocations,
-  UploadTestVaccine,
-  UploadTestVaccineDetail,
-  UploadTestVaccineList,
-  UserProfileScreen,
-  VaccinationList,
-  WebViewLoad,
-} from './deferredScreens';
+import type { MenuDestination, ResultParams } from '../ui/navigation';
+import { laterScreen, type LaterScreenName } from './deferredScreens';
 import { ForgotPasswordScreen } from './pre_login_screens/ForgotPasswordScreen';
 import { LoginScreen } from './pre_login_screens/LoginScreen';
 import type { LocalPageType } from './web_view_load/localPages';
@@ -50,9 +28,20 @@ type MenuEntry = {
   params?: object;
 };
 
-type RouteEntry = {
-  /** A screen reads its params through `useRouteParams`, so it takes no props. */
-  screen: ComponentType;
+/**
+ * Where a route's screen comes from. A screen reads its params through `useRouteParams`, so it
+ * takes no props.
+ */
+type RouteScreen =
+  /** In the start bundle (on the web, the sign-in and password reset only). */
+  | { screen: ComponentType; later?: never }
+  /**
+   * In the later chunk, by the name `laterScreens.ts` exports it under: on the web it is fetched
+   * on first use, on devices it is in the one bundle.
+   */
+  | { later: LaterScreenName; screen?: never };
+
+type RouteEntry = RouteScreen & {
   /** Its address in the web build. */
   path: string;
   /** How the address carries params, when it is not plain text (React Navigation linking). */
@@ -93,32 +82,32 @@ const routes = {
   },
   /** The registration wizard; hands back true once an account was made. */
   SignUpScreen: {
-    screen: SignUpScreen,
+    later: 'SignUpScreen',
     path: 'sign-up',
     signedOutOnly: true,
     params: params<ResultParams | undefined>(),
     result: result<boolean>(),
   },
   SpouseDependentsScreen: {
-    screen: SpouseDependentsScreen,
+    later: 'SpouseDependentsScreen',
     path: 'spouse-dependents',
     menu: { SPOUSE_DEPENDENTS: { title: 'Spouse/Adult Dependents', group: 'family' } },
   },
   /** One spouse or adult dependent, read-only. */
   AddSpouseScreen: {
-    screen: AddSpouseScreen,
+    later: 'AddSpouseScreen',
     path: 'spouse-dependents/:recordId',
     stringify: { record: leaveOut },
     params: params<ResultParams & RecordParam & { recordId: string }>(),
   },
   ChildDependentsScreen: {
-    screen: ChildDependentsScreen,
+    later: 'ChildDependentsScreen',
     path: 'child-dependents',
     menu: { CHILD_DEPENDENTS: { title: 'Child Dependents', group: 'family' } },
   },
   /** One child: add (no record), view or edit; hands the saved record or the deletion back. */
   AddChildScreen: {
-    screen: AddChildScreen,
+    later: 'AddChildScreen',
     path: 'child-dependents/child',
     stringify: { record: leaveOut },
     parse: { isEdit: (text: string) => text === 'true' },
@@ -128,35 +117,35 @@ const routes = {
     result: result<ChildFormResult>(),
   },
   PatientDetailView: {
-    screen: PatientDetailView,
+    later: 'PatientDetailView',
     path: 'home',
     menu: { HOME: { title: 'Home' } },
   },
   CovidStatusScreen: {
-    screen: CovidStatusScreen,
+    later: 'CovidStatusScreen',
     path: 'covid-test-status',
     menu: { COVID_19_RESULTS: { title: 'Covid-19 Test Status' } },
   },
   /** The printable report of one test result. */
   CovidReportScreen: {
-    screen: PrintCovidReport,
+    later: 'PrintCovidReport',
     path: 'covid-test-report',
     params: params<
       (ResultParams & RecordParam & { recordId?: string; memberId?: string }) | undefined
     >(),
   },
   UserProfileScreen: {
-    screen: UserProfileScreen,
+    later: 'UserProfileScreen',
     path: 'personal-details',
     menu: { PERSONAL_DETAILS: { title: 'Personal Details' } },
   },
   VaccinationList: {
-    screen: VaccinationList,
+    later: 'VaccinationList',
     path: 'vaccination-records',
     menu: { VACCINATION_RECORDS: { title: 'Vaccination Records' } },
   },
   ObservationReportsScreen: {
-    screen: ObservationReportsScreen,
+    later: 'ObservationReportsScreen',
     path: 'observation-reports',
     menu: { OBSERVATION_REPORTS: { title: 'Observation Reports' } },
   },
@@ -165,7 +154,7 @@ const routes = {
    * record and the member travel in memory beside their ids; the address keeps the ids only.
    */
   AddObservationReportScreen: {
-    screen: AddObservationReportScreen,
+    later: 'AddObservationReportScreen',
     path: 'observation-reports/new',
     stringify: { record: leaveOut, member: leaveOut },
     params: params<(MemberRecordParams & { recordId?: string; member?: JSONMap }) | undefined>(),
@@ -173,49 +162,49 @@ const routes = {
     result: result<{ report: ObservationReportsData; member: DependentListItem }>(),
   },
   TemperatureLogList: {
-    screen: TemperatureLogList,
+    later: 'TemperatureLogList',
     path: 'temperature-log',
     menu: { TEMPERATURE_LOG: { title: 'Temperature Log' } },
   },
   /** The new temperature reading of a member; hands the stored reading back. */
   AddTemperatureLog: {
-    screen: AddTemperatureLog,
+    later: 'AddTemperatureLog',
     path: 'temperature-log/new',
     params: params<MemberRecordParams | undefined>(),
     result: result<TemperatureLogData>(),
   },
   AddRemoveBusiness: {
-    screen: AddRemoveBusiness,
+    later: 'AddRemoveBusiness',
     path: 'organisations',
     menu: { ADD_REMOVE_BUSINESS: { title: 'Add/Remove a Business' } },
   },
   UploadTestVaccineList: {
-    screen: UploadTestVaccineList,
+    later: 'UploadTestVaccineList',
     path: 'uploads',
     menu: { UPLOAD_COVID_TEST_VACCINE: { title: 'Covid Test/Vaccination Records' } },
   },
   /** One uploaded record in full. */
   UploadTestVaccineDetail: {
-    screen: UploadTestVaccineDetail,
+    later: 'UploadTestVaccineDetail',
     path: 'uploads/:recordId',
     stringify: { record: leaveOut },
     params: params<ResultParams & RecordParam & { recordId: string }>(),
   },
   /** The upload form; hands the stored record back. */
   UploadTestVaccine: {
-    screen: UploadTestVaccine,
+    later: 'UploadTestVaccine',
     path: 'uploads/new',
     params: params<MemberRecordParams | undefined>(),
     result: result<CovidTestVaccine>(),
   },
   /** The hosted page of an uploaded file. */
   AssetPreview: {
-    screen: AssetPreview,
+    later: 'AssetPreview',
     path: 'preview',
     params: params<{ url: string; title?: string }>(),
   },
   WebViewLoad: {
-    screen: WebViewLoad,
+    later: 'WebViewLoad',
     path: 'page/:type',
     params: params<{ type: LocalPageType }>(),
     menu: {
@@ -225,7 +214,7 @@ const routes = {
   },
   // The map is not a main screen: it goes on top of the screen that hosts the menu.
   TestSiteLocations: {
-    screen: TestSiteLocations,
+    later: 'TestSiteLocations',
     path: 'test-site-locations',
     menu: { TEST_SITE_LOCATIONS: { push: true } },
   },
@@ -234,6 +223,12 @@ const routes = {
 type Routes = typeof routes;
 
 type RouteName = keyof Routes;
+
+type LaterOf<E> = E extends { later: infer L } ? L : never;
+/** A screen of the later chunk that no route draws. */
+type Unrouted = Exclude<LaterScreenName, LaterOf<Routes[RouteName]>>;
+// Every screen of the later chunk has a route: the type check names any that has none.
+true satisfies [Unrouted] extends [never] ? true : `no route draws ${Unrouted}`;
 
 /** Every screen of the app and its params. */
 type ParamList = {
@@ -267,16 +262,6 @@ declare module '../ui/navigation' {
   }
 }
 
-/** One side-menu destination that opens a route, in the table's order. */
-export type MenuDestination = {
-  type: Exclude<MenuItem, 'LOGOUT'>;
-  route: RouteName;
-  title?: string;
-  group?: 'family';
-  push?: true;
-  params?: object;
-};
-
 const entries = Object.entries(routes) as [RouteName, RouteEntry][];
 
 export const menuDestinations: readonly MenuDestination[] = entries.flatMap(([route, entry]) =>
@@ -289,7 +274,7 @@ export const menuDestinations: readonly MenuDestination[] = entries.flatMap(([ro
 
 /** Every route with the screen that draws it, for the navigator. */
 export const screens: { name: RouteName; component: ComponentType }[] = entries.map(
-  ([name, entry]) => ({ name, component: entry.screen }),
+  ([name, entry]) => ({ name, component: entry.screen ?? laterScreen(entry.later) }),
 );
 
 /** The web address of every screen, and how it carries the params that are not plain text. */

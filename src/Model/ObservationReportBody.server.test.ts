@@ -2,7 +2,7 @@ import { isErrorResponse } from '../ApiManager/APIResult';
 import { signIn, startTestBackend, type TestBackend } from '../ApiManager/testing/userApiServer';
 import { UserAPI } from '../ApiManager/UserAPIs';
 import { DependentAPIHandler } from '../ApiManager/DependentAPIHandler';
-import { twelveHourText } from '../ui/forms/DateTimeFields';
+import { twelveHourText } from '../ui/forms/dateTimePickers';
 import { DependentType, type DependentListItem } from './DependentListItem';
 import { emptyObservationValues, observationReportBody } from './ObservationReportBody';
 import { MDLObservationReport, ObservationReportsData } from './ObservationReportsData';

@@ -1,4 +1,4 @@
-import { twelveHourText } from '../ui/forms/DateTimeFields';
+import { twelveHourText } from '../ui/forms/dateTimePickers';
 import { DateTimeJSON } from './DateTimeJSON';
 import { DependentListItem, DependentType } from './DependentListItem';
 import {

@@ -33,6 +33,16 @@ export type ResultParams = { resultKey?: string };
 
 export type RouteName = keyof RootStackParamList;
 
+/** One side-menu destination that opens a route, in the route table's order. */
+export type MenuDestination = {
+  type: Exclude<DrawerItemType, 'LOGOUT'>;
+  route: RouteName;
+  title?: string;
+  group?: 'family';
+  push?: true;
+  params?: object;
+};
+
 /** The params of the screen showing, typed by its route: `useRouteParams<'AddChildScreen'>()`. */
 export function useRouteParams<R extends RouteName>(): RootStackParamList[R] {
   return useRoute<RouteProp<RootStackParamList, R>>().params as RootStackParamList[R];

@@ -5,7 +5,7 @@ import type { ChildFormValues } from '../../Model/ChildDependentBody';
 import type { ChildDependentData } from '../../Model/form_choices/ChildDependentData';
 import { AppIconButton } from '../../ui/AppButtons';
 import { useFormValidation } from '../../ui/AppTextfield';
-import { pickDateText } from '../../ui/forms/DateTimeFields';
+import { pickDateText } from '../../ui/forms/dateTimePickers';
 import {
   FormFieldList,
   requiredValue,

@@ -1,5 +1,9 @@
-import type { DrawerItemType, RootStackParamList, RouteName } from '../../ui/navigation';
-import type { MenuDestination } from '../routes';
+import type {
+  DrawerItemType,
+  MenuDestination,
+  RootStackParamList,
+  RouteName,
+} from '../../ui/navigation';
 
 /** The side menu's destinations, in the route table's order (its `menuDestinations`). */
 export type Menu = readonly MenuDestination[];

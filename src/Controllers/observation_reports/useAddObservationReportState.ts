@@ -14,7 +14,7 @@ import {
 } from '../../Model/ObservationReportBody';
 import { ObservationReportsData } from '../../Model/ObservationReportsData';
 import { presentError } from '../../ui/errorPresenter';
-import { openTimePicker } from '../../ui/forms/DateTimeFields';
+import { openTimePicker } from '../../ui/forms/dateTimePickers';
 import { AppDateTime, StringExt } from '../../Utility/extension/StringExt';
 import { AppPickers } from '../../ui/pickers';
 import { onlineOrCache } from '../../ui/hooks/onlineOrCache';

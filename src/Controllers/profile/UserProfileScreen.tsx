@@ -6,7 +6,7 @@ import type { ProfileFileKey } from '../../Model/ProfileBody';
 import { INSURANCE_CARD_VIEW } from '../../ui/PickerDialog';
 import { AppFilePickView, NO_FILE_CHOSEN } from '../../ui/AppFilePickView';
 import { useFormValidation } from '../../ui/AppTextfield';
-import { pickDateText } from '../../ui/forms/DateTimeFields';
+import { pickDateText } from '../../ui/forms/dateTimePickers';
 import { FormFieldList, typedCount, useFocusChain } from '../../ui/forms/formFields';
 import { FormScreen } from '../../ui/forms/FormScreen';
 import { pickFile } from '../../ui/forms/FileField';

@@ -12,7 +12,7 @@ import {
 } from '../../Model/UploadRecordForm';
 import { AppRoundedButton } from '../../ui/AppButtons';
 import { useFormValidation } from '../../ui/AppTextfield';
-import { pickDateText } from '../../ui/forms/DateTimeFields';
+import { pickDateText } from '../../ui/forms/dateTimePickers';
 import { FileField } from '../../ui/forms/FileField';
 import { FormFieldView, requiredValue, type FormField } from '../../ui/forms/formFields';
 import { FormScreen } from '../../ui/forms/FormScreen';

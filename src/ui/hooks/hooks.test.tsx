@@ -4,7 +4,7 @@ import { UserAPI } from '../../ApiManager/UserAPIs';
 import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { setNetInfoState } from '../../testing/mockStores';
 import { cleanScreenWorldEachTest } from '../../testing/screenHarness';
-import { parseTwelveHour, twelveHourText } from '../forms/DateTimeFields';
+import { parseTwelveHour, twelveHourText } from '../forms/dateTimePickers';
 import { SnackBarStore } from '../../Utility/messageStore';
 import { PrefKeys } from '../../Utility/PrefKeys';
 import { PrefUtils } from '../../Utility/PrefUtils';

@@ -1,27 +1,21 @@
 import QRCode from 'qrcode';
 
 import type { CovidStatusData } from '../../../Model/CovidStatusData';
-import { A4_PAGE, layoutReport, qrRuns, type LayoutUnits, type ModuleRun } from './reportLayout';
+import {
+  A4_PAGE,
+  layoutReport,
+  qrRuns,
+  type LayoutUnits,
+  type QrCode,
+  type ReportAssets,
+} from './reportLayout';
 import { REPORT_TITLE, reportTables } from './reportTables';
-
-/** The files the report is drawn with: the logo (PNG or JPEG) and three TrueType fonts. */
-export interface ReportAssets {
-  logo: Uint8Array;
-  bold: Uint8Array;
-  semiBold: Uint8Array;
-  medium: Uint8Array;
-}
 
 export interface ReportPdfOptions {
   /** The size units of the phone that makes the report (see `reportUnits`). */
   units?: LayoutUnits;
   /** Written as the document's creation date; the same date gives the same bytes. */
   createdAt?: Date;
-}
-
-export interface QrCode {
-  size: number;
-  runs: ModuleRun[];
 }
 
 /**

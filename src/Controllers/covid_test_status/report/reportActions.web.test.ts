@@ -3,7 +3,7 @@
  */
 import './testing/jsdomGlobals';
 
-import type { ReportAssets } from './covidReportPdf';
+import type { ReportAssets } from './reportLayout';
 import { readReportAssetFiles } from './reportAssetFiles';
 import {
   printCovidReport,

@@ -5,7 +5,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import type { ReportAssets } from './covidReportPdf';
+import type { ReportAssets } from './reportLayout';
 
 const ROOT = join(__dirname, '..', '..', '..', '..');
 

@@ -1,4 +1,4 @@
-import type { ReportAssets } from './covidReportPdf';
+import type { ReportAssets } from './reportLayout';
 
 /** The bundled files the report is drawn with, as the bundler's asset modules. */
 export const REPORT_ASSET_MODULES: Record<keyof ReportAssets, number> = {

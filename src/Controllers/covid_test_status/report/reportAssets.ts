@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import type { ReportAssets } from './covidReportPdf';
+import type { ReportAssets } from './reportLayout';
 import { REPORT_ASSET_KEYS, REPORT_ASSET_MODULES } from './reportAssetModules';
 
 async function assetBytes(module: number): Promise<Uint8Array> {

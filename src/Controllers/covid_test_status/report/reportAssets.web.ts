@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { ReportAssets } from './covidReportPdf';
+import type { ReportAssets } from './reportLayout';
 import { REPORT_ASSET_KEYS, REPORT_ASSET_MODULES } from './reportAssetModules';
 
 async function assetBytes(module: number): Promise<Uint8Array> {

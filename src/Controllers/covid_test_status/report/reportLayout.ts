@@ -376,7 +376,7 @@ export function layoutReport(input: ReportLayoutInput): DrawOp[][] {
 }
 
 /** A horizontal run of dark modules of a QR code, in modules from its top-left corner. */
-export interface ModuleRun {
+interface ModuleRun {
   row: number;
   column: number;
   length: number;
@@ -401,4 +401,18 @@ export function qrRuns(modules: { size: number; get(row: number, column: number)
     }
   }
   return runs;
+}
+
+/** The files the report is drawn with: the logo (PNG or JPEG) and three TrueType fonts. */
+export interface ReportAssets {
+  logo: Uint8Array;
+  bold: Uint8Array;
+  semiBold: Uint8Array;
+  medium: Uint8Array;
+}
+
+/** The modules of a QR code, row by row. */
+export interface QrCode {
+  size: number;
+  runs: ModuleRun[];
 }

@@ -13,8 +13,14 @@ import {
   setFillingRgbColor,
 } from 'pdf-lib';
 
-import type { QrCode, ReportAssets } from './covidReportPdf';
-import type { DrawOp, FontKey, PageGeometry, TextMetrics } from './reportLayout';
+import type {
+  DrawOp,
+  FontKey,
+  PageGeometry,
+  QrCode,
+  ReportAssets,
+  TextMetrics,
+} from './reportLayout';
 
 const BLACK = rgb(0, 0, 0);
 
