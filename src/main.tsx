@@ -8,13 +8,14 @@ import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DrawerView } from './Controllers/deferredScreens';
+import { prefetchHeaderImages } from './Controllers/pre_login_screens/headerImages';
 import { linkingScreens, menuDestinations, screens, signedOutPaths } from './Controllers/routes';
 import { setSessionRefusedHandler } from './ApiManager/sessionRefused';
 import { startPushLaunchTasks, startPushService } from './launchTasks';
 import { User } from './Model/User';
 import { DialogHost } from './ui/AppDialog';
 import { SideMenuProvider, type SideMenuProps } from './ui/DrawerScaffold';
-import { useAppFonts } from './ui/fonts';
+import { startAppFonts, useAppFonts } from './ui/fonts';
 import { paperSettings } from './ui/icons';
 import { signOutAfterRefusal } from './ui/sessionRefusal';
 import { MessageHost } from './ui/hosts/MessageHost';
@@ -130,7 +131,13 @@ function Root() {
 
   useEffect(() => {
     let active = true;
-    void startUp().then((first) => active && setHome(first));
+    void startUp().then((first) => {
+      // The sign-in header's pictures are the screen's largest paint. Asked for once the fonts are
+      // in (not sooner: they would share the connection with the fonts the screen waits for), they
+      // arrive while the screen is being drawn rather than after it.
+      if (first === 'LoginScreen') void startAppFonts().then(prefetchHeaderImages);
+      if (active) setHome(first);
+    });
     return () => {
       active = false;
     };
