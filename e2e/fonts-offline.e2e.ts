@@ -137,3 +137,39 @@ test("the sign-in header's pictures are asked for once the fonts are in, before 
     expect(startTime).toBeLessThan(signInAt);
   }
 });
+
+test('while the fonts are on their way the page stays empty; once they are in, the sign-in screen shows whole', async ({
+  page,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const asked: string[] = [];
+  await page.route('**/fonts/*.woff2', async (route) => {
+    asked.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => asked.length).toBeGreaterThanOrEqual(TEXT_FACES.length);
+  // The app and its navigation are set up meanwhile (more than the one empty view of before)...
+  await expect.poll(() => page.locator('#root *').count()).toBeGreaterThan(3);
+  // ...and draw nothing: no text, and nothing painted over the white page.
+  expect(await page.locator('#root').textContent()).toBe('');
+  const painted = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('#root *')].filter((node) => {
+        const style = getComputedStyle(node);
+        return (
+          style.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+          style.backgroundImage !== 'none' ||
+          node.tagName === 'IMG'
+        );
+      }).length,
+  );
+  expect(painted).toBe(0);
+  release();
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+  await expect(page.getByText('Forgot password?')).toBeVisible();
+});

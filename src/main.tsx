@@ -25,6 +25,7 @@ import { devLog } from './Utility/devLog';
 import { webLinking } from './ui/linking';
 import { lockPortrait } from './Utility/orientation';
 import { navigatorKey, type RootStackParamList } from './ui/navigation';
+import { ScreensDrawn } from './ui/screensDrawn';
 import { createAppStackNavigator } from './ui/stackNavigator';
 
 // The app speaks one language: US English.
@@ -51,6 +52,8 @@ const theme = {
 };
 
 type Home = 'LoginScreen' | 'PatientDetailView';
+
+const setUpBeforeFonts = Platform.OS === 'web';
 
 /**
  * Start-up: the push service, the orientation and the stored session decide the first screen.
@@ -84,7 +87,7 @@ const webMetrics =
       }
     : undefined;
 
-function MyApp({ home }: { home: Home }) {
+function MyApp({ home, fontsIn }: { home: Home; fontsIn: boolean }) {
   // A lifecycle change only redraws the app.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -110,11 +113,13 @@ function MyApp({ home }: { home: Home }) {
             linking={linking}
             documentTitle={{ formatter: () => 'Vantrel' }}
           >
-            <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
-              {screens.map(({ name, component }) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>
+            <ScreensDrawn.Provider value={fontsIn}>
+              <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
+                {screens.map(({ name, component }) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </ScreensDrawn.Provider>
           </NavigationContainer>
         </SideMenuProvider>
         <DialogHost />
@@ -148,8 +153,11 @@ function Root() {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
 
-  if (!ready) return <View style={{ flex: 1 }} />;
-  return <MyApp home={home} />;
+  // In the browser the app and its navigation are set up while the fonts are still arriving (its
+  // stack draws no screen until they are in); a device draws it all at once when they are.
+  if (home === undefined || (!fontsSettled && !setUpBeforeFonts))
+    return <View style={{ flex: 1 }} />;
+  return <MyApp home={home} fontsIn={fontsSettled} />;
 }
 
 registerRootComponent(Root);
