@@ -14,7 +14,7 @@ import { setSessionRefusedHandler } from './ApiManager/sessionRefused';
 import { startPushLaunchTasks, startPushService } from './launchTasks';
 import { User } from './Model/User';
 import { DialogHost } from './ui/AppDialog';
-import { SideMenuProvider, type SideMenuProps } from './ui/DrawerScaffold';
+import { SideMenuProvider, type SideMenuProps } from './ui/sideMenu';
 import { startAppFonts, useAppFonts } from './ui/fonts';
 import { paperSettings } from './ui/icons';
 import { signOutAfterRefusal } from './ui/sessionRefusal';
