@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useState } from 'react';
+import { memo, useEffect, useReducer, useState } from 'react';
 import { AppState, Platform, View } from 'react-native';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -87,7 +87,7 @@ const webMetrics =
       }
     : undefined;
 
-function MyApp({ home, fontsIn }: { home: Home; fontsIn: boolean }) {
+function MyApp({ home }: { home: Home }) {
   // A lifecycle change only redraws the app.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -113,13 +113,11 @@ function MyApp({ home, fontsIn }: { home: Home; fontsIn: boolean }) {
             linking={linking}
             documentTitle={{ formatter: () => 'Vantrel' }}
           >
-            <ScreensDrawn.Provider value={fontsIn}>
-              <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
-                {screens.map(({ name, component }) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-              </Stack.Navigator>
-            </ScreensDrawn.Provider>
+            <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
+              {screens.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
           </NavigationContainer>
         </SideMenuProvider>
         <DialogHost />
@@ -129,6 +127,8 @@ function MyApp({ home, fontsIn }: { home: Home; fontsIn: boolean }) {
     </SafeAreaProvider>
   );
 }
+
+const App = memo(MyApp);
 
 function Root() {
   const [home, setHome] = useState<Home | undefined>();
@@ -157,7 +157,12 @@ function Root() {
   // stack draws no screen until they are in); a device draws it all at once when they are.
   if (home === undefined || (!fontsSettled && !setUpBeforeFonts))
     return <View style={{ flex: 1 }} />;
-  return <MyApp home={home} fontsIn={fontsSettled} />;
+  // The fonts' arrival redraws the stack alone (it reads them from the context), not the app.
+  return (
+    <ScreensDrawn.Provider value={fontsSettled}>
+      <App home={home} />
+    </ScreensDrawn.Provider>
+  );
 }
 
 registerRootComponent(Root);
