@@ -89,3 +89,87 @@ test('a later screen that cannot be fetched says so plainly, and comes once it c
   await expect(page.getByText('Enter your following details')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("the sign-in header's pictures are asked for once the fonts are in, before the screen is drawn", async ({
+  page,
+}) => {
+  // Notes when "Sign In" is first in the page, before any of the page's scripts run.
+  await page.addInitScript(() => {
+    const note = () => {
+      const win = window as unknown as { signInAt?: number };
+      if (win.signInAt === undefined && document.body?.textContent?.includes('Sign In')) {
+        win.signInAt = performance.now();
+      }
+    };
+    new MutationObserver(note).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+  await openSignIn(page);
+  await page.waitForLoadState('networkidle');
+
+  const { signInAt, fontsIn, pictures } = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const faces = entries.filter(
+      (entry) => entry.initiatorType === 'css' || /\.woff2$/.test(entry.name),
+    );
+    return {
+      signInAt: (window as unknown as { signInAt: number }).signInAt,
+      fontsIn: Math.max(
+        ...faces.filter((e) => !e.name.includes('-more-')).map((e) => e.responseEnd),
+      ),
+      pictures: entries
+        .filter((entry) =>
+          /\/(background_shape|logo_transparent)\.[0-9a-f]+\.webp$/.test(entry.name),
+        )
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+    };
+  });
+  // Each picture once: the screen's own images find the early request.
+  expect(pictures.map(({ name }) => name.replace(/.*\/|\..*/g, '')).sort()).toEqual([
+    'background_shape',
+    'logo_transparent',
+  ]);
+  for (const { startTime } of pictures) {
+    expect(startTime).toBeGreaterThanOrEqual(fontsIn);
+    expect(startTime).toBeLessThan(signInAt);
+  }
+});
+
+test('while the fonts are on their way the page stays empty; once they are in, the sign-in screen shows whole', async ({
+  page,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const asked: string[] = [];
+  await page.route('**/fonts/*.woff2', async (route) => {
+    asked.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => asked.length).toBeGreaterThanOrEqual(TEXT_FACES.length);
+  // The app and its navigation are set up meanwhile (more than the one empty view of before)...
+  await expect.poll(() => page.locator('#root *').count()).toBeGreaterThan(3);
+  // ...and draw nothing: no text, and nothing painted over the white page.
+  expect(await page.locator('#root').textContent()).toBe('');
+  const painted = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('#root *')].filter((node) => {
+        const style = getComputedStyle(node);
+        return (
+          style.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+          style.backgroundImage !== 'none' ||
+          node.tagName === 'IMG'
+        );
+      }).length,
+  );
+  expect(painted).toBe(0);
+  release();
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+  await expect(page.getByText('Forgot password?')).toBeVisible();
+});

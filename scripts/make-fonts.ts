@@ -63,6 +63,16 @@ const DEFAULT_FEATURES = [
   'blwm',
 ];
 
+// The web's text faces carry no hinting instructions: the browsers of phones (and of high-density
+// screens) draw outlines without them, and they are about a quarter of each face's bytes, on the
+// way to the first screen. The devices' own files are left as they come; the icon fonts hold
+// none worth dropping.
+const TEXT_FACE_OPTIONS = {
+  targetFormat: 'woff2',
+  noHinting: true,
+  keepFeatures: DEFAULT_FEATURES,
+} as const;
+
 const PUBLIC_FONTS = path.join(ROOT, 'public', 'fonts');
 const DEVICE_ICONS = path.join(ROOT, 'assets', 'fonts', 'icons');
 
@@ -80,9 +90,8 @@ async function main(): Promise<void> {
   const characters = textCharacters();
   for (const face of TEXT_FACES) {
     const ttf = readFileSync(path.join(ROOT, 'assets', 'fonts', `${face}.ttf`));
-    const options = { targetFormat: 'woff2', keepFeatures: DEFAULT_FEATURES } as const;
-    const first = await subsetFont(ttf, characters.first, options);
-    const rest = await subsetFont(ttf, characters.rest, options);
+    const first = await subsetFont(ttf, characters.first, TEXT_FACE_OPTIONS);
+    const rest = await subsetFont(ttf, characters.rest, TEXT_FACE_OPTIONS);
     const firstName = hashed(face, first);
     const restName = hashed(`${face}-more`, rest);
     writeFileSync(path.join(PUBLIC_FONTS, firstName), first);

@@ -7,6 +7,8 @@ declare module 'subset-font' {
       targetFormat?: 'sfnt' | 'truetype' | 'woff' | 'woff2';
       /** The OpenType features to keep (with the glyphs they reach); all of them when absent. */
       keepFeatures?: readonly string[];
+      /** Leaves out the hinting instructions (and the tables that only they read). */
+      noHinting?: boolean;
     },
   ): Promise<Buffer>;
 }

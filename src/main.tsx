@@ -2,19 +2,20 @@ import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useState } from 'react';
+import { memo, useEffect, useReducer, useState } from 'react';
 import { AppState, Platform, View } from 'react-native';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DrawerView } from './Controllers/deferredScreens';
+import { prefetchHeaderImages } from './Controllers/pre_login_screens/headerImages';
 import { linkingScreens, menuDestinations, screens, signedOutPaths } from './Controllers/routes';
 import { setSessionRefusedHandler } from './ApiManager/sessionRefused';
 import { startPushLaunchTasks, startPushService } from './launchTasks';
 import { User } from './Model/User';
 import { DialogHost } from './ui/AppDialog';
-import { SideMenuProvider, type SideMenuProps } from './ui/DrawerScaffold';
-import { useAppFonts } from './ui/fonts';
+import { SideMenuProvider, type SideMenuProps } from './ui/sideMenu';
+import { startAppFonts, useAppFonts } from './ui/fonts';
 import { paperSettings } from './ui/icons';
 import { signOutAfterRefusal } from './ui/sessionRefusal';
 import { MessageHost } from './ui/hosts/MessageHost';
@@ -24,6 +25,7 @@ import { devLog } from './Utility/devLog';
 import { webLinking } from './ui/linking';
 import { lockPortrait } from './Utility/orientation';
 import { navigatorKey, type RootStackParamList } from './ui/navigation';
+import { ScreensDrawn } from './ui/screensDrawn';
 import { createAppStackNavigator } from './ui/stackNavigator';
 
 // The app speaks one language: US English.
@@ -50,6 +52,8 @@ const theme = {
 };
 
 type Home = 'LoginScreen' | 'PatientDetailView';
+
+const setUpBeforeFonts = Platform.OS === 'web';
 
 /**
  * Start-up: the push service, the orientation and the stored session decide the first screen.
@@ -124,13 +128,21 @@ function MyApp({ home }: { home: Home }) {
   );
 }
 
+const App = memo(MyApp);
+
 function Root() {
   const [home, setHome] = useState<Home | undefined>();
   const fontsSettled = useAppFonts();
 
   useEffect(() => {
     let active = true;
-    void startUp().then((first) => active && setHome(first));
+    void startUp().then((first) => {
+      // The sign-in header's pictures are the screen's largest paint. Asked for once the fonts are
+      // in (not sooner: they would share the connection with the fonts the screen waits for), they
+      // arrive while the screen is being drawn rather than after it.
+      if (first === 'LoginScreen') void startAppFonts().then(prefetchHeaderImages);
+      if (active) setHome(first);
+    });
     return () => {
       active = false;
     };
@@ -141,8 +153,16 @@ function Root() {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
 
-  if (!ready) return <View style={{ flex: 1 }} />;
-  return <MyApp home={home} />;
+  // In the browser the app and its navigation are set up while the fonts are still arriving (its
+  // stack draws no screen until they are in); a device draws it all at once when they are.
+  if (home === undefined || (!fontsSettled && !setUpBeforeFonts))
+    return <View style={{ flex: 1 }} />;
+  // The fonts' arrival redraws the stack alone (it reads them from the context), not the app.
+  return (
+    <ScreensDrawn.Provider value={fontsSettled}>
+      <App home={home} />
+    </ScreensDrawn.Provider>
+  );
 }
 
 registerRootComponent(Root);

@@ -1,5 +1,4 @@
 import {
-  createContext,
   Fragment,
   useCallback,
   useContext,
@@ -14,20 +13,7 @@ import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 're
 import { AppColors } from '../Utility/Color';
 import type { DrawerItemType } from './navigation';
 import { useSizeConfig } from '../Utility/SizeConfig';
-
-export type SideMenuProps = {
-  /** The destination of the screen that hosts the menu: its entry is marked. */
-  selectedItem: DrawerItemType;
-  /** Closes the menu. */
-  onClose: () => void;
-};
-
-// The menu itself belongs to the app (it lists the app's routes); the app's root hands it to the
-// frames of the main screens here.
-const SideMenuContext = createContext<((props: SideMenuProps) => ReactNode) | undefined>(undefined);
-
-/** Gives the main screens below it their side menu. */
-export const SideMenuProvider = SideMenuContext.Provider;
+import { SideMenuContext } from './sideMenu';
 
 export type DrawerController = {
   isOpen: boolean;

@@ -9,8 +9,10 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { useContext, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { ScreensDrawn } from './screensDrawn';
 
 /** The one option the app's screens take; the web draws no header. */
 type ScreenOptions = { headerShown?: boolean };
@@ -60,6 +62,7 @@ function WebStackNavigator({
     UNSTABLE_routeNamesChangeBehavior,
   });
   const { colors } = useTheme();
+  const drawn = useContext(ScreensDrawn);
   const preloaded = state.preloadedRoutes.map((route) => ({
     route,
     descriptor: descriptors[route.key] ?? describe(route, true),
@@ -76,22 +79,23 @@ function WebStackNavigator({
   return (
     <NavigationContent>
       <View style={styles.stack}>
-        {scenes.map(({ route, descriptor, preloaded: isPreloaded }, index) => {
-          const focused = index === state.index;
-          const visible = focused && !isPreloaded;
-          return (
-            <View
-              key={route.key}
-              aria-hidden={!focused}
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: colors.background, display: visible ? 'flex' : 'none' },
-              ]}
-            >
-              <View style={styles.content}>{descriptor.render()}</View>
-            </View>
-          );
-        })}
+        {drawn &&
+          scenes.map(({ route, descriptor, preloaded: isPreloaded }, index) => {
+            const focused = index === state.index;
+            const visible = focused && !isPreloaded;
+            return (
+              <View
+                key={route.key}
+                aria-hidden={!focused}
+                style={[
+                  StyleSheet.absoluteFill,
+                  { backgroundColor: colors.background, display: visible ? 'flex' : 'none' },
+                ]}
+              >
+                <View style={styles.content}>{descriptor.render()}</View>
+              </View>
+            );
+          })}
       </View>
     </NavigationContent>
   );

@@ -6,12 +6,8 @@ import { MDLErrorResponse } from '../../Model/MDLErrorResponse';
 import { User } from '../../Model/User';
 import { AppDrawerButton } from '../../ui/AppButtons';
 import { AppDialog, DialogHost } from '../../ui/AppDialog';
-import {
-  DrawerScaffold,
-  SideMenuProvider,
-  useDrawer,
-  type SideMenuProps,
-} from '../../ui/DrawerScaffold';
+import { DrawerScaffold, useDrawer } from '../../ui/DrawerScaffold';
+import { SideMenuProvider, type SideMenuProps } from '../../ui/sideMenu';
 import { ToastStore } from '../../Utility/messageStore';
 import { KitProviders } from '../../ui/testing/KitProviders';
 import { pushRoute, replaceRoute, resetTo, type DrawerItemType } from '../../ui/navigation';

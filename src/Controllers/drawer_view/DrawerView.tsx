@@ -2,7 +2,7 @@ import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { SideMenuProps } from '../../ui/DrawerScaffold';
+import type { SideMenuProps } from '../../ui/sideMenu';
 import { MaterialIcons } from '../../ui/icons';
 import { useTextPresets, type TextPreset } from '../../ui/styles';
 import { User } from '../../Model/User';
