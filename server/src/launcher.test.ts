@@ -1,5 +1,5 @@
 /** `npm start` (scripts/start.mjs): stopping the launcher stops the server it started. */
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,35 +14,68 @@ const answers = (base: string) =>
     () => 0,
   );
 
+/**
+ * Starts `command` as the leader of a process group of its own (so whatever it starts can be
+ * cleaned up even when it leaks), with a fresh database and no web build, and waits for the
+ * address the server prints once it answers.
+ */
+async function startGroup(
+  label: string,
+  command: string,
+  args: string[],
+): Promise<{ child: ChildProcess; base: string; cleanUp(): void }> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), `vantrel-${label}-`));
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      VANTREL_DB: path.join(dir, `${label}.db`),
+      VANTREL_UPLOAD_DIR: path.join(dir, 'uploads'),
+      VANTREL_WEB_ROOT: path.join(dir, 'no-web-build'),
+    },
+  });
+  const cleanUp = () => {
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      // Nothing of the group is left.
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    const base = await new Promise<string>((resolve, reject) => {
+      let output = '';
+      child.stdout!.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = /running at (http:\/\/\S+)/.exec(output);
+        if (match) resolve(match[1]);
+      });
+      child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.on('exit', () => reject(new Error(`${label} ended:\n${output}`)));
+    });
+    return { child, base, cleanUp };
+  } catch (error) {
+    cleanUp();
+    throw error;
+  }
+}
+
 it.each(['SIGTERM', 'SIGINT', 'SIGKILL'] as const)(
   'stops the server when the launcher gets %s',
   async (signal) => {
-    const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-launcher-'));
-    // A group of its own, so that whatever it started can be cleaned up even when it leaks.
-    const launcher = spawn(process.execPath, [path.join(ROOT, 'scripts/start.mjs'), '--no-build'], {
-      cwd: ROOT,
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        VANTREL_DB: path.join(dir, 'launcher.db'),
-        VANTREL_UPLOAD_DIR: path.join(dir, 'uploads'),
-        VANTREL_WEB_ROOT: path.join(dir, 'no-web-build'),
-      },
-    });
+    const {
+      child: launcher,
+      base,
+      cleanUp,
+    } = await startGroup('launcher', process.execPath, [
+      path.join(ROOT, 'scripts/start.mjs'),
+      '--no-build',
+    ]);
     try {
-      const base = await new Promise<string>((resolve, reject) => {
-        let output = '';
-        launcher.stdout.on('data', (chunk: Buffer) => {
-          output += chunk.toString();
-          const match = /running at (http:\/\/\S+)/.exec(output);
-          if (match) resolve(match[1]);
-        });
-        launcher.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-        launcher.on('exit', () => reject(new Error(`the launcher ended:\n${output}`)));
-      });
       expect(await answers(base)).toBe(200);
       const ended = new Promise<boolean>((resolve) => {
         const timer = setTimeout(() => resolve(false), 10000);
@@ -62,12 +95,7 @@ it.each(['SIGTERM', 'SIGINT', 'SIGKILL'] as const)(
         ),
       ).toBe(0);
     } finally {
-      try {
-        process.kill(-launcher.pid!, 'SIGKILL');
-      } catch {
-        // Nothing of the group is left.
-      }
-      rmSync(dir, { recursive: true, force: true });
+      cleanUp();
     }
   },
   30000,
@@ -77,20 +105,11 @@ describe('the real npm start', () => {
   it.each(['SIGTERM', 'SIGHUP'] as const)(
     "stops the server when npm's own process gets %s",
     async (signal) => {
-      const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-npm-start-'));
-      const npm = spawn('npm', ['start', '--', '--no-build'], {
-        cwd: ROOT,
-        detached: true,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          PORT: '0',
-          HOST: '127.0.0.1',
-          VANTREL_DB: path.join(dir, 'npm.db'),
-          VANTREL_UPLOAD_DIR: path.join(dir, 'uploads'),
-          VANTREL_WEB_ROOT: path.join(dir, 'no-web-build'),
-        },
-      });
+      const {
+        child: npm,
+        base,
+        cleanUp,
+      } = await startGroup('npm-start', 'npm', ['start', '--', '--no-build']);
       const group = npm.pid!;
       const groupAlive = () => {
         try {
@@ -101,28 +120,13 @@ describe('the real npm start', () => {
         }
       };
       try {
-        const base = await new Promise<string>((resolve, reject) => {
-          let output = '';
-          npm.stdout.on('data', (chunk: Buffer) => {
-            output += chunk.toString();
-            const match = /running at (http:\/\/\S+)/.exec(output);
-            if (match) resolve(match[1]);
-          });
-          npm.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-          npm.on('exit', () => reject(new Error(`npm ended:\n${output}`)));
-        });
         expect(await answers(base)).toBe(200);
         process.kill(npm.pid!, signal);
         // Every process npm start made ends, the server first among them.
         expect(await settle(groupAlive, (alive) => !alive, 15000)).toBe(false);
         expect(await answers(base)).toBe(0);
       } finally {
-        try {
-          process.kill(-group, 'SIGKILL');
-        } catch {
-          // Nothing of the group is left.
-        }
-        rmSync(dir, { recursive: true, force: true });
+        cleanUp();
       }
     },
     40000,
