@@ -10,6 +10,7 @@ import {
   PASSWORD,
   asList,
   asText,
+  registrationRecord,
   startServer,
   view,
   type TestServer,
@@ -167,36 +168,9 @@ describe('sign-in and sign-out', () => {
 });
 
 describe('registration', () => {
-  const record = (email: string, extra: Record<string, unknown> = {}) => ({
-    field_48: { first: 'Rita', last: 'Moreno' },
-    field_519: 'Female',
-    field_514: { date: '01/31/1990' },
-    field_521: '',
-    field_311: 'Nome',
-    field_312: 'Alaska',
-    field_313: '99762',
-    field_141: '(907) 555-0101',
-    field_522: '',
-    field_523: '',
-    field_310: '1 Front St',
-    field_49: { email },
-    field_50: { password: 'secret1', password_confirmation: 'secret1' },
-    field_1114: '',
-    field_1115: '',
-    field_1252: '',
-    field_1251: '',
-    field_1156: ['Yes'],
-    field_933: 'Hispanic or Latino',
-    field_931: '',
-    field_1398: 'No',
-    field_1386: [],
-    field_1387: [],
-    ...extra,
-  });
-
   it('creates an approved account that can sign in at once, with no token needed', async () => {
     const reply = await server.call('POST', view('60', '109'), {
-      body: record('rita@example.org'),
+      body: registrationRecord('rita@example.org'),
     });
     expect(reply.status).toBe(200);
     expect(reply.json.record.field_48).toBe('Rita Moreno');
@@ -231,7 +205,7 @@ describe('registration', () => {
     ['an unknown organisation', { field_500: ['0123456789abcdef01234567'] }, 'field_500'],
   ])('refuses %s with 400 and the field named', async (_name, change, field) => {
     const reply = await server.call('POST', view('60', '109'), {
-      body: record('new@example.org', change),
+      body: registrationRecord('new@example.org', change),
     });
     expect(reply.status).toBe(400);
     expect(asList(reply.json.errors).map((e) => e.field)).toContain(field);

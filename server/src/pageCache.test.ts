@@ -9,6 +9,7 @@ import {
   asText,
   fileUpload,
   postUpload,
+  registrationRecord,
   startServer,
   view,
   type Loose,
@@ -29,31 +30,7 @@ const readings = view('3832', '8807');
 const uploads = view('2604', '8759');
 const tests = view('2851', '6791');
 
-const registration = {
-  field_48: { first: 'Rita', last: 'Moreno' },
-  field_519: 'Female',
-  field_514: { date: '01/31/1990' },
-  field_521: '',
-  field_311: 'Nome',
-  field_312: 'Alaska',
-  field_313: '99762',
-  field_141: '(907) 555-0101',
-  field_522: '',
-  field_523: '',
-  field_310: '1 Front St',
-  field_49: { email: 'rita@example.org' },
-  field_50: { password: 'secret1', password_confirmation: 'secret1' },
-  field_1114: '',
-  field_1115: '',
-  field_1252: '',
-  field_1251: '',
-  field_1156: ['Yes'],
-  field_933: 'Hispanic or Latino',
-  field_931: '',
-  field_1398: 'No',
-  field_1386: [],
-  field_1387: [],
-};
+const registration = registrationRecord('rita@example.org');
 
 async function upload(server: TestServer): Promise<string> {
   const body = fileUpload('card.png', makePng(), 'image/png');

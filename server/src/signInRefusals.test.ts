@@ -9,6 +9,7 @@ import {
   DEMO_EMAIL,
   OTHER_EMAIL,
   PASSWORD,
+  registrationRecord,
   startServer,
   view,
   type TestServer,
@@ -53,21 +54,9 @@ describe('sign-in', () => {
     const password = 'p'.repeat(MAX_PASSWORD_LENGTH);
     const email = 'longest@example.org';
     const registered = await server.call('POST', view('60', '109'), {
-      body: {
-        field_48: { first: 'Rita', last: 'Moreno' },
-        field_519: 'Female',
-        field_514: { date: '01/31/1990' },
-        field_311: 'Nome',
-        field_312: 'Alaska',
-        field_313: '99762',
-        field_141: '(907) 555-0101',
-        field_310: '1 Front St',
-        field_49: { email },
+      body: registrationRecord(email, {
         field_50: { password, password_confirmation: password },
-        field_1156: ['Yes'],
-        field_933: 'Hispanic or Latino',
-        field_1398: 'No',
-      },
+      }),
     });
     expect(registered.status).toBe(200);
     const reply = await server.call('POST', signInUrl, { body: { email, password } });

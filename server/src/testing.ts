@@ -141,6 +141,34 @@ export const postUpload = (
     payload,
   });
 
+/** A complete registration record for `email`, as the wizard sends it. */
+export const registrationRecord = (email: string, extra: Record<string, unknown> = {}) => ({
+  field_48: { first: 'Rita', last: 'Moreno' },
+  field_519: 'Female',
+  field_514: { date: '01/31/1990' },
+  field_521: '',
+  field_311: 'Nome',
+  field_312: 'Alaska',
+  field_313: '99762',
+  field_141: '(907) 555-0101',
+  field_522: '',
+  field_523: '',
+  field_310: '1 Front St',
+  field_49: { email },
+  field_50: { password: 'secret1', password_confirmation: 'secret1' },
+  field_1114: '',
+  field_1115: '',
+  field_1252: '',
+  field_1251: '',
+  field_1156: ['Yes'],
+  field_933: 'Hispanic or Latino',
+  field_931: '',
+  field_1398: 'No',
+  field_1386: [],
+  field_1387: [],
+  ...extra,
+});
+
 export const view = (scene: string, viewKey: string, rest = 'records') =>
   `/v1/pages/scene_${scene}/views/view_${viewKey}/${rest}`;
 
