@@ -33,34 +33,14 @@ type Props = DefaultNavigatorOptions<
  * own router, without the header kit and its colour library, which the native stack brings into
  * the start bundle although the first screen never draws a header.
  */
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  UNSTABLE_routeNamesChangeBehavior,
-}: Props): ReactElement {
+function WebStackNavigator(props: Props): ReactElement {
   const { state, descriptors, describe, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     Record<string, never>,
     ScreenOptions,
     Record<string, never>
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-    UNSTABLE_routeNamesChangeBehavior,
-  });
+  >(StackRouter, props);
   const { colors } = useTheme();
   const drawn = useContext(ScreensDrawn);
   const preloaded = state.preloadedRoutes.map((route) => ({
