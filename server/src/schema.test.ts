@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { Endpoints, Objects, type ViewKey } from '../../src/ApiManager/endpoints';
+import { unservedByServer } from '../../scripts/servedViews';
 import { Engine } from './engine';
 import { ApiError } from './errors';
 import { checkDeclarations, findView, OBJECTS, type ObjectDef, type ViewDef } from './schema';
@@ -40,12 +40,7 @@ describe('the schema declarations', () => {
   });
 
   it('serve every view and object the app names', () => {
-    const isView = (value: unknown): value is ViewKey =>
-      typeof value === 'object' && value !== null && 'scene' in value && 'view' in value;
-    const views = Object.values(Endpoints).flatMap((group) => Object.values(group).filter(isView));
-    const unserved = views.filter(({ scene, view }) => !findView(scene, view));
-    expect(unserved).toEqual([]);
-    expect(Object.values(Objects).filter((key) => !OBJECTS[key])).toEqual([]);
+    expect(unservedByServer()).toEqual([]);
   });
 
   it('refuse, at start-up, what the types cannot check', () => {

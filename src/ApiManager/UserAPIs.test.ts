@@ -8,7 +8,11 @@ import { CovidTestVaccine, MDLCovidTestVaccine } from '../Model/MDLCovidTestVacc
 import { MDLLocation } from '../Model/MDLLocation';
 import { MDLHome } from '../Model/MDLPatientDetail';
 import { MDLSelectedCompanies } from '../Model/MDLSelectedCompanies';
-import { MDLTemperatureLog, TemperatureLogData } from '../Model/MDLTemperatureLog';
+import {
+  MDLTemperatureLog,
+  TemperatureLogData,
+  TemperatureLogFields,
+} from '../Model/MDLTemperatureLog';
 import { MDLUserProfile } from '../Model/MDLUserProfile';
 import { MDLVaccination } from '../Model/MDLVaccination';
 import { MDLObservationReport, ObservationReportsData } from '../Model/ObservationReportsData';
@@ -30,7 +34,14 @@ import {
   storedCaches,
   type TestBackend,
 } from './testing/userApiServer';
-import { NO_RECORD_ID_MESSAGE, observationDateFilter, UserAPI } from './UserAPIs';
+import { Endpoints } from './endpoints';
+import {
+  NO_RECORD_ID_MESSAGE,
+  observationDateFilter,
+  recordForm,
+  storedList,
+  UserAPI,
+} from './UserAPIs';
 
 jest.setTimeout(120000);
 
@@ -538,6 +549,32 @@ describe('what is cached', () => {
     const result = await api()[operation]();
     expect(result).not.toBeInstanceOf(MDLErrorResponse);
     await expect(api().cachedReply(operation)).resolves.toEqual(result);
+  });
+
+  test("a screen's own list and form, declared beside it, read, keep and write like the rest", async () => {
+    // As a new screen declares them: the temperature log's views under names of its own.
+    const list = storedList({
+      name: 'getReadings',
+      view: Endpoints.TemperatureLog.list,
+      query: { sort_field: TemperatureLogFields.dateTime, sort_order: 'desc' },
+      key: 'QV_Temperature_Log',
+      model: MDLTemperatureLog.fromJSON,
+    });
+    const form = recordForm({
+      name: 'addReading',
+      view: Endpoints.TemperatureLog.add,
+      model: TemperatureLogData.fromJSON,
+    });
+    await clearCaches();
+    await expect(api().cachedReply(list)).resolves.toBeUndefined();
+    const added = model(await api().addRecord(form, temperatureBody), TemperatureLogData);
+    expect(added.temperature).toBe('98.6');
+    const read = model(await api().readList(list), MDLTemperatureLog);
+    expect(read.records).toContainEqual(added);
+    // The same page as the named operation, and it reads back through the declaration.
+    expect(read).toEqual(await api().getTemperatureLogData());
+    await expect(api().cachedReply(list)).resolves.toEqual(read);
+    await expect(api().cachedReply('getTemperatureLogData')).resolves.toEqual(read);
   });
 
   test('the home read stores the home record with the latest test merged in', async () => {

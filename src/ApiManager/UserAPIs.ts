@@ -25,7 +25,7 @@ import { Profile } from '../Model/Profile';
 import { MDLSpouse, SpouseData, SpouseFields } from '../Model/SpouseData';
 import { devLogBody } from '../Utility/devLog';
 import { isJSONMap, JSONMap } from '../Utility/extension/MapEXT';
-import { PrefKeys } from '../Utility/PrefKeys';
+import { PrefKeys, type PrefKey } from '../Utility/PrefKeys';
 import { SessionGeneration } from '../Utility/session';
 import type { ApiClient, ApiReply } from './ApiClient';
 import { ApiManager } from './ApiManager';
@@ -99,9 +99,113 @@ function dependentView(
 }
 
 /**
+ * A list of the signed-in user's records, read from one view in one page and kept for offline use
+ * under its key. A list screen's operations are declared so (`storedList`), beside its screen for a
+ * new one, and run through `UserAPI.instance.readList`; the kept copy is read back through the
+ * declaration (`UserAPI.instance.cachedReply`).
+ */
+export type StoredList<T> = {
+  /** The operation's name in the developer log. */
+  readonly name: string;
+  readonly view: ViewKey;
+  /** Asked for besides the page size, in this order (a sort, say). */
+  readonly query?: Readonly<Record<string, string>>;
+  /** Where the reply is kept, and how the kept copy becomes the model again. */
+  readonly store: StoredReply<T>;
+  /** How the reply becomes the model. */
+  readonly read: (map: JSONMap) => T;
+};
+
+/** Declares a stored list; `model` reads the reply and its kept copy alike. */
+export function storedList<T>({
+  key,
+  model,
+  ...list
+}: {
+  name: string;
+  view: ViewKey;
+  query?: Record<string, string>;
+  key: PrefKey;
+  model: (map: unknown) => T;
+}): StoredList<T> {
+  return { ...list, store: storedReply(key, model), read: model };
+}
+
+/** A form that posts a new record through one view; the reply's "record" is the stored record. */
+export type RecordForm<T> = {
+  /** The operation's name in the developer log. */
+  readonly name: string;
+  readonly view: ViewKey;
+  /** How the stored record becomes the model. */
+  readonly model: (record: JSONMap) => T;
+};
+
+/** Declares a form's write (the value is the declaration as given). */
+export function recordForm<T>(form: RecordForm<T>): RecordForm<T> {
+  return form;
+}
+
+/** The plain stored lists among the user's operations. */
+const LISTS = {
+  temperatureLog: storedList({
+    name: 'getTemperatureLogData',
+    view: Endpoints.TemperatureLog.list,
+    query: { sort_field: TemperatureLogFields.dateTime, sort_order: 'desc' },
+    key: 'QV_Temperature_Log',
+    model: MDLTemperatureLog.fromJSON,
+  }),
+  vaccinations: storedList({
+    name: 'getVaccinationData',
+    view: Endpoints.Vaccinations.list,
+    query: { sort_field: VaccinationFields.recordNumber, sort_order: 'asc' },
+    key: 'QV_Vaccination_List',
+    model: MDLVaccination.fromJSON,
+  }),
+  uploads: storedList({
+    name: 'getCovidTestVaccineData',
+    view: Endpoints.Uploads.list,
+    query: { sort_field: UploadedRecordFields.uploadId, sort_order: 'asc' },
+    key: 'QV_Upload_Covid_Test_Vaccine',
+    model: MDLCovidTestVaccine.fromJSON,
+  }),
+  children: storedList({
+    name: 'getChildData',
+    view: Endpoints.Children.list,
+    key: 'QV_Child_Data',
+    model: MDLChild.fromJSON,
+  }),
+  spouses: storedList({
+    name: 'getSpouseData',
+    view: Endpoints.Spouses.list,
+    query: { sort_order: 'asc', sort_field: SpouseFields.displayOrder },
+    key: 'QV_Spouse_Data',
+    model: MDLSpouse.fromJSON,
+  }),
+};
+
+/** The plain record forms among the user's operations. */
+const FORMS = {
+  temperature: recordForm({
+    name: 'addTemperatureLog',
+    view: Endpoints.TemperatureLog.add,
+    model: TemperatureLogData.fromJSON,
+  }),
+  upload: recordForm({
+    name: 'submitUploadTestVaccine',
+    view: Endpoints.Uploads.add,
+    model: CovidTestVaccine.fromJSON,
+  }),
+  child: recordForm({
+    name: 'addChildData',
+    view: Endpoints.Children.add,
+    model: ChildData.fromJSON,
+  }),
+};
+
+/**
  * What each storing operation keeps of its 200 reply for offline use, by the operation's name: the
  * storage key and the decoder of the stored copy. The copy is read back through the operation
- * (`UserAPI.cachedReply`), so a new cached list needs nothing beyond its entry here.
+ * (`UserAPI.cachedReply`).
  */
 const STORED = {
   getHomeScreenData: storedReply('QV_Patient_Detail_Data', (decoded) =>
@@ -114,14 +218,11 @@ const STORED = {
     'QV_Observation_Report_Data',
     MDLObservationReport.fromJSON,
   ),
-  getTemperatureLogData: storedReply('QV_Temperature_Log', MDLTemperatureLog.fromJSON),
-  getVaccinationData: storedReply('QV_Vaccination_List', MDLVaccination.fromJSON),
-  getCovidTestVaccineData: storedReply(
-    'QV_Upload_Covid_Test_Vaccine',
-    MDLCovidTestVaccine.fromJSON,
-  ),
-  getChildData: storedReply('QV_Child_Data', MDLChild.fromJSON),
-  getSpouseData: storedReply('QV_Spouse_Data', MDLSpouse.fromJSON),
+  getTemperatureLogData: LISTS.temperatureLog.store,
+  getVaccinationData: LISTS.vaccinations.store,
+  getCovidTestVaccineData: LISTS.uploads.store,
+  getChildData: LISTS.children.store,
+  getSpouseData: LISTS.spouses.store,
   getSelectedCompanies: storedReply('QV_Selected_Companies', (decoded) =>
     isJSONMap(decoded) ? MDLSelectedCompanies.fromJSON(decoded) : undefined,
   ),
@@ -177,10 +278,35 @@ export class UserAPI {
 
   /**
    * What `operation` last kept of a reply, decoded; undefined when nothing is kept, the copy
-   * cannot be read, or the session that asked ended meanwhile.
+   * cannot be read, or the session that asked ended meanwhile. The operation is named, or given
+   * as its declaration (a `storedList`).
    */
-  cachedReply<K extends StoringOperation>(operation: K): Promise<StoredModel<K> | undefined> {
-    return readStoredReply(STORED[operation] as StoredReply<StoredModel<K>>);
+  cachedReply<K extends StoringOperation>(operation: K): Promise<StoredModel<K> | undefined>;
+  cachedReply<T>(operation: StoredList<T>): Promise<T | undefined>;
+  cachedReply(operation: StoringOperation | StoredList<unknown>): Promise<unknown> {
+    return readStoredReply<unknown>(
+      typeof operation === 'string' ? STORED[operation] : operation.store,
+    );
+  }
+
+  /** One page of a stored list, kept on a 200 reply. */
+  readList<T>(list: StoredList<T>): Promise<APIResult<T>> {
+    return this.run(list.name, {
+      client: this.view(list.view),
+      query: { rows_per_page: ROWS_PER_PAGE, ...list.query },
+      send: (client) => client.get('/records'),
+      read: (reply) => list.read(replyMap(reply)),
+      store: list.store,
+    });
+  }
+
+  /** Posts a new record through a form's view; gives the stored record. */
+  addRecord<T>(form: RecordForm<T>, map: RecordBody): Promise<APIResult<T>> {
+    return this.run(form.name, {
+      client: this.view(form.view),
+      send: (client) => client.post('/records', map),
+      read: (reply) => form.model(replyRecord(reply)),
+    });
   }
 
   private view(key: ViewKey): () => Promise<ApiClient> {
@@ -327,53 +453,19 @@ export class UserAPI {
   }
 
   getTemperatureLogData(): Promise<APIResult<MDLTemperatureLog>> {
-    return this.run('getTemperatureLogData', {
-      client: this.view(Endpoints.TemperatureLog.list),
-      query: {
-        rows_per_page: ROWS_PER_PAGE,
-        sort_field: TemperatureLogFields.dateTime,
-        sort_order: 'desc',
-      },
-      send: (client) => client.get('/records'),
-      read: (reply) => MDLTemperatureLog.fromJSON(replyMap(reply)),
-      store: STORED.getTemperatureLogData,
-    });
+    return this.readList(LISTS.temperatureLog);
   }
 
   addTemperatureLog(map: RecordBody): Promise<APIResult<TemperatureLogData>> {
-    return this.run('addTemperatureLog', {
-      client: this.view(Endpoints.TemperatureLog.add),
-      send: (client) => client.post('/records', map),
-      read: (reply) => TemperatureLogData.fromJSON(replyRecord(reply)),
-    });
+    return this.addRecord(FORMS.temperature, map);
   }
 
   getVaccinationData(): Promise<APIResult<MDLVaccination>> {
-    return this.run('getVaccinationData', {
-      client: this.view(Endpoints.Vaccinations.list),
-      query: {
-        rows_per_page: ROWS_PER_PAGE,
-        sort_field: VaccinationFields.recordNumber,
-        sort_order: 'asc',
-      },
-      send: (client) => client.get('/records'),
-      read: (reply) => MDLVaccination.fromJSON(replyMap(reply)),
-      store: STORED.getVaccinationData,
-    });
+    return this.readList(LISTS.vaccinations);
   }
 
   getCovidTestVaccineData(): Promise<APIResult<MDLCovidTestVaccine>> {
-    return this.run('getCovidTestVaccineData', {
-      client: this.view(Endpoints.Uploads.list),
-      query: {
-        rows_per_page: ROWS_PER_PAGE,
-        sort_field: UploadedRecordFields.uploadId,
-        sort_order: 'asc',
-      },
-      send: (client) => client.get('/records'),
-      read: (reply) => MDLCovidTestVaccine.fromJSON(replyMap(reply)),
-      store: STORED.getCovidTestVaccineData,
-    });
+    return this.readList(LISTS.uploads);
   }
 
   getCovidTestVaccine(id: string): Promise<APIResult<CovidTestVaccine>> {
@@ -385,11 +477,7 @@ export class UserAPI {
   }
 
   submitUploadTestVaccine(map: RecordBody): Promise<APIResult<CovidTestVaccine>> {
-    return this.run('submitUploadTestVaccine', {
-      client: this.view(Endpoints.Uploads.add),
-      send: (client) => client.post('/records', map),
-      read: (reply) => CovidTestVaccine.fromJSON(replyRecord(reply)),
-    });
+    return this.addRecord(FORMS.upload, map);
   }
 
   /** The test sites. Never cached. */
@@ -405,13 +493,7 @@ export class UserAPI {
   // Family, profile, organisations, push token
 
   getChildData(): Promise<APIResult<MDLChild>> {
-    return this.run('getChildData', {
-      client: this.view(Endpoints.Children.list),
-      query: { rows_per_page: ROWS_PER_PAGE },
-      send: (client) => client.get('/records'),
-      read: (reply) => MDLChild.fromJSON(replyMap(reply)),
-      store: STORED.getChildData,
-    });
+    return this.readList(LISTS.children);
   }
 
   getChildDataDetail(id: string): Promise<APIResult<ChildData>> {
@@ -423,11 +505,7 @@ export class UserAPI {
   }
 
   addChildData(map: RecordBody): Promise<APIResult<ChildData>> {
-    return this.run('addChildData', {
-      client: this.view(Endpoints.Children.add),
-      send: (client) => client.post('/records', map),
-      read: (reply) => ChildData.fromJSON(replyRecord(reply)),
-    });
+    return this.addRecord(FORMS.child, map);
   }
 
   /** An object write answers with the record itself, not under "record". */
@@ -453,17 +531,7 @@ export class UserAPI {
   }
 
   getSpouseData(): Promise<APIResult<MDLSpouse>> {
-    return this.run('getSpouseData', {
-      client: this.view(Endpoints.Spouses.list),
-      query: {
-        rows_per_page: ROWS_PER_PAGE,
-        sort_order: 'asc',
-        sort_field: SpouseFields.displayOrder,
-      },
-      send: (client) => client.get('/records'),
-      read: (reply) => MDLSpouse.fromJSON(replyMap(reply)),
-      store: STORED.getSpouseData,
-    });
+    return this.readList(LISTS.spouses);
   }
 
   getSpouseDataDetail(id: string): Promise<APIResult<SpouseData>> {
