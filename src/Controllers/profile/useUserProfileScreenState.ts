@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isErrorResponse } from '../../ApiManager/APIResult';
 import { CachedReplies, KeptCopies } from '../../ApiManager/cache';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import { UserAPI } from '../../ApiManager/UserAPIs';
@@ -86,12 +85,16 @@ export function useUserProfileScreenState() {
         devLog('getting user id...');
         const head = await UserAPI.instance.getProfileData();
         if (!lifetime.alive()) return;
-        if (isErrorResponse(head)) {
-          presentError(head);
-          return;
-        }
-        if (head === undefined || head.id === '') return;
-        userId.current = head.id;
+        const id = matchResult(head, {
+          model: (profile) => profile.id,
+          nothing: () => '',
+          error: (error) => {
+            presentError(error);
+            return '';
+          },
+        });
+        if (id === '') return;
+        userId.current = id;
       }
       const record = await UserAPI.instance.getUserProfileData(userId.current);
       if (!lifetime.alive()) return;

@@ -19,6 +19,7 @@ import { goBack } from '../../ui/navigation';
 import { AppPickers } from '../../ui/pickers';
 import type { FileFieldValue } from '../../ApiManager/fileUpload';
 import { onlineOrCache } from '../../ui/hooks/onlineOrCache';
+import { matchResult } from '../../ui/hooks/result';
 import { useOnFirstMount, useScreenLifetime } from '../../ui/hooks/useScreenLifetime';
 import { useSubmit } from '../../ui/hooks/useSubmit';
 import type { SignUpField } from './signUpFields';
@@ -122,15 +123,17 @@ export function useSignUpScreenState(onComplete: (registered: boolean) => void) 
         setOrganisations(sofar);
       });
       if (!isMounted()) return;
-      if (isErrorResponse(result)) {
+      await matchResult(result, {
+        model: async (companies) => {
+          fetched.current.organisations = true;
+          setOrganisations(companies);
+        },
+        nothing: () => loadCachedOrganisations(true),
         // The organisations shown (the pages that came before it) stay as they are.
-        presentError(result, 'snackBar', { updateDialog: true });
-      } else if (result === undefined) {
-        await loadCachedOrganisations(true);
-      } else {
-        fetched.current.organisations = true;
-        setOrganisations(result);
-      }
+        error: async (error) => {
+          presentError(error, 'snackBar', { updateDialog: true });
+        },
+      });
     } finally {
       end();
     }
@@ -142,15 +145,17 @@ export function useSignUpScreenState(onComplete: (registered: boolean) => void) 
     try {
       const result = await PreLoginAPI.instance.getRegisterData();
       if (!isMounted()) return;
-      if (isErrorResponse(result)) {
+      await matchResult(result, {
+        model: async (data) => {
+          fetched.current.choices = true;
+          setChoices(data);
+        },
+        nothing: () => loadCachedChoices(true),
         // The choice lists shown stay as they were.
-        presentError(result, 'snackBar', { updateDialog: true });
-      } else if (result === undefined) {
-        await loadCachedChoices(true);
-      } else {
-        fetched.current.choices = true;
-        setChoices(result);
-      }
+        error: async (error) => {
+          presentError(error, 'snackBar', { updateDialog: true });
+        },
+      });
     } finally {
       end();
     }
