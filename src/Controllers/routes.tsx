@@ -230,6 +230,18 @@ type Unrouted = Exclude<LaterScreenName, LaterOf<Routes[RouteName]>>;
 // Every screen of the later chunk has a route: the type check names any that has none.
 true satisfies [Unrouted] extends [never] ? true : `no route draws ${Unrouted}`;
 
+/** A route pushed for a result that declares no params: its result key would go untyped. */
+type KeylessResult = {
+  [R in RouteName]: Routes[R] extends { result: unknown }
+    ? Routes[R] extends { params: unknown }
+      ? never
+      : R
+    : never;
+}[RouteName];
+true satisfies [KeylessResult] extends [never]
+  ? true
+  : `${KeylessResult} hands a result back but declares no params<ResultParams …>()`;
+
 /** Every screen of the app and its params. */
 type ParamList = {
   [R in RouteName]: Routes[R] extends { params: infer P } ? P : undefined;
