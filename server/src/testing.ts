@@ -1,6 +1,6 @@
 /** Helpers for the server's own tests: a fresh in-memory server and a small request wrapper. */
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -178,7 +178,7 @@ export const asText = (value: Loose): string => value as unknown as string;
 export const asList = (value: Loose): Loose[] => (Array.isArray(value) ? (value as Loose[]) : []);
 
 export interface LiveServer {
-  /** The server's own process, as the system sees it. */
+  /** The process started (the leader of its process group), as the system sees it. */
   pid: number;
   port: number;
   base: string;
@@ -187,19 +187,25 @@ export interface LiveServer {
   output(): string;
   /** Resolves with the exit code (or signal) once the process has ended. */
   exited: Promise<number | string>;
-  /** Ends the process (and whatever it started) for good. */
+  /** Ends the process and whatever it started for good, and removes their data folder. */
   kill(): void;
 }
 
 /**
- * The server as `npm run server` runs it, in a process of its own on a free port, so that its
- * open files, connections and signals can be watched from outside.
+ * Starts `command` as the leader of a process group of its own (so whatever it starts can be ended
+ * even when it leaks), with a fresh database and upload folder and no web build, and waits for the
+ * address the server prints once it answers.
  */
-export async function startProcess(env: Record<string, string> = {}): Promise<LiveServer> {
+export async function startGroup(
+  label: string,
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<LiveServer> {
   const { spawn } = await import('node:child_process');
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'vantrel-live-'));
+  const dir = mkdtempSync(path.join(os.tmpdir(), `vantrel-${label}-`));
   const uploadDir = path.join(dir, 'uploads');
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+  const child = spawn(command, args, {
     cwd: path.resolve(__dirname, '../..'),
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -207,41 +213,61 @@ export async function startProcess(env: Record<string, string> = {}): Promise<Li
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
-      VANTREL_DB: path.join(dir, 'live.db'),
+      VANTREL_DB: path.join(dir, `${label}.db`),
       VANTREL_UPLOAD_DIR: uploadDir,
       VANTREL_WEB_ROOT: path.join(dir, 'no-web-build'),
       ...env,
     },
   });
+  const kill = () => {
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      // Nothing of the group is left.
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
   let text = '';
   child.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (text += chunk.toString()));
   const exited = new Promise<number | string>((resolve) =>
     child.once('exit', (code, signal) => resolve(code ?? signal ?? -1)),
   );
-  const port = await new Promise<number>((resolve, reject) => {
-    const look = () => {
-      const match = /running at http:\/\/127\.0\.0\.1:(\d+)/.exec(text);
-      if (match) resolve(Number(match[1]));
+  try {
+    const port = await new Promise<number>((resolve, reject) => {
+      const look = () => {
+        const match = /running at http:\/\/127\.0\.0\.1:(\d+)/.exec(text);
+        if (match) resolve(Number(match[1]));
+      };
+      child.stdout.on('data', look);
+      void exited.then(() => reject(new Error(`${label} ended:\n${text}`)));
+    });
+    return {
+      pid: child.pid!,
+      port,
+      base: `http://127.0.0.1:${port}`,
+      uploadDir,
+      output: () => text,
+      exited,
+      kill,
     };
-    child.stdout.on('data', look);
-    void exited.then(() => reject(new Error(`the server ended:\n${text}`)));
-  });
-  return {
-    pid: child.pid!,
-    port,
-    base: `http://127.0.0.1:${port}`,
-    uploadDir,
-    output: () => text,
-    exited,
-    kill: () => {
-      try {
-        process.kill(-child.pid!, 'SIGKILL');
-      } catch {
-        // Already gone.
-      }
-    },
-  };
+  } catch (error) {
+    kill();
+    throw error;
+  }
+}
+
+/**
+ * The server as `npm run server` runs it, in a process of its own on a free port, so that its
+ * open files, connections and signals can be watched from outside.
+ */
+export function startProcess(env: Record<string, string> = {}): Promise<LiveServer> {
+  return startGroup(
+    'live',
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'main.ts')],
+    env,
+  );
 }
 
 /** Polls `read` until `done` holds for its value (or the time runs out), and answers the value. */
