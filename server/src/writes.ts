@@ -405,6 +405,23 @@ function checkLinks(
   }
 }
 
+/** What a write stored as sent accepts of its body, and the files it names; refused as a whole. */
+function acceptedAsSent(
+  engine: Engine,
+  object: ObjectDef,
+  form: WriteForm,
+  accountId: string,
+  body: Body,
+  mode: 'create' | 'update',
+) {
+  const problems = new Problems();
+  const data = engine.collect(object, form, body, mode, problems);
+  checkLinks(engine, object, accountId, data, problems);
+  const files = engine.checkFiles(object, data, problems);
+  problems.throwIfAny();
+  return { data, files };
+}
+
 function addAsSent(
   engine: Engine,
   object: ObjectDef,
@@ -413,11 +430,7 @@ function addAsSent(
   body: Body,
   base: string,
 ) {
-  const problems = new Problems();
-  const data = engine.collect(object, form, body, 'create', problems);
-  checkLinks(engine, object, accountId, data, problems);
-  const files = engine.checkFiles(object, data, problems);
-  problems.throwIfAny();
+  const { data, files } = acceptedAsSent(engine, object, form, accountId, body, 'create');
   const record = engine.store.transaction(() => {
     for (const asset of files) engine.store.attachAsset(asset);
     return engine.insert(object, { owner: accountId, member: accountId, data });
@@ -436,11 +449,7 @@ function updateAsSent(
 ) {
   const record = engine.store.record(id);
   if (!record || !engine.visible(object, record, accountId)) throw Errors.notFound();
-  const problems = new Problems();
-  const data = engine.collect(object, form, body, 'update', problems);
-  checkLinks(engine, object, accountId, data, problems);
-  const files = engine.checkFiles(object, data, problems);
-  problems.throwIfAny();
+  const { data, files } = acceptedAsSent(engine, object, form, accountId, body, 'update');
   const saved = engine.store.transaction(() => {
     for (const asset of files) engine.store.attachAsset(asset);
     return engine.save(object, record, { ...record.data, ...data });
