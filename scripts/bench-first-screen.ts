@@ -26,7 +26,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
-import { startBenchServer, type BenchServer, type Row } from './benchServer';
+import { runBench, startBenchServer, type BenchServer, type Row } from './benchServer';
 import { lighthouseRows } from './bench-lighthouse';
 import { bundleSizes, chromiumPath, formatBytes } from './bench-web';
 
@@ -323,20 +323,14 @@ export async function firstScreenRows(
 }
 
 if (require.main === module) {
-  (async () => {
-    const { printTable } = await import('./benchServer');
-    // A web build other than dist/ (an earlier one, to compare) can be named.
-    const webRoot = path.resolve(process.argv[2] ?? path.join(ROOT, 'dist'));
+  // A web build other than dist/ (an earlier one, to compare) can be named.
+  const webRoot = path.resolve(process.argv[2] ?? path.join(ROOT, 'dist'));
+  runBench(async () => {
     const server = await startBenchServer(webRoot);
     try {
-      const rows = await firstScreenRows(server.base, webRoot);
-      printTable(rows);
-      if (rows.some((row) => row.ok === false)) process.exitCode = 1;
+      return await firstScreenRows(server.base, webRoot);
     } finally {
       await server.stop();
     }
-  })().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
   });
 }

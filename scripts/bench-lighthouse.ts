@@ -9,7 +9,7 @@
 import { launch } from 'chrome-launcher';
 import path from 'node:path';
 
-import type { Row } from './benchServer';
+import { runBench, startBenchServer, type Row } from './benchServer';
 import { chromiumPath } from './bench-web';
 
 // Runs of Lighthouse; the median of each figure is reported (its simulated timings still move
@@ -89,19 +89,13 @@ export async function lighthouseRows(url: string): Promise<Row[]> {
 }
 
 if (require.main === module) {
-  (async () => {
-    const { printTable, startBenchServer } = await import('./benchServer');
+  runBench(async () => {
     // A web build other than dist/ (an earlier one, to compare) can be named.
     const server = await startBenchServer(path.resolve(process.argv[2] ?? path.join(ROOT, 'dist')));
     try {
-      const rows = await lighthouseRows(`${server.base}/`);
-      printTable(rows);
-      if (rows.some((row) => row.ok === false)) process.exitCode = 1;
+      return await lighthouseRows(`${server.base}/`);
     } finally {
       await server.stop();
     }
-  })().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
   });
 }

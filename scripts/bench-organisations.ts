@@ -10,7 +10,7 @@
 import { chromium, type Page } from '@playwright/test';
 
 import { chromiumPath } from './bench-web';
-import type { Row } from './benchServer';
+import { runBench, type Row } from './benchServer';
 
 const DEMO = { email: 'demo@vantrel.test', password: 'vantrel-demo' };
 const PAGE_PATH = '/connections/field_1229';
@@ -131,17 +131,13 @@ export async function organisationRows(baseURL: string): Promise<Row[]> {
 }
 
 if (require.main === module) {
-  (async () => {
-    const { printTable } = await import('./benchServer');
+  runBench(async () => {
     const { startWebServer } = await import('./bench-web');
     const server = await startWebServer();
     try {
-      printTable(await organisationRows(server.base));
+      return await organisationRows(server.base);
     } finally {
       await server.stop();
     }
-  })().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
   });
 }

@@ -7,7 +7,7 @@
  */
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
-import type { Row } from './benchServer';
+import { runBench, type Row } from './benchServer';
 
 export const pdfTargets = { firstBuildMs: 1000, sizeKB: 200 };
 
@@ -133,14 +133,4 @@ export async function pdfSection(runs = 20): Promise<Row[]> {
   ];
 }
 
-if (require.main === module) {
-  (async () => {
-    const { printTable } = await import('./benchServer');
-    const rows = await pdfSection();
-    printTable(rows);
-    if (rows.some((row) => row.ok === false)) process.exitCode = 1;
-  })().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
-}
+if (require.main === module) runBench(pdfSection);

@@ -24,7 +24,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { loadSettings } from '../server/src/settings';
-import { printTable, startBenchServer, type BenchServer, type Row } from './benchServer';
+import { runBench, startBenchServer, type BenchServer, type Row } from './benchServer';
 
 const ROOT = path.resolve(__dirname, '..');
 // The keys the server itself is started with (its settings read the same build variables).
@@ -407,16 +407,12 @@ async function runWebBench(): Promise<Row[]> {
 }
 
 if (require.main === module) {
-  (async () => {
+  runBench(async () => {
     // First, while the machine is quiet: the PDF figures need no server.
     const { pdfSection } = await import('./bench-pdf');
     const rows = await pdfSection();
     rows.push(...(await runServerBench()));
     if (!process.argv.includes('--server-only')) rows.push(...(await runWebBench()));
-    printTable(rows);
-    if (rows.some((row) => row.ok === false)) process.exitCode = 1;
-  })().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
+    return rows;
   });
 }

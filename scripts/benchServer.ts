@@ -101,6 +101,23 @@ export async function startBenchServer(webRoot?: string): Promise<BenchServer> {
   };
 }
 
+/**
+ * Runs a bench as a command of its own: prints its rows, and ends with 1 when a row missed its
+ * target or the bench failed.
+ */
+export function runBench(rows: () => Promise<Row[]>): void {
+  rows().then(
+    (table) => {
+      printTable(table);
+      if (table.some((row) => row.ok === false)) process.exitCode = 1;
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
+
 export function printTable(rows: Row[]): void {
   const width = Math.max(...rows.map((row) => row.measure.length));
   const valueWidth = Math.max(...rows.map((row) => row.value.length));
