@@ -69,26 +69,30 @@ function ActionContent({
       </Pressable>
       {zoomable ? (
         <View style={styles.zoomBox}>
-          <Pressable
-            onPress={onZoomIn}
-            role="button"
-            aria-label="Zoom in"
-            style={styles.zoomButton}
-          >
-            <MaterialIcons name="add" size={6 * wu} color={AppColors.black} />
-          </Pressable>
+          <ZoomButton label="Zoom in" icon="add" onPress={onZoomIn} />
           <View style={styles.divider} />
-          <Pressable
-            onPress={onZoomOut}
-            role="button"
-            aria-label="Zoom out"
-            style={styles.zoomButton}
-          >
-            <MaterialIcons name="remove" size={6 * wu} color={AppColors.black} />
-          </Pressable>
+          <ZoomButton label="Zoom out" icon="remove" onPress={onZoomOut} />
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** One of the two zoom buttons. */
+function ZoomButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: 'add' | 'remove';
+  onPress(): void;
+}): ReactElement {
+  const { wu } = useSizeConfig();
+  return (
+    <Pressable onPress={onPress} role="button" aria-label={label} style={styles.zoomButton}>
+      <MaterialIcons name={icon} size={6 * wu} color={AppColors.black} />
+    </Pressable>
   );
 }
 
