@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { isErrorResponse } from '../../ApiManager/APIResult';
+import { isErrorResponse, type APIResult } from '../../ApiManager/APIResult';
 import { CachedReplies } from '../../ApiManager/cache';
 import { PreLoginAPI } from '../../ApiManager/PreLogin';
 import type { RegisterData } from '../../Model/form_choices';
@@ -53,6 +53,25 @@ function useLoadingCount(isMounted: () => boolean): { isLoading: boolean; begin(
     };
   }, [isMounted]);
   return { isLoading: count > 0, begin };
+}
+
+/**
+ * What the wizard makes of one of its reads: a fetched value is shown, a quiet reply shows the
+ * stored copy, and an error keeps what is shown and says why (with the update dialog for refused
+ * app credentials).
+ */
+function applyRead<T>(
+  result: APIResult<T>,
+  show: (value: T) => void,
+  showStored: () => Promise<void>,
+): Promise<void> {
+  return matchResult(result, {
+    model: async (value) => show(value),
+    nothing: showStored,
+    error: async (error) => {
+      presentError(error, 'snackBar', { updateDialog: true });
+    },
+  });
 }
 
 /**
@@ -116,24 +135,17 @@ export function useSignUpScreenState(onComplete: (registered: boolean) => void) 
     if (!(await onlineOrCache(lifetime, async () => undefined))) return;
     const end = begin();
     try {
+      const show = (companies: readonly OrganizationData[]) => {
+        fetched.current.organisations = true;
+        setOrganisations(companies);
+      };
       // The first page that arrives takes the place of the cached copy; later ones add to it.
       const result = await PreLoginAPI.instance.getAllCompanies((sofar) => {
-        if (!isMounted()) return;
-        fetched.current.organisations = true;
-        setOrganisations(sofar);
+        if (isMounted()) show(sofar);
       });
       if (!isMounted()) return;
-      await matchResult(result, {
-        model: async (companies) => {
-          fetched.current.organisations = true;
-          setOrganisations(companies);
-        },
-        nothing: () => loadCachedOrganisations(true),
-        // The organisations shown (the pages that came before it) stay as they are.
-        error: async (error) => {
-          presentError(error, 'snackBar', { updateDialog: true });
-        },
-      });
+      // After an error the organisations shown (the pages that came before it) stay as they are.
+      await applyRead(result, show, () => loadCachedOrganisations(true));
     } finally {
       end();
     }
@@ -145,17 +157,12 @@ export function useSignUpScreenState(onComplete: (registered: boolean) => void) 
     try {
       const result = await PreLoginAPI.instance.getRegisterData();
       if (!isMounted()) return;
-      await matchResult(result, {
-        model: async (data) => {
-          fetched.current.choices = true;
-          setChoices(data);
-        },
-        nothing: () => loadCachedChoices(true),
-        // The choice lists shown stay as they were.
-        error: async (error) => {
-          presentError(error, 'snackBar', { updateDialog: true });
-        },
-      });
+      const show = (data: RegisterData) => {
+        fetched.current.choices = true;
+        setChoices(data);
+      };
+      // After an error the choice lists shown stay as they were.
+      await applyRead(result, show, () => loadCachedChoices(true));
     } finally {
       end();
     }
